@@ -1,0 +1,62 @@
+import devDefaults from '../../config/dev-defaults.json';
+
+/**
+ * Build settings, from VITE_… variables at build time. The three keys fall back to the committed
+ * development defaults (shared with the server and the content tool); a release build sets its own.
+ */
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** The game served by its own server answers the API on the same origin. */
+function defaultSiteAddress(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? `${location.origin}/`
+    : 'https://quibbit.example/';
+}
+
+/** Loopback hosts are the only ones allowed without HTTPS (development and tests). */
+export function isAllowedSiteAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  return url.protocol === 'http:' && (host === 'localhost' || host === '::1' || /^127\./.test(host));
+}
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`;
+}
+
+export const config = {
+  /** Origin of the game site and its API, ending in "/". */
+  siteAddress: withSlash(setting('VITE_SITE_ADDRESS', defaultSiteAddress())),
+  /** WeChat mobile application id. */
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  /** WeChat website application id (QR-code sign-in in a browser); empty when not configured. */
+  wechatWebAppId: setting('VITE_WECHAT_WEB_APP_ID', ''),
+  /** WeChat official account id (sign-in inside WeChat's browser); empty when not configured. */
+  wechatMpAppId: setting('VITE_WECHAT_MP_APP_ID', ''),
+  /** WeChat identifier of the game's mini-program. */
+  miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000'),
+  /** Android store id of the sibling app. */
+  siblingAppStoreId: setting('VITE_SIBLING_APP_STORE_ID', 'com.velvox.app'),
+  contactEmail: setting('VITE_CONTACT_EMAIL', 'support@quibbit.example'),
+  clientKey: setting('VITE_CLIENT_KEY', devDefaults.clientKey),
+  signingKey: setting('VITE_SIGNING_KEY', devDefaults.signingKey),
+  answerConstant: setting('VITE_ANSWER_CONSTANT', devDefaults.answerConstant),
+} as const;
+
+/** Throws when the site address may not be used (plain HTTP outside loopback). Called once at start. */
+export function assertSafeConfig(): void {
+  if (!isAllowedSiteAddress(config.siteAddress)) {
+    throw new Error(`site address must use HTTPS: ${config.siteAddress}`);
+  }
+}

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+import { AppPage } from '../ui/page';
+
+/** Placeholder until the screen lands. */
+export function Levels(): ReactNode {
+  return <AppPage title="Levels" />;
+}

@@ -1,0 +1,31 @@
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+import { useRoute } from './navigator_view';
+
+/**
+ * A modal dialog that is a navigator route: rendered open inside its route's layer; a tap outside
+ * closes it when the route allows, Escape behaves as the back action (which the route may refuse).
+ */
+export function RouteDialog({
+  children,
+  ...props
+}: Omit<DialogProps, 'open' | 'onClose'> & { children: ReactNode }): ReactNode {
+  const { navigator, route } = useRoute();
+  return (
+    <Dialog
+      open
+      disablePortal
+      transitionDuration={{ enter: 150, exit: 0 }}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        } else if (navigator.top === route) {
+          navigator.maybePop();
+        }
+      }}
+      {...props}
+    >
+      {children}
+    </Dialog>
+  );
+}

@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# The whole check, the same for CI and for a developer: lint and format, types, unit tests,
+# the content check, the server's database tests (SQLite and PostgreSQL) and the browser suite.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n==> %s\n' "$*"; }
+
+step "system packages"
+bash scripts/ensure-system.sh
+
+step "lint and format"
+npx biome ci .
+
+step "types"
+npm run typecheck
+
+step "content"
+npm run build -w content --if-present
+npm test -w content --if-present
+
+step "game unit tests"
+npm test -w app
+
+step "server tests (SQLite and PostgreSQL)"
+bash scripts/with-postgres.sh npm test -w server --if-present
+
+step "build the game"
+npm run build -w app
+
+step "browser suite"
+npm test -w e2e --if-present
+
+echo
+echo "all checks passed"
