@@ -39,7 +39,7 @@ export const config = {
   /** Origin of the game site and its API, ending in "/". */
   siteAddress: withSlash(setting('VITE_SITE_ADDRESS', defaultSiteAddress())),
   /** WeChat mobile application id. */
-  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', devDefaults.wechatAppId),
   /** WeChat website application id (QR-code sign-in in a browser); empty when not configured. */
   wechatWebAppId: setting('VITE_WECHAT_WEB_APP_ID', ''),
   /** WeChat official account id (sign-in inside WeChat's browser); empty when not configured. */
