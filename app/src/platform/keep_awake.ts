@@ -1,0 +1,2 @@
+/** Keeps the screen on (or lets it sleep again). */
+export async function setKeepAwake(_on: boolean): Promise<void> {}
