@@ -2,32 +2,95 @@ import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { assertSafeConfig } from './config';
+import { installBackButton, rearmBackButton } from './platform/back_button';
+import { setSystemBars } from './platform/status_bar';
 import { routeTable } from './routes';
-import { appTheme } from './theme';
+import { appTheme, colors } from './theme';
 import { NavigatorView } from './ui/navigator_view';
+import { ToastHost } from './ui/toast_host';
 import { NavigationService } from './utils/navigation_service';
+import { Sound } from './utils/sound';
+import { Storage } from './utils/storage';
+import { initDeviceInfo } from './utils/util';
 
-/** The root view: theme, then the root navigator with the route table, first page "/". */
+let constructed = false;
+
+/** Work done once when the root view is first built: system bars, then the sign-in restore. */
+function constructApp(): void {
+  if (constructed) return;
+  constructed = true;
+  void setSystemBars({ background: colors.background, lightIcons: true });
+  App.init().catch((error: unknown) => console.error('sign-in restore', error));
+}
+
+/**
+ * The root view: theme, the root navigator with the route table (first page "/"), and the toast layer.
+ * The store is the process-wide `Store.singleton`; views read it through `useStore`.
+ */
 export function App(): ReactNode {
+  constructApp();
   const navigator = NavigationService.singleton.navigator;
   return (
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       <NavigatorView navigator={navigator} />
+      <ToastHost />
     </ThemeProvider>
   );
 }
 
+// ---- Sign-in restore: App.init ----
+/** Started, not awaited, when the root view is constructed. */
+App.init = async (): Promise<void> => {};
+// ---- end of App.init ----
+
+/** Shown instead of the game when it cannot start (for example a build with an unsafe site address). */
+function StartupFailure({ detail }: { detail: string }): ReactNode {
+  return (
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <main role="alert" style={{ padding: 24, color: '#FFFFFF' }}>
+        <Typography component="h1" variant="h6" gutterBottom>
+          游戏无法启动
+        </Typography>
+        <Typography variant="body2" sx={{ color: colors.light, wordBreak: 'break-word' }}>
+          {detail}
+        </Typography>
+      </main>
+    </ThemeProvider>
+  );
+}
+
+function describe(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return /HTTPS/.test(text) ? `站点地址必须使用 HTTPS（${text}）` : text;
+}
+
+/** The start-up sequence: device information, saved sign-in, success sound, then the root view. */
 export async function main(): Promise<void> {
-  assertSafeConfig();
+  document.title = 'QUIBBIT';
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    // Toolkit bindings: nothing to prepare in a web view.
+    assertSafeConfig();
+    await initDeviceInfo();
+    await Storage.init();
+    await Sound.init();
+  } catch (error) {
+    console.error('start-up', error);
+    root.render(<StartupFailure detail={describe(error)} />);
+    return;
+  }
   const navigator = NavigationService.singleton.navigator;
   navigator.setRouteTable(routeTable);
   navigator.pushNamed('/');
-  document.title = 'QUIBBIT';
-  createRoot(document.getElementById('root')!).render(<App />);
+  installBackButton(() => navigator.maybePop());
+  navigator.subscribe(rearmBackButton);
+  root.render(<App />);
 }
 
 void main();

@@ -1,4 +1,7 @@
 // The key-value preferences store (Capacitor Preferences; localStorage underneath in a browser).
+// The one module of the game that touches it.
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+
 export interface Preferences {
   has(key: string): Promise<boolean>;
   get(key: string): Promise<string | null>;
@@ -8,8 +11,22 @@ export interface Preferences {
 }
 
 export const preferences: Preferences = {
-  has: async () => false,
-  get: async () => null,
-  set: async () => false,
-  clear: async () => {},
+  has: async (key) => {
+    const { keys } = await CapacitorPreferences.keys();
+    return keys.includes(key);
+  },
+  get: async (key) => (await CapacitorPreferences.get({ key })).value,
+  /** The store's answer to the write: false when it refused (e.g. storage full or blocked). */
+  set: async (key, value) => {
+    try {
+      await CapacitorPreferences.set({ key, value });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  // The plugin's group holds only the game's keys, so clearing it leaves other origins' data alone.
+  clear: async () => {
+    await CapacitorPreferences.clear();
+  },
 };
