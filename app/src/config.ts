@@ -4,7 +4,8 @@ import devDefaults from '../../config/dev-defaults.json';
  * Build settings, from VITE_… variables at build time. The three keys fall back to the committed
  * development defaults (shared with the server and the content tool); a release build sets its own.
  */
-const env = import.meta.env;
+// Undefined outside Vite (the content tool loads this file in Node): then only the defaults apply.
+const env: Record<string, unknown> = import.meta.env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
