@@ -1,15 +1,29 @@
 // Shared free functions: device facts, toasts, legal pages, the topic catalogue and the answer check.
-// (Bodies land with the foundation work; signatures are final.)
+// Importable outside a browser (the content tool hashes answers with `hashString`): no DOM access at load.
+import { config } from '../config';
+import { type DeviceInfo, readDeviceInfo } from '../platform/device';
+import { toasts } from '../platform/toast';
+import { NavigationService } from './navigation_service';
 
 export type ToastLength = 'short' | 'long';
 export type TopicRecord = Record<string, unknown>;
 
-/** Reads the device information once (brand). */
-export async function initDeviceInfo(): Promise<void> {}
+let deviceInfo: DeviceInfo | undefined;
+
+/** Reads the device information once (brand). Without it, `isHuawei` answers false. */
+export async function initDeviceInfo(): Promise<void> {
+  try {
+    deviceInfo = await readDeviceInfo();
+  } catch (error) {
+    console.warn('device information', error);
+    deviceInfo = undefined;
+  }
+}
 
 /** True when the device brand contains "huawei", any case. */
 export function isHuawei(): boolean {
-  return false;
+  const brand = deviceInfo?.brand;
+  return typeof brand === 'string' && brand.toLowerCase().includes('huawei');
 }
 
 /** Landscape test: logical width strictly greater than height. */
@@ -20,21 +34,50 @@ export function isPad(
 }
 
 /** Shows the game's toast (centred, 0xFF1E272C, white, 14), short unless asked for long. */
-export function showToast(_message: string, _length: ToastLength = 'short'): void {}
+export function showToast(message: string, length: ToastLength = 'short'): void {
+  try {
+    toasts.show(message, length);
+  } catch {
+    // A toast that cannot be shown is dropped.
+  }
+}
 
-export function openPrivacyPolicy(): void {}
-export function openUserAgreement(): void {}
+export function openPrivacyPolicy(): void {
+  void NavigationService.singleton.navigateTo({
+    title: '隐私政策',
+    url: `${config.siteAddress}privacy-policy`,
+  });
+}
+
+export function openUserAgreement(): void {
+  void NavigationService.singleton.navigateTo({
+    title: '用户协议',
+    url: `${config.siteAddress}user-agreement`,
+  });
+}
+
+let topicsCache: unknown[] | undefined;
 
 /** The topic catalogue (decoded "assets/topics.data.json"), cached after the first successful load. */
 export async function loadTopicsData(): Promise<unknown[]> {
-  return [];
+  if (topicsCache) return topicsCache;
+  // Relative to the document, so the game works under any base path and inside the app shell.
+  const response = await fetch('assets/topics.data.json');
+  if (!response.ok) throw new Error(`topics.data.json: HTTP ${response.status}`);
+  const data: unknown = JSON.parse(await response.text());
+  if (!Array.isArray(data)) throw new Error('topics.data.json: not a list of topics');
+  topicsCache = data;
+  return data;
 }
 
 /** Base-31 polynomial hash over UTF-16 code units, as a signed 32-bit integer. */
-export function hashString(_text: string): number {
-  return 0;
+export function hashString(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
 }
 
-export function validateAnwser(_answer: string, _salt: string, _anwserHash: string): boolean {
-  return false;
+/** Whether the hash of constant + answer + salt, as plain decimal text, is exactly `anwserHash`. */
+export function validateAnwser(answer: string, salt: string, anwserHash: string): boolean {
+  return String(hashString(config.answerConstant + answer + salt)) === anwserHash;
 }
