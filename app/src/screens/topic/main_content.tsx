@@ -1,0 +1,148 @@
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { WebView } from '../../platform/web_view';
+import { colors } from '../../theme';
+import { useStore } from '../../ui/use_store';
+import { isPad, showToast, type TopicRecord } from '../../utils/util';
+
+/** Fixed start of the picture page, up to the opening of the background image's url(. */
+export const PICTURE_PAGE_HEAD =
+  '<!DOCTYPE html>\n' +
+  '<html>\n' +
+  '  <head>\n' +
+  '    <meta charset="utf-8" />\n' +
+  '    <meta name="viewport" content="initial-scale=1.0, maximum-scale=1.0" />\n' +
+  '    <title>Graph</title>\n' +
+  '    <style>\n' +
+  '      html, body {\n' +
+  '        background-color: #263238;\n' +
+  '        width: 100%;\n' +
+  '        height: 100%;\n' +
+  '        padding: 0;\n' +
+  '        margin: 0;\n' +
+  '        overflow: hidden;\n' +
+  '      }\n' +
+  '      body {\n' +
+  '        background-position: center center;\n' +
+  '        background-repeat: no-repeat;\n' +
+  '        background-size: 85%;\n' +
+  '      }\n' +
+  '    </style>\n' +
+  '  </head>\n' +
+  '  <body style="background-image: url(';
+
+/** Fixed end of the picture page, after the image address. */
+export const PICTURE_PAGE_TAIL = ');">\n  </body>\n</html>';
+
+/** The picture page for an image address, inserted as it stands. */
+export function buildPicturePage(image: string): string {
+  return PICTURE_PAGE_HEAD + image + PICTURE_PAGE_TAIL;
+}
+
+/** The picture page as a percent-encoded UTF-8 data address. */
+export function picturePageAddress(image: string): string {
+  return `data:text/html;charset=utf-8,${encodeURIComponent(buildPicturePage(image))}`;
+}
+
+export interface ContentSizes {
+  subject: number;
+  body: number;
+  picture: number;
+}
+
+/** Font sizes and picture side for a layout: tablet or phone, large text or not, the topic's mode. */
+export function contentSizes(tablet: boolean, largeText: boolean, mode: unknown): ContentSizes {
+  const large = mode === 2 || largeText;
+  if (tablet) {
+    return largeText
+      ? { subject: 32, body: 40, picture: large ? 350 : 280 }
+      : { subject: 24, body: 32, picture: large ? 350 : 280 };
+  }
+  return largeText
+    ? { subject: 22, body: 26, picture: large ? 300 : 240 }
+    : { subject: 18, body: 22, picture: large ? 300 : 240 };
+}
+
+/** `isPad` for the current window, re-evaluated when the window is resized or turned. */
+function useIsPad(): boolean {
+  const [pad, setPad] = useState(() => isPad());
+  useEffect(() => {
+    const update = () => setPad(isPad());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return pad;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The picture's frame: the page address is computed once per image, so typing never reloads it. */
+const Picture = memo(function Picture({ image, side }: { image: string; side: number }): ReactNode {
+  const url = useMemo(() => picturePageAddress(image), [image]);
+  return (
+    <div data-testid="topic-picture" style={{ width: side, height: side, margin: '0 auto', flexShrink: 0 }}>
+      <WebView
+        url={url}
+        title="题目图片"
+        javaScript={false}
+        allowNavigation
+        onLoadError={() => showToast('资源出错')}
+        style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
+      />
+    </div>
+  );
+});
+
+/** The upper part of the topic screen: subject, body text and picture, scrolling when too tall. */
+export const MainContent = memo(function MainContent({ topic }: { topic: TopicRecord }): ReactNode {
+  const state = useStore();
+  const user = state.get('user') as Record<string, unknown> | null | undefined;
+  const largeText = user != null && typeof user === 'object' && user.enableAccessibility === 1;
+  const tablet = useIsPad();
+  const sizes = contentSizes(tablet, largeText, topic.mode);
+  const subject = text(topic.subject);
+  const content = text(topic.content);
+  const image = text(topic.image);
+
+  return (
+    <div
+      data-testid="topic-content"
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ margin: 'auto 0', padding: 8, display: 'flex', flexDirection: 'column' }}>
+        {subject !== '' && (
+          <div
+            data-testid="topic-subject"
+            style={{
+              fontSize: sizes.subject,
+              lineHeight: 1.6,
+              textAlign: 'center',
+              whiteSpace: 'pre-wrap',
+              color: colors.muted,
+            }}
+          >
+            {subject}
+          </div>
+        )}
+        {content !== '' && (
+          <div
+            data-testid="topic-body"
+            style={{
+              fontSize: sizes.body,
+              lineHeight: 1.8,
+              textAlign: topic.mode === 1 ? 'center' : 'start',
+              whiteSpace: 'pre-wrap',
+              width: 'fit-content',
+              maxWidth: '100%',
+              margin: '0 auto',
+            }}
+          >
+            {content}
+          </div>
+        )}
+        {image !== '' && <Picture image={image} side={sizes.picture} />}
+      </div>
+    </div>
+  );
+});
