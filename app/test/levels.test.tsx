@@ -10,10 +10,10 @@ import { Store } from '../src/utils/store';
 
 const opened = vi.hoisted(() => [] as number[]);
 
-vi.mock('../src/screens/open_topic', async () => {
+vi.mock('../src/screens/topic', async () => {
   const { NavigationService } = await import('../src/utils/navigation_service');
   return {
-    openTopicPage: (serial: number) => {
+    openTopic: (serial: number) => {
       opened.push(serial);
       NavigationService.singleton.navigator.push(() => <div>topic {serial}</div>);
     },

@@ -29,7 +29,7 @@ import { readRecord, Store } from '../utils/store';
 import { isHuawei, isPad, showToast } from '../utils/util';
 import { passedOf, useScreenSize } from './levels';
 import { Login } from './login';
-import { openTopicPage } from './open_topic';
+import { openTopic } from './topic';
 
 const RED = '#E53935';
 const LAST_LEVEL = 140;
@@ -68,7 +68,7 @@ export class _IndexState {
     const passed = passedOf(readRecord('user'));
     if (passed >= LAST_LEVEL) return;
     navigator().pushNamed('/levels');
-    setTimeout(() => openTopicPage(passed + 1), START_DELAY_MS);
+    setTimeout(() => openTopic(passed + 1), START_DELAY_MS);
   };
 
   handleLevels = (): void => {

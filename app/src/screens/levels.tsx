@@ -11,7 +11,7 @@ import {
 import { AppPage } from '../ui/page';
 import { useStore } from '../ui/use_store';
 import { readRecord } from '../utils/store';
-import { openTopicPage } from './open_topic';
+import { openTopic } from './topic';
 
 /** Logical size of the screen, re-read on resize and rotation. */
 export function useScreenSize(): { width: number; height: number } {
@@ -119,7 +119,7 @@ export class _LevelsState {
   private _jumped = false;
 
   _handleBlockPress = (serial: number): void => {
-    openTopicPage(serial);
+    openTopic(serial);
   };
 
   /** Runs once, after the first frame: jumps to the player's row. Later calls do nothing. */
