@@ -1,0 +1,82 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
+
+// Start-up with its steps replaced by recorders, so the order and the moment of the first render show.
+const steps = vi.hoisted(() => {
+  const log: string[] = [];
+  let releaseSound: () => void = () => {};
+  return {
+    log,
+    releaseSound: () => releaseSound(),
+    initDeviceInfo: async () => {
+      log.push('device');
+    },
+    storageInit: async () => {
+      log.push('storage');
+    },
+    soundInit: () =>
+      new Promise<void>((resolve) => {
+        log.push('sound');
+        releaseSound = resolve;
+      }),
+    unsafe: { value: false },
+  };
+});
+
+vi.mock('../src/utils/util', () => ({ initDeviceInfo: steps.initDeviceInfo }));
+vi.mock('../src/utils/storage', () => ({ Storage: { init: steps.storageInit } }));
+vi.mock('../src/utils/sound', () => ({ Sound: { init: steps.soundInit } }));
+vi.mock('../src/routes', () => ({
+  routeTable: { '/': () => <p>home page</p>, '/login': () => <p>login page</p> },
+}));
+vi.mock('../src/config', async (original) => ({
+  ...(await original<typeof import('../src/config')>()),
+  assertSafeConfig: () => {
+    if (steps.unsafe.value) throw new Error('site address must use HTTPS: http://example.com/');
+  },
+}));
+
+beforeEach(() => {
+  vi.resetModules();
+  steps.log.length = 0;
+  document.body.innerHTML = '<div id="root"></div>';
+  document.head.querySelector('meta[name="theme-color"]')?.remove();
+});
+
+test('steps run in order; the root view appears only after the sound, with "/" as the first page', async () => {
+  steps.unsafe.value = false;
+  const { NavigationService } = await import('../src/utils/navigation_service');
+  const main = await import('../src/main');
+  const init = vi.fn(async () => {
+    steps.log.push('App.init');
+  });
+  main.App.init = init;
+
+  await waitFor(() => expect(steps.log).toEqual(['device', 'storage', 'sound']));
+  expect(document.getElementById('root')!.childElementCount).toBe(0);
+
+  await act(async () => steps.releaseSound());
+  expect(await screen.findByText('home page')).toBeTruthy();
+  expect(steps.log).toEqual(['device', 'storage', 'sound', 'App.init']);
+  expect(init).toHaveBeenCalledTimes(1);
+  expect(NavigationService.singleton.navigator.routes.map((r) => r.name)).toEqual(['/']);
+  expect(document.title).toBe('QUIBBIT');
+  expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content).toBe('#263238');
+  expect(screen.getByRole('status')).toBeTruthy();
+
+  // The sign-in restore may replace the first page at once.
+  act(() => NavigationService.singleton.replaceNamed('/login'));
+  expect(await screen.findByText('login page')).toBeTruthy();
+  expect(screen.queryByText('home page')).toBeNull();
+});
+
+test('an unsafe build shows a clear message instead of a blank page', async () => {
+  steps.unsafe.value = true;
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  await import('../src/main');
+  const alert = await screen.findByRole('alert');
+  expect(alert.textContent).toContain('游戏无法启动');
+  expect(alert.textContent).toContain('HTTPS');
+  expect(steps.log).toEqual([]);
+  error.mockRestore();
+});

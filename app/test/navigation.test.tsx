@@ -1,0 +1,153 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { NavigatorView } from '../src/ui/navigator_view';
+import { NavigationService, type Navigator, type Route } from '../src/utils/navigation_service';
+
+let navigator: Navigator;
+const names = () => navigator.routes.map((r) => r.name ?? `(${r.kind})`);
+
+beforeEach(() => {
+  NavigationService.resetForTests();
+  navigator = NavigationService.singleton.navigator;
+  navigator.setRouteTable({
+    '/': () => null,
+    '/levels': () => null,
+    '/login': () => null,
+    '/webview': () => null,
+  });
+});
+
+/** Builds a stack from names: route names, "page" for an unnamed page, "dialog" for a dialog. */
+function stack(...entries: string[]): void {
+  for (const entry of entries) {
+    if (entry === 'page') void navigator.push(() => null);
+    else if (entry === 'dialog') void navigator.showDialog(() => null);
+    else void navigator.pushNamed(entry);
+  }
+}
+
+const named = (name: string): Route => navigator.createNamedRoute(name)[0];
+const unnamed = (): Route => navigator.createRoute(() => null)[0];
+
+describe('navigator operations', () => {
+  test.each<[string, string[], () => void, string[]]>([
+    [
+      'replaceNamed on the only page',
+      ['/'],
+      () => NavigationService.singleton.replaceNamed('/login'),
+      ['/login'],
+    ],
+    [
+      'replaceNamed replaces only the top',
+      ['/', '/levels'],
+      () => NavigationService.singleton.replaceNamed('/login'),
+      ['/', '/login'],
+    ],
+    [
+      'popUntil "/levels" or "/" closes the topic page and its dialog',
+      ['/', '/levels', 'page', 'dialog'],
+      () => navigator.popUntil((r) => r.name === '/levels' || r.name === '/'),
+      ['/', '/levels'],
+    ],
+    [
+      'popUntil stops at "/" when there is no "/levels"',
+      ['/', 'page', 'page'],
+      () => navigator.popUntil((r) => r.name === '/levels' || r.name === '/'),
+      ['/'],
+    ],
+    [
+      'popUntil never pops the last route',
+      ['page', 'dialog'],
+      () => navigator.popUntil(() => false),
+      ['(page)'],
+    ],
+    [
+      'removeUnnamedAndPush drops unnamed pages and dialogs down to the nearest named route',
+      ['/', '/levels', 'page', 'dialog'],
+      () => navigator.removeUnnamedAndPush(unnamed()),
+      ['/', '/levels', '(page)'],
+    ],
+    [
+      'replaceAll leaves only the new route',
+      ['/', '/levels', 'page', 'dialog'],
+      () => navigator.replaceAll(named('/login')),
+      ['/login'],
+    ],
+    [
+      'navigateTo pushes the web page screen',
+      ['/'],
+      () => void NavigationService.singleton.navigateTo({ title: 't', url: 'u' }),
+      ['/', '/webview'],
+    ],
+    ['maybePop pops the top', ['/', '/levels'], () => navigator.maybePop(), ['/']],
+    ['maybePop keeps the last route', ['/'], () => navigator.maybePop(), ['/']],
+  ])('%s', (_case, before, operation, after) => {
+    stack(...before);
+    operation();
+    expect(names()).toEqual(after);
+  });
+
+  test('a route that refuses the back action stays; the action still counts as handled', () => {
+    stack('/', 'dialog');
+    navigator.top!.willPop = () => false;
+    expect(navigator.maybePop()).toBe(true);
+    expect(names()).toEqual(['/', '(dialog)']);
+    navigator.top!.willPop = () => true;
+    expect(navigator.maybePop()).toBe(true);
+    expect(names()).toEqual(['/']);
+  });
+
+  test('a dialog completes with the value it is popped with; routes closed by other operations complete empty', async () => {
+    stack('/');
+    const answer = navigator.showDialog<string>(() => null);
+    navigator.pop('ok');
+    await expect(answer).resolves.toBe('ok');
+
+    const page = navigator.push(() => null);
+    const dialog = navigator.showDialog(() => null);
+    navigator.replaceAll(named('/login'));
+    await expect(Promise.all([page, dialog])).resolves.toEqual([undefined, undefined]);
+  });
+
+  test('replaceNamed completes the replaced page', async () => {
+    stack('/');
+    const levels = navigator.pushNamed('/levels');
+    NavigationService.singleton.replaceNamed('/login');
+    await expect(levels).resolves.toBeUndefined();
+  });
+});
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count}
+    </button>
+  );
+}
+
+test('pages below the top stay mounted, hidden and inert, and keep their state', () => {
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push(() => <Counter label="topic" />));
+  fireEvent.click(screen.getByRole('button', { name: 'topic 0' }));
+  fireEvent.click(screen.getByRole('button', { name: 'topic 1' }));
+
+  act(() => void navigator.push(() => <Counter label="paper" />));
+  const lower = screen.getByText('topic 2', { ignore: false }).closest('.route-layer') as HTMLElement;
+  expect(lower.getAttribute('aria-hidden')).toBe('true');
+  expect(lower.hasAttribute('inert')).toBe(true);
+  expect(lower.style.visibility).toBe('hidden');
+  expect(screen.queryByRole('button', { name: 'topic 2' })).toBeNull();
+
+  act(() => void navigator.showDialog(() => <Counter label="dialog" />));
+  // Under a dialog, the page below shows through.
+  const paper = screen.getByText('paper 0').closest('.route-layer') as HTMLElement;
+  expect(paper.style.visibility).toBe('visible');
+
+  act(() => {
+    navigator.pop();
+    navigator.pop();
+  });
+  expect(screen.getByRole('button', { name: 'topic 2' })).toBeTruthy();
+});
