@@ -210,8 +210,8 @@ export function DrawingCanvas({ controller, label, style }: DrawingCanvasProps):
 
     const onMove = (event: PointerEvent) => {
       if (event.pointerId !== activePointer) return;
-      const events = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
-      const list = events.length > 0 ? events : [event];
+      const events = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : undefined;
+      const list = events && events.length > 0 ? events : [event];
       const points: number[] = [];
       for (const e of list) points.push(...position(e));
       controller.extendStroke(points);

@@ -1,0 +1,54 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { config } from '../src/config';
+import { appTheme } from '../src/theme';
+import { NavigatorView } from '../src/ui/navigator_view';
+import { NavigationService } from '../src/utils/navigation_service';
+import { hashString, type TopicRecord } from '../src/utils/util';
+
+/** The right answer of every fixture topic. */
+export const RIGHT = '42';
+
+/** A topic record whose hash matches `RIGHT` under the game's answer constant. */
+export function makeTopic(serial: number, overrides: TopicRecord = {}): TopicRecord {
+  const salt = `salt-${serial}`;
+  return {
+    subject: `第${serial}题`,
+    content: `题目 ${serial}`,
+    image: '',
+    mode: 0,
+    salt,
+    anwserHash: String(hashString(config.answerConstant + RIGHT + salt)),
+    weights: 3,
+    tips: `提示 ${serial}`,
+    ...overrides,
+  };
+}
+
+/** A catalogue of 140 fixture topics, with per-serial overrides. */
+export function makeCatalogue(overrides: Record<number, TopicRecord> = {}): TopicRecord[] {
+  return Array.from({ length: 140 }, (_, i) => makeTopic(i + 1, overrides[i + 1]));
+}
+
+/** Lets pending promises (catalogue load, reports) settle under fake timers. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Renders the root navigator with stand-ins for the named pages the topic screen returns to. */
+export function renderNavigator() {
+  const navigator = NavigationService.singleton.navigator;
+  navigator.setRouteTable({
+    '/': () => <div>首页</div>,
+    '/levels': () => <div>关卡地图</div>,
+  });
+  const view = render(
+    <ThemeProvider theme={appTheme()}>
+      <NavigatorView navigator={navigator} />
+    </ThemeProvider>,
+  );
+  return { navigator, ...view };
+}
