@@ -23,7 +23,10 @@ const steps = vi.hoisted(() => {
   };
 });
 
-vi.mock('../src/utils/util', () => ({ initDeviceInfo: steps.initDeviceInfo }));
+vi.mock('../src/utils/util', async (original) => ({
+  ...(await original<typeof import('../src/utils/util')>()),
+  initDeviceInfo: steps.initDeviceInfo,
+}));
 vi.mock('../src/utils/storage', () => ({ Storage: { init: steps.storageInit } }));
 vi.mock('../src/utils/sound', () => ({ Sound: { init: steps.soundInit } }));
 vi.mock('../src/routes', () => ({
