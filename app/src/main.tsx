@@ -12,9 +12,13 @@ import { routeTable } from './routes';
 import { appTheme, colors } from './theme';
 import { NavigatorView } from './ui/navigator_view';
 import { ToastHost } from './ui/toast_host';
+import { Auth } from './utils/auth';
 import { NavigationService } from './utils/navigation_service';
+import { Services } from './utils/services';
+import { Settings } from './utils/settings';
 import { Sound } from './utils/sound';
 import { Storage } from './utils/storage';
+import { Store } from './utils/store';
 import { initDeviceInfo } from './utils/util';
 
 let constructed = false;
@@ -44,8 +48,33 @@ export function App(): ReactNode {
 }
 
 // ---- Sign-in restore: App.init ----
-/** Started, not awaited, when the root view is constructed. */
-App.init = async (): Promise<void> => {};
+/** The pause before the sign-in restore starts again after a failure. */
+const RESTART_DELAY = 1_000;
+
+/**
+ * Started, not awaited, when the root view is constructed. A saved sign-in loads the main data and
+ * applies the settings; without one the login screen replaces the home screen. A failure starts it
+ * again after a short pause, as often as it takes.
+ */
+App.init = async (): Promise<void> => {
+  try {
+    await Auth.init();
+    if (Auth.isLoggedIn()) {
+      const answer = await Services.retryRequest(() => Services.fetchMain());
+      const data = answer.data;
+      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+        throw new Error('main data missing or not an object');
+      }
+      Store.singleton.merge({ ...data });
+      Settings.init();
+    } else {
+      NavigationService.singleton.replaceNamed('/login');
+    }
+  } catch (error) {
+    console.debug('sign-in restore failed; starting again', error);
+    setTimeout(() => void App.init(), RESTART_DELAY);
+  }
+};
 // ---- end of App.init ----
 
 /** Shown instead of the game when it cannot start (for example a build with an unsafe site address). */

@@ -1,4 +1,10 @@
-// The WeChat module: the Capacitor plugin inside the app, a browser implementation otherwise.
+// The WeChat module: the Capacitor plugin inside the app; in a browser WeChat's web sign-in when the
+// build names a web or official-account app id, otherwise the development stand-in.
+import { config } from '../config';
+import { isNativePlatform } from './native';
+import { createDevWeChat } from './wechat_dev';
+import { createNativeWeChat } from './wechat_native';
+import { createWebWeChat } from './wechat_web';
 
 export interface WeChatAuthResponse {
   kind: 'auth';
@@ -8,6 +14,8 @@ export interface WeChatAuthResponse {
   state?: string;
   lang?: string;
   country?: string;
+  /** The WeChat app id that obtained the code, when it is not the mobile application's. */
+  appId?: string;
 }
 export interface WeChatOtherResponse {
   kind: 'share' | 'other';
@@ -37,9 +45,14 @@ export interface WeChat {
   /** Subscribes to response events; returns the unsubscribe function. */
   onResponse(listener: (response: WeChatResponse) => void, onError?: (error: unknown) => void): () => void;
   shareMiniProgram(message: MiniProgramShare): Promise<boolean>;
+  /**
+   * The state of an authorization request sent before this page was loaded, whose response is waiting
+   * for the first subscriber (WeChat's web sign-in returns to the game by loading it anew).
+   */
+  resumedAuthState?(): string | undefined;
 }
 
-const notInstalled: WeChat = {
+export const notInstalledWeChat: WeChat = {
   register: async () => true,
   isInstalled: async () => false,
   sendAuth: async () => false,
@@ -47,5 +60,28 @@ const notInstalled: WeChat = {
   shareMiniProgram: async () => false,
 };
 
+function choose(): WeChat {
+  if (isNativePlatform()) return createNativeWeChat();
+  if (typeof window === 'undefined') return notInstalledWeChat;
+  if (config.wechatWebAppId !== '' || config.wechatMpAppId !== '') return createWebWeChat();
+  return createDevWeChat();
+}
+
+// Chosen at load, before the start-up sequence, so a return from WeChat's web sign-in is taken out of
+// the address before anything else sees it.
+let implementation: WeChat = choose();
+
 /** The implementation for this platform (chosen once). */
-export const wechat: WeChat = notInstalled;
+export const wechat: WeChat = {
+  register: (options) => implementation.register(options),
+  isInstalled: () => implementation.isInstalled(),
+  sendAuth: (request) => implementation.sendAuth(request),
+  onResponse: (listener, onError) => implementation.onResponse(listener, onError),
+  shareMiniProgram: (message) => implementation.shareMiniProgram(message),
+  resumedAuthState: () => implementation.resumedAuthState?.(),
+};
+
+/** Tests only: put another implementation behind `wechat`. */
+export function useWeChatForTests(replacement: WeChat): void {
+  implementation = replacement;
+}

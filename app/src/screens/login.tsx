@@ -1,7 +1,153 @@
-import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { exitApp } from '../platform/app_exit';
+import { useRoute, useWillPop } from '../ui/navigator_view';
 import { AppPage } from '../ui/page';
+import { RouteDialog } from '../ui/route_dialog';
+import { Auth } from '../utils/auth';
+import { NavigationService } from '../utils/navigation_service';
+import { isPad, openPrivacyPolicy, openUserAgreement, showToast } from '../utils/util';
 
-/** Placeholder until the screen lands. */
+const WECHAT_GREEN = '#1AAD19';
+const LINK_BLUE = '#2196F3';
+const MUTED = '#B0BEC5';
+/** How long after the page is built the privacy dialog appears. */
+export const PRIVACY_DIALOG_DELAY = 500;
+
+/** The login screen's handlers; one busy flag for the whole program. */
+export class _LoginState {
+  /** True while an authorization request started from a login page is in progress. */
+  static busy = false;
+
+  /** The "微信登录" button: one authorization request at a time. */
+  static async handleLogin(): Promise<void> {
+    if (_LoginState.busy) return;
+    _LoginState.busy = true;
+    try {
+      const answer = await Auth.login();
+      if (answer === 0) showToast('未安装微信');
+    } catch (error) {
+      console.warn('wechat authorization request', error);
+    } finally {
+      _LoginState.busy = false;
+    }
+  }
+
+  /** Shows the privacy dialog over the page; resolves when it is closed. */
+  static _showPrivacyPolicy(): Promise<unknown> {
+    return NavigationService.singleton.navigator.showDialog(() => <PrivacyDialog />, {
+      barrierDismissible: false,
+    });
+  }
+}
+
+/** Back is refused while the privacy dialog is shown. */
+const refuseBack = (): boolean => false;
+
+function PrivacyDialog(): ReactNode {
+  const { navigator, route } = useRoute();
+  useWillPop(refuseBack);
+  const titleId = useId();
+  const linkStyle = {
+    color: LINK_BLUE,
+    fontWeight: 700,
+    verticalAlign: 'baseline',
+    font: 'inherit',
+  } as const;
+  return (
+    <RouteDialog aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>隐私政策</DialogTitle>
+      <DialogContent>
+        <Typography variant="body1" sx={{ lineHeight: 1.6, color: 'text.primary' }}>
+          请您知悉，我们非常重视用户信息的安全性，该应用程序将会获取您的昵称、头像、地区等信息，以便在云端保存您的游戏进度，如果您决定使用该应用程序，您必须阅读并同意
+          <Link component="button" underline="none" sx={linkStyle} onClick={openUserAgreement}>
+            用户协议
+          </Link>
+          和
+          <Link component="button" underline="none" sx={linkStyle} onClick={openPrivacyPolicy}>
+            隐私政策
+          </Link>
+          中的条款，否则，该应用程序将无法使用。
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" sx={{ color: 'error.main', px: 2, py: 1 }} onClick={exitApp}>
+          不同意
+        </Button>
+        <Button variant="text" sx={{ px: 2, py: 1 }} onClick={() => navigator.removeRoute(route)}>
+          同意
+        </Button>
+      </DialogActions>
+    </RouteDialog>
+  );
+}
+
+function subscribeToResize(listener: () => void): () => void {
+  addEventListener('resize', listener);
+  return () => removeEventListener('resize', listener);
+}
+
+/** The login screen: logo, the WeChat sign-in button, the two legal pages; asks for consent each time. */
 export function Login(): ReactNode {
-  return <AppPage title="Login" />;
+  // A phone held sideways is laid out as a pad; turning it builds the page anew.
+  const pad = useSyncExternalStore(subscribeToResize, () => isPad());
+  const dialogOpen = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new layout is a new build, which asks again
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // One dialog per page at a time: a rebuild while it is open does not stack a second one.
+      if (dialogOpen.current) return;
+      dialogOpen.current = true;
+      void _LoginState._showPrivacyPolicy().finally(() => {
+        dialogOpen.current = false;
+      });
+    }, PRIVACY_DIALOG_DELAY);
+    return () => clearTimeout(timer);
+  }, [pad]);
+
+  const legalButton = { color: MUTED, textDecoration: 'underline', textDecorationColor: MUTED, px: 1 };
+  return (
+    <AppPage>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>
+        <div
+          style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <img
+            src="assets/logo.png"
+            alt="QUIBBIT"
+            width={pad ? 300 : 240}
+            height={pad ? 250 : 200}
+            style={{ objectFit: 'contain', maxHeight: '100%' }}
+          />
+        </div>
+        <div style={{ height: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Button
+            variant="contained"
+            sx={{
+              width: 240,
+              height: 40,
+              backgroundColor: WECHAT_GREEN,
+              '&:hover': { backgroundColor: WECHAT_GREEN },
+            }}
+            onClick={() => void _LoginState.handleLogin()}
+          >
+            微信登录
+          </Button>
+          <div style={{ height: 16 }} />
+          <Button variant="text" sx={legalButton} onClick={openUserAgreement}>
+            用户协议
+          </Button>
+          <Button variant="text" sx={legalButton} onClick={openPrivacyPolicy}>
+            隐私政策
+          </Button>
+        </div>
+      </div>
+    </AppPage>
+  );
 }

@@ -1,12 +1,128 @@
 // WeChat sign-in, the signed-in test and sign-out.
+import { config } from '../config';
+import { type WeChatAuthResponse, type WeChatResponse, wechat } from '../platform/wechat';
+import { NavigationService } from './navigation_service';
+import { Services } from './services';
+import { Settings } from './settings';
+import { Storage } from './storage';
+import { Store } from './store';
+import { showToast } from './util';
+
+const AUTH_SCOPE = 'snsapi_userinfo';
+
+/** A fresh, unguessable state for one authorization request. */
+function randomState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function sameResponse(a: WeChatResponse, b: WeChatResponse): boolean {
+  if (a === b) return true;
+  const keysA = Object.keys(a) as (keyof WeChatResponse)[];
+  const keysB = Object.keys(b);
+  return keysA.length === keysB.length && keysA.every((key) => Object.is(a[key], b[key]));
+}
+
 export class Auth {
-  static async init(): Promise<void> {}
-  static isLoggedIn(): boolean {
-    return false;
+  /** The one subscription to WeChat's responses, made by the first `init` that finds WeChat. */
+  private static _unsubscribe: (() => void) | undefined;
+  private static _lastResponse: WeChatResponse | undefined;
+  /** The state of the authorization request now awaiting its response; a response with another is foreign. */
+  private static _authState: string | undefined;
+
+  /** Registers with WeChat and, when it is installed, subscribes the sign-in handler to its responses. */
+  static async init(): Promise<void> {
+    await wechat.register({ appId: config.wechatAppId, universalLink: config.siteAddress });
+    const installed = await wechat.isInstalled();
+    if (!installed || Auth._unsubscribe) return;
+    // A request made before the page was loaded anew (WeChat's web sign-in) is awaited as our own.
+    Auth._authState ??= wechat.resumedAuthState?.();
+    Auth._unsubscribe = wechat.onResponse(
+      (response) => {
+        const previous = Auth._lastResponse;
+        Auth._lastResponse = response;
+        if (previous && sameResponse(previous, response)) return;
+        void Auth._handleResponse(response);
+      },
+      () => {
+        // Errors on the response stream are ignored.
+      },
+    );
   }
+
+  /** True when the store holds an authData value. */
+  static isLoggedIn(): boolean {
+    const authData = Store.singleton.get('authData');
+    return authData !== undefined && authData !== null;
+  }
+
   /** 0 when WeChat is not installed; otherwise whether the request was handed to WeChat. */
   static async login(): Promise<boolean | 0> {
-    return 0;
+    if (!(await wechat.isInstalled())) return 0;
+    const state = randomState();
+    Auth._authState = state;
+    return wechat.sendAuth({ scope: AUTH_SCOPE, state });
   }
-  static logout(): void {}
+
+  /** Clears the sign-in: the identity and the lock in the store at once, then the saved record. */
+  static logout(): void {
+    Store.singleton.merge({ authData: null, topicLocked: false });
+    Storage.clear().catch((error: unknown) => console.warn('clear saved sign-in', error));
+  }
+
+  /** The sign-in handler: one run per response event. */
+  static async _handleResponse(response: WeChatResponse): Promise<void> {
+    if (response.kind !== 'auth') return;
+    // Only the answer to our own latest request counts, and only once.
+    if (Auth._authState === undefined || response.state !== Auth._authState) return;
+    Auth._authState = undefined;
+    try {
+      await Auth._signIn(response);
+    } catch (error) {
+      console.debug('sign-in ended', error);
+    }
+  }
+
+  private static async _signIn(response: WeChatAuthResponse): Promise<void> {
+    const code = response.code;
+    if (code === undefined || code === null || code === '') {
+      showToast('凭证为空，请再试一次');
+      return;
+    }
+    const answer = await Services.retryRequest(() =>
+      Services.login(code, response.appId ?? config.wechatAppId),
+    );
+    if (answer.status !== 'success') return;
+    const authData = answer.data;
+    if (!isObject(authData)) throw new Error('sign-in answer without an identity');
+    Store.singleton.merge({ authData });
+    await Storage.preserve({ authData });
+
+    const main = await Services.retryRequest(() => Services.fetchMain());
+    if (!isObject(main.data)) throw new Error('main data missing or not an object');
+    Store.singleton.merge({ ...main.data });
+
+    void Services.retryRequest(() => Services.updateUserinfo(authData));
+    Settings.init();
+    Auth._showHome();
+  }
+
+  /** The home screen replaces the login screen (and any dialog still open above it). */
+  private static _showHome(): void {
+    const navigator = NavigationService.singleton.navigator;
+    navigator.popUntil((route) => route.kind !== 'dialog');
+    NavigationService.singleton.replaceNamed('/');
+  }
+
+  /** Tests only: forget the subscription and the awaited request. */
+  static resetForTests(): void {
+    Auth._unsubscribe?.();
+    Auth._unsubscribe = undefined;
+    Auth._lastResponse = undefined;
+    Auth._authState = undefined;
+  }
 }

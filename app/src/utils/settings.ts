@@ -1,10 +1,63 @@
 // The player's settings: keep-screen-on applied on the device, changes merged into the store and
 // uploaded 5 seconds after the last one.
+import { setKeepAwake } from '../platform/keep_awake';
+import { Services } from './services';
+import { readRecord, Store } from './store';
+
 export type SettingsChange = Record<string, number>;
 
+/** The settings fields of the user record, in the order they are uploaded. */
+export const SETTINGS_FIELDS = [
+  'enableSound',
+  'enableVibration',
+  'enableScreenOn',
+  'reverseKeyboard',
+  'enableAccessibility',
+] as const;
+
+/** How long after the last change the settings are uploaded. */
+export const SYNC_DELAY = 5_000;
+
+let pendingSync: ReturnType<typeof setTimeout> | undefined;
+
 export class Settings {
-  static init(): void {}
-  static apply(_map: Record<string, unknown>): void {}
-  static setData(_change: SettingsChange): void {}
-  static syncAfterSeconds(_change: SettingsChange): void {}
+  /** Applies the settings of the user record in the store; fails when there is none. */
+  static init(): void {
+    const user = readRecord('user');
+    if (!user) throw new Error('no user record to apply settings from');
+    Settings.apply(user);
+  }
+
+  /** Carries out the device-side settings in `map`: keep-screen-on, only when `map` names it. */
+  static apply(map: Record<string, unknown>): void {
+    if (!Object.hasOwn(map, 'enableScreenOn')) return;
+    setKeepAwake(map.enableScreenOn === 1).catch((error: unknown) => console.debug('keep-screen-on', error));
+  }
+
+  /** Records a change in the store, applies it and schedules the upload. */
+  static setData(change: SettingsChange): void {
+    const user = { ...(readRecord('user') ?? {}), ...change };
+    Store.singleton.merge({ user });
+    Settings.apply(change);
+    Settings.syncAfterSeconds(change);
+  }
+
+  /** (Re)starts the upload timer: one upload, 5 seconds after the last change, with all five fields. */
+  static syncAfterSeconds(change: SettingsChange): void {
+    if (pendingSync !== undefined) clearTimeout(pendingSync);
+    pendingSync = setTimeout(() => {
+      pendingSync = undefined;
+      const user = readRecord('user') ?? {};
+      const fields: Record<string, unknown> = {};
+      for (const field of SETTINGS_FIELDS) fields[field] = user[field] ?? null;
+      Object.assign(fields, change);
+      void Services.retryRequest(() => Services.updateSettings(fields));
+    }, SYNC_DELAY);
+  }
+
+  /** Tests only: forget a pending upload. */
+  static resetForTests(): void {
+    if (pendingSync !== undefined) clearTimeout(pendingSync);
+    pendingSync = undefined;
+  }
 }

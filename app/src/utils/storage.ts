@@ -1,5 +1,7 @@
-// The saved sign-in under the preferences key "primary": a JSON object {"authData": …}.
+// The saved sign-in under the key "primary": a JSON object {"authData": …}. It holds the session token,
+// so inside the Android/iOS app it lives in the platform's secure store; in a browser, in the preferences.
 import { type Preferences, preferences } from '../platform/preferences';
+import { type SecureStore, secureStore } from '../platform/secure_store';
 import { Store } from './store';
 
 const KEY = 'primary';
@@ -7,10 +9,13 @@ const KEY = 'primary';
 export class Storage {
   /** The preferences handle, obtained once by `init`. */
   static prefs: Preferences | undefined;
+  /** The secure store that holds the saved record, when the platform has one. */
+  static secure: SecureStore | undefined;
 
   /** Opens the preferences and puts a saved sign-in into the store. */
   static async init(): Promise<void> {
     Storage.prefs = preferences;
+    Storage.secure = secureStore();
     const record = await Storage.retrieve();
     const authData = record?.authData;
     if (authData !== undefined && authData !== null) Store.singleton.merge({ authData });
@@ -19,9 +24,14 @@ export class Storage {
   /** The saved record, or null when there is none or it is damaged (not text, not JSON, not an object). */
   static async retrieve(): Promise<Record<string, unknown> | null> {
     try {
-      const prefs = Storage._prefs();
-      if (!(await prefs.has(KEY))) return null;
-      const text = await prefs.get(KEY);
+      let text: unknown;
+      if (Storage.secure) {
+        text = await Storage.secure.get(KEY);
+      } else {
+        const prefs = Storage._prefs();
+        if (!(await prefs.has(KEY))) return null;
+        text = await prefs.get(KEY);
+      }
       if (typeof text !== 'string') return null;
       const value: unknown = JSON.parse(text);
       return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -34,12 +44,13 @@ export class Storage {
 
   /** Writes `record` as JSON under "primary"; the preferences store's answer to the write. */
   static async preserve(record: Record<string, unknown>): Promise<boolean> {
-    return Storage._prefs().set(KEY, JSON.stringify(record));
+    const text = JSON.stringify(record);
+    return Storage.secure ? Storage.secure.set(KEY, text) : Storage._prefs().set(KEY, text);
   }
 
-  /** Removes every key of the game's preferences. */
+  /** Removes every key of the game's preferences, and of its secure store. */
   static async clear(): Promise<void> {
-    await Storage._prefs().clear();
+    await Promise.all([Storage._prefs().clear(), Storage.secure?.clear()]);
   }
 
   private static _prefs(): Preferences {

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../src/config';
+import { setKeepAwake } from '../src/platform/keep_awake';
+import { toasts } from '../src/platform/toast';
+import { useWeChatForTests } from '../src/platform/wechat';
+import { Auth } from '../src/utils/auth';
+import { NavigationService } from '../src/utils/navigation_service';
+import { Store } from '../src/utils/store';
+import { advance } from './support/clock';
+import { FakeWeChat } from './support/fake_wechat';
+import { json, type RecordedRequest, type Reply, ScriptedServer } from './support/http_server';
+
+// The entry module starts the game when imported. Here its start-up stops at the first step and draws
+// nothing, so only `App.init` runs, started by the tests themselves.
+await vi.hoisted(async () => {
+  const { Window } = await import('happy-dom');
+  (globalThis as { document?: unknown }).document = new Window().document;
+});
+vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => {} }) }));
+vi.mock('../src/config', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../src/config')>()),
+  assertSafeConfig: () => {
+    throw new Error('the game is not started in this test');
+  },
+}));
+vi.mock('../src/platform/keep_awake', () => ({ setKeepAwake: vi.fn(async () => {}) }));
+
+const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+const { App } = await import('../src/main');
+quiet.mockRestore();
+
+const mutableConfig = config as { siteAddress: string };
+const originalSite = config.siteAddress;
+const authData = { openid: 'o-1', unionid: 'u-1', token: 'tok-1' };
+const mainData = { user: { openid: 'o-1', passed: 2, enableScreenOn: 1 }, notice: 'hi' };
+
+let server: ScriptedServer;
+let wechat: FakeWeChat;
+let toast: ReturnType<typeof vi.spyOn>;
+let answerMain: (request: RecordedRequest) => Reply | 'drop';
+
+const stack = () => NavigationService.singleton.navigator.routes.map((route) => route.name);
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+  server.handler = (request) => (request.path === '/native/main' ? answerMain(request) : json({}, 404));
+});
+afterAll(async () => {
+  mutableConfig.siteAddress = originalSite;
+  await server.close();
+  delete (globalThis as { document?: unknown }).document;
+});
+beforeEach(() => {
+  mutableConfig.siteAddress = server.address;
+  server.requests.length = 0;
+  answerMain = () => json({ status: 'success', data: mainData });
+  Store.resetForTests();
+  NavigationService.resetForTests();
+  Auth.resetForTests();
+  wechat = new FakeWeChat();
+  useWeChatForTests(wechat);
+  vi.mocked(setKeepAwake).mockClear();
+  toast = vi.spyOn(toasts, 'show').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const navigator = NavigationService.singleton.navigator;
+  navigator.setRouteTable({ '/': () => 'home', '/login': () => 'login' });
+  navigator.pushNamed('/');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('App.init', () => {
+  it('sends a player without a saved sign-in to the login screen, without a server call', async () => {
+    await App.init();
+    expect(stack()).toEqual(['/login']);
+    expect(server.requests).toHaveLength(0);
+    expect(wechat.registrations).toHaveLength(1);
+    expect(wechat.subscriptions).toBe(1);
+  });
+
+  it('loads the main data for a saved sign-in and applies keep-screen-on', async () => {
+    Store.singleton.merge({ authData });
+    await App.init();
+    expect(stack()).toEqual(['/']);
+    expect(Store.singleton.get('user')).toEqual(mainData.user);
+    expect(Store.singleton.get('notice')).toBe('hi');
+    expect(setKeepAwake).toHaveBeenCalledWith(true);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('shows one toast per failed cycle and fills in once the server answers, without a restart', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    Store.singleton.merge({ authData });
+    answerMain = () => 'drop';
+    void App.init();
+
+    // A cycle: three attempts 3 s apart, the toast, then a pause of 1 s before the next cycle.
+    await advance(6500);
+    expect(server.requests).toHaveLength(3);
+    expect(toast.mock.calls).toEqual([['业务失败', 'short']]);
+    await advance(1000);
+    expect(server.requests).toHaveLength(4);
+    await advance(6000);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(Store.singleton.has('user')).toBe(false);
+
+    answerMain = () => json({ status: 'success', data: mainData });
+    await advance(8000);
+    expect(Store.singleton.get('user')).toEqual(mainData.user);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual(['/']);
+    const requests = server.requests.length;
+    await advance(20_000);
+    expect(server.requests).toHaveLength(requests);
+    expect(wechat.subscriptions).toBe(1);
+  });
+
+  it.each([
+    ['"data" is not an object', json({ status: 'success', data: [mainData] })],
+    ['"data" is missing', json({ status: 'success' })],
+  ])('starts again after a pause when %s', async (_name, reply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    Store.singleton.merge({ authData });
+    answerMain = () => reply;
+    void App.init();
+    await advance(500);
+    expect(server.requests).toHaveLength(1);
+    await advance(1000);
+    expect(server.requests).toHaveLength(2);
+    expect(server.requests[1].at - server.requests[0].at).toBeGreaterThanOrEqual(1000);
+    expect(toast).not.toHaveBeenCalled();
+    answerMain = () => json({ data: mainData });
+    await advance(1500);
+    expect(Store.singleton.get('user')).toEqual(mainData.user);
+  });
+});

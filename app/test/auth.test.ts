@@ -1,0 +1,237 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../src/config';
+import { setKeepAwake } from '../src/platform/keep_awake';
+import { toasts } from '../src/platform/toast';
+import { useWeChatForTests } from '../src/platform/wechat';
+import { Auth } from '../src/utils/auth';
+import { NavigationService } from '../src/utils/navigation_service';
+import { Services } from '../src/utils/services';
+import { Storage } from '../src/utils/storage';
+import { Store } from '../src/utils/store';
+import { drive } from './support/clock';
+import { FakeWeChat, memoryPreferences } from './support/fake_wechat';
+import { json, type RecordedRequest, type Reply, ScriptedServer } from './support/http_server';
+
+vi.mock('../src/platform/keep_awake', () => ({ setKeepAwake: vi.fn(async () => {}) }));
+
+const mutableConfig = config as { siteAddress: string };
+const originalSite = config.siteAddress;
+const authData = {
+  openid: 'o-1',
+  unionid: 'u-1',
+  nickName: '玩家',
+  avatarUrl: 'https://a/1.png',
+  token: 'tok-1',
+};
+const user = { openid: 'o-1', passed: 4, score: 40, enableScreenOn: 1, enableVibration: 1 };
+
+let server: ScriptedServer;
+let wechat: FakeWeChat;
+let prefs: ReturnType<typeof memoryPreferences>;
+let toast: ReturnType<typeof vi.spyOn>;
+
+/** The game server's answers by path; a test replaces some of them. */
+let routes: Record<string, (request: RecordedRequest) => Reply>;
+
+const stack = () => NavigationService.singleton.navigator.routes.map((route) => route.name ?? route.kind);
+const paths = () => server.requests.map((request) => request.path);
+
+beforeAll(async () => {
+  server = await ScriptedServer.start();
+  server.handler = (request) => routes[request.path]?.(request) ?? json({ status: 'error' }, 404);
+});
+afterAll(async () => {
+  mutableConfig.siteAddress = originalSite;
+  await server.close();
+});
+beforeEach(async () => {
+  mutableConfig.siteAddress = server.address;
+  server.requests.length = 0;
+  routes = {
+    '/native/login': () => json({ status: 'success', data: authData }),
+    '/native/main': () => json({ status: 'success', data: { user, extra: [1] } }),
+    '/native/userinfo': () => json({ status: 'success' }),
+  };
+  Store.resetForTests();
+  NavigationService.resetForTests();
+  Auth.resetForTests();
+  wechat = new FakeWeChat();
+  useWeChatForTests(wechat);
+  prefs = memoryPreferences();
+  Storage.prefs = prefs;
+  Storage.secure = undefined;
+  vi.mocked(setKeepAwake).mockClear();
+  toast = vi.spyOn(toasts, 'show').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+
+  const navigator = NavigationService.singleton.navigator;
+  navigator.setRouteTable({ '/': () => 'home', '/login': () => 'login' });
+  navigator.pushNamed('/');
+  NavigationService.singleton.replaceNamed('/login');
+  await Auth.init();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Starts an authorization request the way the login button does and answers it with `fields`. */
+async function answerAuthorization(fields: { code?: string; state?: string } = {}): Promise<void> {
+  await expect(Auth.login()).resolves.toBe(true);
+  wechat.emit({ kind: 'auth', errCode: fields.code ? 0 : -4, state: wechat.lastState, ...fields });
+}
+
+describe('Auth.init and Auth.login', () => {
+  it('registers with the app id and site address, and subscribes once however often it runs', async () => {
+    await Auth.init();
+    await Auth.init();
+    expect(wechat.registrations).toEqual(
+      Array(3).fill({ appId: config.wechatAppId, universalLink: config.siteAddress }),
+    );
+    expect(wechat.subscriptions).toBe(1);
+  });
+
+  it('asks with a fresh state each time, and answers 0 without sending when WeChat is missing', async () => {
+    await Auth.login();
+    await Auth.login();
+    expect(wechat.authRequests.map((r) => r.scope)).toEqual(['snsapi_userinfo', 'snsapi_userinfo']);
+    const [first, second] = wechat.authRequests.map((r) => r.state);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+
+    wechat.installed = false;
+    await expect(Auth.login()).resolves.toBe(0);
+    expect(wechat.authRequests).toHaveLength(2);
+  });
+
+  it('makes no subscription when WeChat is not installed', async () => {
+    Auth.resetForTests();
+    const missing = new FakeWeChat();
+    missing.installed = false;
+    useWeChatForTests(missing);
+    await Auth.init();
+    expect(missing.subscriptions).toBe(0);
+  });
+});
+
+describe('sign-in handler', () => {
+  it('signs in: identity kept, main data merged, settings applied, home replaces login', async () => {
+    await answerAuthorization({ code: 'code-1' });
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+
+    expect(server.requests[0].query.get('code')).toBe('code-1');
+    expect(server.requests[0].query.get('appid')).toBe(config.wechatAppId);
+    expect(Store.singleton.get('authData')).toEqual(authData);
+    expect(JSON.parse(prefs.data.get('primary') ?? '')).toEqual({ authData });
+    expect(Store.singleton.get('user')).toEqual(user);
+    expect(Store.singleton.get('extra')).toEqual([1]);
+    expect(setKeepAwake).toHaveBeenCalledWith(true);
+    expect(Auth.isLoggedIn()).toBe(true);
+
+    await vi.waitFor(() => expect(paths()).toContain('/native/userinfo'));
+    const userinfo = server.requests.find((r) => r.path === '/native/userinfo')!;
+    expect(userinfo.method).toBe('PUT');
+    expect(JSON.parse(userinfo.body)).toEqual({ ...authData, sign: Services.dataSign(authData) });
+    expect(userinfo.headers.authorization).toBe('Bearer tok-1');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('sends the app id that obtained the code', async () => {
+    await Auth.login();
+    wechat.emit({ kind: 'auth', errCode: 0, code: 'web-code', state: wechat.lastState, appId: 'wx-web' });
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+    expect(server.requests[0].query.get('appid')).toBe('wx-web');
+  });
+
+  it('closes a dialog left over the login page before the home screen replaces it', async () => {
+    NavigationService.singleton.navigator.showDialog(() => 'privacy', { barrierDismissible: false });
+    await answerAuthorization({ code: 'code-1' });
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+  });
+
+  it('answers a response without a code with a toast and nothing else', async () => {
+    await answerAuthorization({});
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('凭证为空，请再试一次', 'short'));
+    expect(server.requests).toHaveLength(0);
+    expect(stack()).toEqual(['/login']);
+  });
+
+  it('handles the same response delivered twice once', async () => {
+    await Auth.login();
+    const response = { kind: 'auth' as const, errCode: 0, code: 'code-1', state: wechat.lastState };
+    wechat.emit(response);
+    wechat.emit({ ...response });
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+    await vi.waitFor(() => expect(paths()).toContain('/native/userinfo'));
+    expect(paths().filter((p) => p === '/native/login')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a foreign state', { kind: 'auth', errCode: 0, code: 'c', state: 'someone-else' }],
+    ['no state', { kind: 'auth', errCode: 0, code: 'c' }],
+    ['a share response', { kind: 'share', errCode: 0 }],
+  ] as const)('ignores %s', async (_name, response) => {
+    await Auth.login();
+    wechat.emit(response);
+    // Then the real answer still works.
+    wechat.emit({ kind: 'auth', errCode: -4, state: wechat.lastState });
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([['凭证为空，请再试一次', 'short']]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('ignores a response when no request is waiting, and an answer to an older request', async () => {
+    wechat.emit({ kind: 'auth', errCode: 0, code: 'c', state: 'x' });
+    await Auth.login();
+    const old = wechat.lastState;
+    await Auth.login();
+    wechat.emit({ kind: 'auth', errCode: 0, code: 'c', state: old });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('ends without a change when the server does not say "success"', async () => {
+    routes['/native/login'] = () => json({ status: 'denied' });
+    await answerAuthorization({ code: 'code-1' });
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(Auth.isLoggedIn()).toBe(false);
+    expect(prefs.data.size).toBe(0);
+    expect(stack()).toEqual(['/login']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('leaves the player signed in on the login screen when the main data cannot be loaded', async () => {
+    routes['/native/main'] = () => json({ status: 'error' }, 503);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await answerAuthorization({ code: 'code-1' });
+    await drive(
+      (async () => {
+        while (!toast.mock.calls.length) await new Promise((resolve) => setImmediate(resolve));
+      })(),
+    );
+    expect(paths()).toEqual(['/native/login', '/native/main', '/native/main', '/native/main']);
+    expect(toast.mock.calls).toEqual([['业务失败', 'short']]);
+    expect(Auth.isLoggedIn()).toBe(true);
+    expect(JSON.parse(prefs.data.get('primary') ?? '')).toEqual({ authData });
+    expect(Store.singleton.has('user')).toBe(false);
+    expect(stack()).toEqual(['/login']);
+  });
+});
+
+describe('Auth.logout', () => {
+  it('clears the identity and the lock at once, and the saved record', async () => {
+    Store.singleton.merge({ authData, user, topicLocked: true, topList: [1], topListPage: 1 });
+    await prefs.set('primary', JSON.stringify({ authData }));
+    await prefs.set('other', 'x');
+    Auth.logout();
+    expect(Auth.isLoggedIn()).toBe(false);
+    expect(Store.singleton.has('authData')).toBe(true);
+    expect(Store.singleton.get('topicLocked')).toBe(false);
+    expect(Store.singleton.get('user')).toEqual(user);
+    expect(Store.singleton.get('topList')).toEqual([1]);
+    await vi.waitFor(() => expect(prefs.data.size).toBe(0));
+    expect(server.requests).toHaveLength(0);
+  });
+});
