@@ -31,7 +31,10 @@ import { passedOf, useScreenSize } from './levels';
 import { Login } from './login';
 import { openTopic } from './topic';
 
-const RED = '#E53935';
+// Light shades of red and teal: readable on the dialogs' dark paper.
+const RED = '#FF8A80';
+const TEAL = '#80CBC4';
+const dialogPaper = { paper: { sx: { backgroundImage: 'none' } } };
 const LAST_LEVEL = 140;
 const START_DELAY_MS = 300;
 const CLEAR_USER_DELAY_MS = 500;
@@ -121,7 +124,7 @@ async function deleteAccount(busy: { current: boolean }): Promise<boolean> {
 function DeleteAlert(): ReactNode {
   const [busy] = useState(() => ({ current: false }));
   return (
-    <RouteDialog aria-labelledby="delete-alert-title">
+    <RouteDialog aria-labelledby="delete-alert-title" slotProps={dialogPaper}>
       <DialogTitle id="delete-alert-title" sx={{ color: RED }}>
         注销警告！
       </DialogTitle>
@@ -149,7 +152,7 @@ function ProfileDialog({ state }: { state: _IndexState }): ReactNode {
     {
       icon: <School />,
       title: '分数',
-      trailing: <span style={{ fontSize: 18, color: colors.teal }}>{text(user?.score)}</span>,
+      trailing: <span style={{ fontSize: 18, color: TEAL }}>{text(user?.score)}</span>,
     },
     {
       icon: <EmojiEvents />,
@@ -164,7 +167,7 @@ function ProfileDialog({ state }: { state: _IndexState }): ReactNode {
     },
   ];
   return (
-    <RouteDialog aria-labelledby="profile-name">
+    <RouteDialog aria-labelledby="profile-name" slotProps={dialogPaper}>
       <DialogTitle sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {authData ? (
           <Avatar src={avatarUrl || undefined} alt="" sx={{ width: 64, height: 64 }}>
