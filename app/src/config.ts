@@ -45,6 +45,10 @@ export const config = {
   wechatWebAppId: setting('VITE_WECHAT_WEB_APP_ID', ''),
   /** WeChat official account id (sign-in inside WeChat's browser); empty when not configured. */
   wechatMpAppId: setting('VITE_WECHAT_MP_APP_ID', ''),
+  /** WeChat's web authorization page for official accounts (inside WeChat's browser). */
+  wechatOauthUrl: setting('VITE_WECHAT_OAUTH_URL', 'https://open.weixin.qq.com/connect/oauth2/authorize'),
+  /** WeChat's QR-code sign-in page for website applications (any other browser). */
+  wechatQrConnectUrl: setting('VITE_WECHAT_QRCONNECT_URL', 'https://open.weixin.qq.com/connect/qrconnect'),
   /** WeChat identifier of the game's mini-program. */
   miniProgramId: setting('VITE_MINI_PROGRAM_ID', 'gh_000000000000'),
   /** Android store id of the sibling app. */
