@@ -19,7 +19,7 @@ import { Settings } from './utils/settings';
 import { Sound } from './utils/sound';
 import { Storage } from './utils/storage';
 import { Store } from './utils/store';
-import { initDeviceInfo } from './utils/util';
+import { initDeviceInfo, showToast } from './utils/util';
 
 let constructed = false;
 
@@ -61,6 +61,14 @@ App.init = async (): Promise<void> => {
     await Auth.init();
     if (Auth.isLoggedIn()) {
       const answer = await Services.retryRequest(() => Services.fetchMain());
+      if (answer.status === 'denied') {
+        // The server no longer accepts the saved sign-in (expired, or the account is gone): asking
+        // again cannot help, so the player signs in anew.
+        Auth.logout();
+        if (typeof answer.message === 'string' && answer.message !== '') showToast(answer.message);
+        NavigationService.singleton.replaceNamed('/login');
+        return;
+      }
       const data = answer.data;
       if (data === null || typeof data !== 'object' || Array.isArray(data)) {
         throw new Error('main data missing or not an object');

@@ -6,9 +6,10 @@ import { toasts } from '../src/platform/toast';
 import { useWeChatForTests } from '../src/platform/wechat';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
+import { Storage } from '../src/utils/storage';
 import { Store } from '../src/utils/store';
 import { advance } from './support/clock';
-import { FakeWeChat } from './support/fake_wechat';
+import { FakeWeChat, memoryPreferences } from './support/fake_wechat';
 import { json, type RecordedRequest, type Reply, ScriptedServer } from './support/http_server';
 
 // The entry module starts the game when imported. Here its start-up stops at the first step and draws
@@ -37,6 +38,7 @@ const mainData = { user: { openid: 'o-1', passed: 2, enableScreenOn: 1 }, notice
 
 let server: ScriptedServer;
 let wechat: FakeWeChat;
+let prefs: ReturnType<typeof memoryPreferences>;
 let toast: ReturnType<typeof vi.spyOn>;
 let answerMain: (request: RecordedRequest) => Reply | 'drop';
 
@@ -60,6 +62,9 @@ beforeEach(() => {
   Auth.resetForTests();
   wechat = new FakeWeChat();
   useWeChatForTests(wechat);
+  prefs = memoryPreferences();
+  Storage.prefs = prefs;
+  Storage.secure = undefined;
   vi.mocked(setKeepAwake).mockClear();
   toast = vi.spyOn(toasts, 'show').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -116,6 +121,18 @@ describe('App.init', () => {
     await advance(20_000);
     expect(server.requests).toHaveLength(requests);
     expect(wechat.subscriptions).toBe(1);
+  });
+
+  it('signs a player whose saved sign-in the server refuses out, instead of asking forever', async () => {
+    Store.singleton.merge({ authData });
+    await prefs.set('primary', JSON.stringify({ authData }));
+    answerMain = () => json({ status: 'denied', data: null, message: '登录已失效，请重新登录' }, 401);
+    await App.init();
+    expect(stack()).toEqual(['/login']);
+    expect(Auth.isLoggedIn()).toBe(false);
+    expect(toast.mock.calls).toEqual([['登录已失效，请重新登录', 'short']]);
+    expect(server.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(prefs.data.size).toBe(0));
   });
 
   it.each([
