@@ -40,7 +40,7 @@ export const puzzles: Puzzle[] = [
     serial: 137,
     subject: '分不清的指针',
     content:
-      '有一只怪钟，时针和分针做得一模一样长、一模一样粗，根本分不清哪根是哪根（没有秒针，两根针都匀速、连续地转动）。于是在有些时刻，光看钟面无法确定时间：把两根针的身份互换后，读出来的也是一个真实会出现的、不同的时刻。从 0:00 起的 12 小时内（不含 12:00），这样无法确定时间的时刻一共有多少个？',
+      '有一只怪钟，时针和分针做得一模一样长、一模一样粗，根本分不清哪根是哪根（如图；没有秒针，两根针都匀速、连续地转动）。于是在有些时刻，光看钟面无法确定时间：把两根针的身份互换后，读出来的也是一个真实会出现的、不同的时刻。从 0:00 起的 12 小时内（不含 12:00），这样无法确定时间的时刻一共有多少个？',
     svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><circle cx="150" cy="150" r="125" fill="none" stroke="#ECEFF1" stroke-width="3"/><path d="M150 50L150 32M204 56.5L209 47.8M243.5 96L252.2 91M250 150L268 150M243.5 204L252.2 209M204 243.5L209 252.2M150 250L150 268M96 243.5L91 252.2M56.5 204L47.8 209M50 150L32 150M56.5 96L47.8 91M96 56.5L91 47.8" stroke="#ECEFF1" stroke-width="3"/><text x="150" y="75" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">12</text><text x="232" y="157" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">3</text><text x="150" y="239" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">6</text><text x="68" y="157" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">9</text><line x1="150" y1="150" x2="239.3" y2="117.5" stroke="#4DD0E1" stroke-width="5" stroke-linecap="round"/><line x1="150" y1="150" x2="232.3" y2="197.5" stroke="#4DD0E1" stroke-width="5" stroke-linecap="round"/><circle cx="150" cy="150" r="6" fill="#ECEFF1"/></svg>',
     answer: '132',
     solution:
@@ -67,7 +67,7 @@ export const puzzles: Puzzle[] = [
     serial: 138,
     subject: '圆上三点',
     content:
-      '在一个圆周上独立、均匀地随机取三个点，以它们为顶点的三角形是锐角三角形的概率是多少？（写成小数）',
+      '在一个圆周上独立、均匀地随机取三个点，以它们为顶点的三角形（图中画的是其中一种情形）是锐角三角形的概率是多少？（写成小数）',
     svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><circle cx="150" cy="150" r="110" fill="none" stroke="#ECEFF1" stroke-width="2.5"/><polygon points="187.6,46.6 205,245.3 41.7,169.1" fill="#4DD0E1" fill-opacity="0.2" stroke="#4DD0E1" stroke-width="2.5"/><circle cx="187.6" cy="46.6" r="6" fill="#FFB74D"/><circle cx="205" cy="245.3" r="6" fill="#FFB74D"/><circle cx="41.7" cy="169.1" r="6" fill="#FFB74D"/><circle cx="150" cy="150" r="3" fill="#ECEFF1"/></svg>',
     answer: '0.25',
     solution:
