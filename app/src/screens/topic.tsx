@@ -214,8 +214,8 @@ export function Topic({ serial }: { serial: number }): ReactNode {
   useEffect(() => {
     void state.open();
   }, [state]);
-  useSyncExternalStore(state.subscribe, () => state.version);
-  const topic = state.topic;
+  // The frame of the page changes only when the record arrives; typing rebuilds the body alone.
+  const topic = useSyncExternalStore(state.subscribe, () => state.topic);
 
   return (
     <AppPage
@@ -229,20 +229,25 @@ export function Topic({ serial }: { serial: number }): ReactNode {
       }
       bodyStyle={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', overflow: 'hidden' }}
     >
-      {topic && (
-        <>
-          <MainContent topic={topic} />
-          <Answer answer={state.answer} onClear={state.handleClear} onConfirm={state.handleConfirm} />
-          <Keyboard
-            onKeyPress={state.handleKeyboardPress}
-            onTips={hasTips(topic) ? state.handleTips : undefined}
-            onShare={state.handleShare}
-            onSwap={state.handleSwap}
-            onDraft={state.handleDraft}
-          />
-        </>
-      )}
+      {topic && <TopicBody state={state} topic={topic} />}
     </AppPage>
+  );
+}
+
+function TopicBody({ state, topic }: { state: _TopicState; topic: TopicRecord }): ReactNode {
+  useSyncExternalStore(state.subscribe, () => state.version);
+  return (
+    <>
+      <MainContent topic={topic} />
+      <Answer answer={state.answer} onClear={state.handleClear} onConfirm={state.handleConfirm} />
+      <Keyboard
+        onKeyPress={state.handleKeyboardPress}
+        onTips={hasTips(topic) ? state.handleTips : undefined}
+        onShare={state.handleShare}
+        onSwap={state.handleSwap}
+        onDraft={state.handleDraft}
+      />
+    </>
   );
 }
 

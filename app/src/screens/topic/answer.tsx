@@ -1,6 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { colors } from '../../theme';
 import { useStore } from '../../ui/use_store';
 
@@ -24,6 +24,55 @@ function dimmed(disabled: boolean, background: string) {
   };
 }
 
+interface BarButtonProps {
+  disabled: boolean;
+  onPress: () => void;
+}
+
+// The two buttons re-render only when their enabled state flips, not on every typed key.
+const ClearButton = memo(function ClearButton({ disabled, onPress }: BarButtonProps): ReactNode {
+  return (
+    <Button
+      aria-label="清除"
+      disabled={disabled}
+      onClick={onPress}
+      sx={{
+        width: 32,
+        height: 32,
+        minWidth: 32,
+        borderRadius: '50%',
+        flexShrink: 0,
+        ...dimmed(disabled, colors.primary),
+      }}
+    >
+      <Close sx={{ fontSize: 16 }} />
+    </Button>
+  );
+});
+
+const ConfirmButton = memo(function ConfirmButton({ disabled, onPress }: BarButtonProps): ReactNode {
+  return (
+    <Button
+      aria-label="确定"
+      disabled={disabled}
+      onClick={onPress}
+      sx={{
+        width: 48,
+        height: 28,
+        minWidth: 48,
+        borderRadius: '4px',
+        fontSize: 14,
+        flexShrink: 0,
+        backgroundColor: colors.teal,
+        '&:hover': { backgroundColor: colors.teal },
+        ...dimmed(disabled, colors.teal),
+      }}
+    >
+      确定
+    </Button>
+  );
+});
+
 /**
  * The answer bar: the typed answer, the clear button and "确定". Reads the keyboard side and the guess
  * lock from the store, so a lock ending or a side swap shows without a key press.
@@ -44,6 +93,10 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
       style={{
         flex: '1 1 0',
         minWidth: 0,
+        height: 32,
+        lineHeight: '32px',
+        // Typing changes only this box: keep its layout and paint to itself.
+        contain: 'strict',
         fontSize: 22,
         textAlign: mirrored ? 'right' : 'left',
         overflow: 'hidden',
@@ -53,42 +106,9 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
     >
       {answer}
     </output>,
-    <Button
-      key="clear"
-      aria-label="清除"
-      disabled={!canClear}
-      onClick={onClear}
-      sx={{
-        width: 32,
-        height: 32,
-        minWidth: 32,
-        borderRadius: '50%',
-        flexShrink: 0,
-        ...dimmed(!canClear, colors.primary),
-      }}
-    >
-      <Close sx={{ fontSize: 16 }} />
-    </Button>,
+    <ClearButton key="clear" disabled={!canClear} onPress={onClear} />,
     <div key="gap" style={{ width: 12, flexShrink: 0 }} />,
-    <Button
-      key="confirm"
-      aria-label="确定"
-      disabled={!canConfirm}
-      onClick={onConfirm}
-      sx={{
-        width: 48,
-        height: 28,
-        minWidth: 48,
-        borderRadius: '4px',
-        fontSize: 14,
-        flexShrink: 0,
-        backgroundColor: colors.teal,
-        '&:hover': { backgroundColor: colors.teal },
-        ...dimmed(!canConfirm, colors.teal),
-      }}
-    >
-      确定
-    </Button>,
+    <ConfirmButton key="confirm" disabled={!canConfirm} onPress={onConfirm} />,
   ];
   if (mirrored) parts.reverse();
 

@@ -1,0 +1,57 @@
+// Bench page: the real topic screen with the real store, navigator and theme, opened without the game
+// server. The catalogue comes from assets/topics.data.json (the generated one, or the bench fixture).
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+import { openTopic } from '../../app/src/screens/topic';
+import { appTheme } from '../../app/src/theme';
+import { NavigatorView } from '../../app/src/ui/navigator_view';
+import { NavigationService } from '../../app/src/utils/navigation_service';
+import { Store } from '../../app/src/utils/store';
+import { loadTopicsData } from '../../app/src/utils/util';
+
+declare global {
+  interface Window {
+    benchReady?: boolean;
+    benchSerial?: number;
+  }
+}
+
+async function start(): Promise<void> {
+  const catalogue = (await loadTopicsData()) as Record<string, unknown>[];
+  // A topic with a picture, so the web view is on screen while typing.
+  const index = Math.max(
+    0,
+    catalogue.findIndex((topic) => typeof topic?.image === 'string' && topic.image !== ''),
+  );
+  const serial = index + 1;
+  Store.singleton.merge({
+    user: {
+      openid: 'bench',
+      nickName: 'bench',
+      passed: serial - 1,
+      score: 0,
+      ranking: 1,
+      enableSound: 0,
+      enableVibration: 0,
+      enableScreenOn: 0,
+      reverseKeyboard: 0,
+      enableAccessibility: 0,
+    },
+    topicLocked: false,
+  });
+  const navigator = NavigationService.singleton.navigator;
+  navigator.setRouteTable({ '/': () => <div /> });
+  navigator.pushNamed('/');
+  openTopic(serial);
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} />
+    </ThemeProvider>,
+  );
+  window.benchSerial = serial;
+  window.benchReady = true;
+}
+
+void start();
