@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
 import { toasts } from '../src/platform/toast';
-import { useWeChatForTests } from '../src/platform/wechat';
+import { setWeChatForTests } from '../src/platform/wechat';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Storage } from '../src/utils/storage';
@@ -61,7 +61,7 @@ beforeEach(() => {
   NavigationService.resetForTests();
   Auth.resetForTests();
   wechat = new FakeWeChat();
-  useWeChatForTests(wechat);
+  setWeChatForTests(wechat);
   prefs = memoryPreferences();
   Storage.prefs = prefs;
   Storage.secure = undefined;

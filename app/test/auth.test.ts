@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
 import { toasts } from '../src/platform/toast';
-import { useWeChatForTests } from '../src/platform/wechat';
+import { setWeChatForTests } from '../src/platform/wechat';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Services } from '../src/utils/services';
@@ -57,7 +57,7 @@ beforeEach(async () => {
   NavigationService.resetForTests();
   Auth.resetForTests();
   wechat = new FakeWeChat();
-  useWeChatForTests(wechat);
+  setWeChatForTests(wechat);
   prefs = memoryPreferences();
   Storage.prefs = prefs;
   Storage.secure = undefined;
@@ -109,7 +109,7 @@ describe('Auth.init and Auth.login', () => {
     Auth.resetForTests();
     const missing = new FakeWeChat();
     missing.installed = false;
-    useWeChatForTests(missing);
+    setWeChatForTests(missing);
     await Auth.init();
     expect(missing.subscriptions).toBe(0);
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp } from '../src/platform/app_exit';
 import { toasts } from '../src/platform/toast';
-import { useWeChatForTests } from '../src/platform/wechat';
+import { setWeChatForTests } from '../src/platform/wechat';
 import { _LoginState, Login } from '../src/screens/login';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { Auth } from '../src/utils/auth';
@@ -51,7 +51,7 @@ beforeEach(() => {
   Auth.resetForTests();
   _LoginState.busy = false;
   wechat = new FakeWeChat();
-  useWeChatForTests(wechat);
+  setWeChatForTests(wechat);
   vi.mocked(exitApp).mockClear();
   toast = vi.spyOn(toasts, 'show').mockImplementation(() => {});
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../src/config';
 import { toasts } from '../src/platform/toast';
-import { useWeChatForTests, type WeChatResponse } from '../src/platform/wechat';
+import { setWeChatForTests, type WeChatResponse } from '../src/platform/wechat';
 import { createWebWeChat, PENDING_AUTH_KEY } from '../src/platform/wechat_web';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
@@ -208,7 +208,7 @@ describe('sign-in after the return', () => {
     savePending('st-8', 'wx-web');
     // The game is served by its server, so the return lands on the server's origin.
     setAddress(`${server.address}?code=c-web&state=st-8`);
-    useWeChatForTests(createWebWeChat({ userAgent: DESKTOP_UA }));
+    setWeChatForTests(createWebWeChat({ userAgent: DESKTOP_UA }));
     await Auth.init();
     NavigationService.singleton.replaceNamed('/login');
 

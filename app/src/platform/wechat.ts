@@ -82,6 +82,6 @@ export const wechat: WeChat = {
 };
 
 /** Tests only: put another implementation behind `wechat`. */
-export function useWeChatForTests(replacement: WeChat): void {
+export function setWeChatForTests(replacement: WeChat): void {
   implementation = replacement;
 }
