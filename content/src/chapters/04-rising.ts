@@ -17,7 +17,7 @@ export const puzzles: Puzzle[] = [
     serial: 52,
     subject: '慢钟',
     content:
-      '墙上有一座普通的 12 小时钟面的钟，它每小时慢 2 分钟。图中是某天中午 12 点刚把它对准时的样子，两根针都指向 12。\n至少再过多少天，它的钟面又会显示正确的时间？',
+      '墙上有一座普通的 12 小时钟面的钟，按真实时间计，它每过 1 小时就慢 2 分钟。图中是某天中午 12 点刚把它对准时的样子，两根针都指向 12。\n至少再过多少天，它的钟面又会显示正确的时间？',
     svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><circle cx="150" cy="150" r="130" fill="none" stroke="#ECEFF1" stroke-width="5"/><g fill="#ECEFF1" font-family="sans-serif" font-size="24" text-anchor="middle"><text x="150" y="50">12</text><text x="258" y="158">3</text><text x="150" y="266">6</text><text x="42" y="158">9</text></g><g stroke="#ECEFF1" stroke-width="4"><path d="M243.5 96 L232.3 102.5 M204 56.5 L197.5 67.7 M96 56.5 L102.5 67.7 M56.5 96 L67.7 102.5 M56.5 204 L67.7 197.5 M96 243.5 L102.5 232.3 M204 243.5 L197.5 232.3 M243.5 204 L232.3 197.5"/></g><line x1="150" y1="150" x2="150" y2="68" stroke="#4DD0E1" stroke-width="5" stroke-linecap="round"/><line x1="150" y1="150" x2="150" y2="92" stroke="#FFB74D" stroke-width="8" stroke-linecap="round"/><circle cx="150" cy="150" r="7" fill="#ECEFF1"/></svg>',
     mode: 2,
     answer: '15',
@@ -229,7 +229,7 @@ export const puzzles: Puzzle[] = [
     answer: '18',
     solution:
       '1 和 3 先过（3 分钟），1 拿手电回来（1 分钟）；6 和 8 一起过（8 分钟），3 拿手电回来（3 分钟）；1 和 3 再一起过（3 分钟）。共 3 + 1 + 8 + 3 + 3 = 18 分钟。若总让 1 号来回接送，要 3 + 1 + 6 + 1 + 8 = 19 分钟。',
-    tips: '让最慢的两个人一起过桥。',
+    tips: '每次送手电回来的人，不一定非得是最快的那一个。',
     weights: 4,
     compute: () => {
       // Dijkstra over (who is across, which side the torch is on).
