@@ -1,0 +1,68 @@
+// The server process: settings from the environment, storage, listen, and a clean stop on SIGINT/SIGTERM.
+import { buildApp } from './app.js';
+import { loadSettings, SettingsError } from './settings.js';
+import { openStorage } from './storage/index.js';
+import { loadTopics } from './topics.js';
+
+async function main(): Promise<void> {
+  let settings: ReturnType<typeof loadSettings>;
+  let topics: ReturnType<typeof loadTopics>;
+  try {
+    settings = loadSettings();
+    topics = loadTopics(settings.topicsFile);
+  } catch (error) {
+    const reason =
+      error instanceof SettingsError
+        ? error.message
+        : `cannot read the level data: ${(error as Error).message}`;
+    process.stderr.write(`quibbit server: ${reason}\n`);
+    process.exit(2);
+  }
+
+  const storage = await openStorage(settings);
+  const app = await buildApp({ settings, storage, topics });
+
+  if (settings.devSignIn) {
+    const banner = '!'.repeat(72);
+    app.log.warn(banner);
+    app.log.warn(
+      'DEVELOPMENT SIGN-IN IS ON: anyone can sign in as any test player. Never use this in production.',
+    );
+    app.log.warn(banner);
+  }
+  app.log.info(
+    {
+      storage: storage.kind,
+      wechatApps: settings.wechatApps.map((wechatApp) => `${wechatApp.kind}:${wechatApp.appId}`),
+      levels: topics.count,
+    },
+    'starting',
+  );
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info({ signal }, 'stopping');
+    try {
+      await app.close();
+    } finally {
+      await storage.close();
+      process.exit(0);
+    }
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const shown = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
+  process.stdout.write(`\nQUIBBIT is running: open http://${shown}:${port}/\n\n`);
+}
+
+main().catch((error) => {
+  process.stderr.write(`quibbit server failed to start: ${(error as Error)?.stack ?? error}\n`);
+  process.exit(1);
+});

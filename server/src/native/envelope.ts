@@ -1,0 +1,91 @@
+// The envelope of every game request: the answer shape, the client key, the body signature, the session.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
+
+/**
+ * "success": done. "error": a retry may help (the game retries it). "fail": the request itself is
+ * wrong. "denied": the caller may not do this (key, signature, session, identity, rate).
+ */
+export type Status = 'success' | 'error' | 'fail' | 'denied';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function answer(
+  reply: FastifyReply,
+  httpStatus: number,
+  status: Status,
+  data: unknown,
+  message = '',
+): FastifyReply {
+  return reply
+    .code(httpStatus)
+    .type(JSON_TYPE)
+    .send({ status, data: data ?? null, message });
+}
+
+export const ok = (reply: FastifyReply, data: unknown = null) => answer(reply, 200, 'success', data);
+
+/** A refusal: a 4xx code and a message the player can read. */
+export const refuse = (reply: FastifyReply, httpStatus: number, message: string, status: Status = 'fail') =>
+  answer(reply, httpStatus, status, null, message);
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+/** Compares two secrets in time independent of where they differ. */
+export function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+function signText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/**
+ * The signature text of a body: its keys but "sign" sorted by character code, values that are nothing,
+ * 0 or "" left out, "key:value" joined by ";", and "private_key:" with the signing key last.
+ */
+export function signatureText(fields: Record<string, unknown>, signingKey: string): string {
+  const elements: string[] = [];
+  for (const key of Object.keys(fields).sort()) {
+    if (key === 'sign') continue;
+    const value = fields[key];
+    if (value === null || value === undefined || value === 0 || value === '') continue;
+    elements.push(`${key}:${signText(value)}`);
+  }
+  elements.push(`private_key:${signingKey}`);
+  return elements.join(';');
+}
+
+export function dataSign(fields: Record<string, unknown>, signingKey: string): string {
+  return createHash('sha256').update(signatureText(fields, signingKey), 'utf8').digest('hex').toUpperCase();
+}
+
+export function signatureMatches(body: Record<string, unknown>, signingKey: string): boolean {
+  const given = body.sign;
+  if (typeof given !== 'string' || !/^[0-9A-F]{64}$/.test(given)) return false;
+  return timingSafeEqual(Buffer.from(dataSign(body, signingKey), 'ascii'), Buffer.from(given, 'ascii'));
+}
+
+/** A new session token: 256 random bits, URL-safe. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+const TOKEN_PATTERN = /^Bearer ([A-Za-z0-9_-]{43})$/;
+
+export function bearerToken(header: string | undefined): string | null {
+  return TOKEN_PATTERN.exec(header ?? '')?.[1] ?? null;
+}
+
+/** Tokens are stored only as this hash. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(`session\n${token}`, 'utf8').digest('hex');
+}
+
+export function headerText(value: string | string[] | undefined): string {
+  return typeof value === 'string' ? value : '';
+}

@@ -1,0 +1,152 @@
+// The server's settings, read once from the environment.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export const repoRoot = resolve(import.meta.dirname, '../..');
+
+/** Which WeChat application exchanged a sign-in code. */
+export type WeChatAppKind = 'mobile' | 'web' | 'mp';
+
+export interface WeChatApp {
+  kind: WeChatAppKind;
+  appId: string;
+  /** Empty when only development sign-in codes are accepted for this app id. */
+  secret: string;
+}
+
+export interface RateLimits {
+  /** Sign-ins per address per minute. */
+  loginPerAddress: number;
+  /** Sign-ins per WeChat identity per minute. */
+  loginPerPlayer: number;
+  /** Level reports per address per minute. */
+  passPerAddress: number;
+  /** Level reports per player per minute. */
+  passPerPlayer: number;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  dataDir: string;
+  /** PostgreSQL connection string; empty for the embedded SQLite database. */
+  databaseUrl: string;
+  devSignIn: boolean;
+  /** The built game; empty to serve no game. */
+  staticDir: string;
+  topicsFile: string;
+  clientKey: string;
+  signingKey: string;
+  wechatApiBase: string;
+  wechatTimeoutMs: number;
+  wechatApps: WeChatApp[];
+  trustProxy: boolean | string;
+  contactEmail: string;
+  rateLimits: RateLimits;
+  /** Largest accepted request body in bytes. */
+  bodyLimit: number;
+  /** Log level of the Fastify logger; "silent" in tests. */
+  logLevel: string;
+}
+
+interface DevDefaults {
+  clientKey: string;
+  signingKey: string;
+  wechatAppId: string;
+}
+
+export function readDevDefaults(): DevDefaults {
+  return JSON.parse(readFileSync(resolve(repoRoot, 'config/dev-defaults.json'), 'utf8')) as DevDefaults;
+}
+
+export const defaultRateLimits: RateLimits = {
+  loginPerAddress: 120,
+  loginPerPlayer: 30,
+  passPerAddress: 1200,
+  passPerPlayer: 300,
+};
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function trustProxySetting(value: string | undefined): boolean | string {
+  if (value === undefined || value.trim() === '') return false;
+  if (/^(1|true|yes|on)$/i.test(value.trim())) return true;
+  if (/^(0|false|no|off)$/i.test(value.trim())) return false;
+  // A list of addresses or subnets of the trusted proxies.
+  return value.trim();
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/**
+ * Settings from the environment. The client key, signing key and development app id fall back to the
+ * committed development values only when development sign-in is on or NODE_ENV is not "production".
+ */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const devSignIn = flag(env.DEV_SIGN_IN);
+  const production = env.NODE_ENV === 'production';
+  const mayUseDefaults = devSignIn || !production;
+  const defaults = mayUseDefaults ? readDevDefaults() : undefined;
+
+  const required = (name: string, fallback: string | undefined): string => {
+    const value = env[name]?.trim();
+    if (value) return value;
+    if (fallback !== undefined) return fallback;
+    throw new SettingsError(`${name} must be set in production`);
+  };
+
+  const port = Number(env.PORT ?? '8080');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new SettingsError('PORT is not a port number');
+
+  const apps: WeChatApp[] = [];
+  const addApp = (kind: WeChatAppKind, idName: string, secretName: string, fallbackId?: string) => {
+    const appId = env[idName]?.trim() || fallbackId || '';
+    const secret = env[secretName]?.trim() || '';
+    if (!appId) {
+      if (secret) throw new SettingsError(`${secretName} is set without ${idName}`);
+      return;
+    }
+    if (!secret && !devSignIn) throw new SettingsError(`${idName} is set without ${secretName}`);
+    apps.push({ kind, appId, secret });
+  };
+  addApp('mobile', 'WECHAT_APP_ID', 'WECHAT_APP_SECRET', defaults?.wechatAppId);
+  addApp('web', 'WECHAT_WEB_APP_ID', 'WECHAT_WEB_APP_SECRET');
+  addApp('mp', 'WECHAT_MP_APP_ID', 'WECHAT_MP_APP_SECRET');
+  if (apps.length === 0)
+    throw new SettingsError('no WeChat app is set (WECHAT_APP_ID and WECHAT_APP_SECRET)');
+  if (new Set(apps.map((app) => app.appId)).size !== apps.length) {
+    throw new SettingsError('the WeChat app ids must differ');
+  }
+
+  const wechatApiBase = env.WECHAT_API_BASE?.trim() || 'https://api.weixin.qq.com';
+  try {
+    new URL(wechatApiBase);
+  } catch {
+    throw new SettingsError('WECHAT_API_BASE is not an address');
+  }
+
+  return {
+    host: env.HOST?.trim() || '127.0.0.1',
+    port,
+    dataDir: resolve(env.DATA_DIR?.trim() || '.data'),
+    databaseUrl: env.DATABASE_URL?.trim() || '',
+    devSignIn,
+    staticDir: env.STATIC_DIR?.trim() ? resolve(env.STATIC_DIR.trim()) : '',
+    topicsFile: resolve(env.TOPICS_FILE?.trim() || resolve(repoRoot, 'app/public/assets/topics.data.json')),
+    clientKey: required('CLIENT_KEY', defaults?.clientKey),
+    signingKey: required('SIGNING_KEY', defaults?.signingKey),
+    wechatApiBase: wechatApiBase.replace(/\/+$/, ''),
+    wechatTimeoutMs: 8000,
+    wechatApps: apps,
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    contactEmail: env.CONTACT_EMAIL?.trim() || 'support@quibbit.example',
+    rateLimits: { ...defaultRateLimits },
+    bodyLimit: 16 * 1024,
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}

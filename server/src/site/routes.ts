@@ -1,0 +1,150 @@
+// The site: landing page, legal pages, the shared-level fallback page, and the built game at "/".
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Settings } from '../settings.js';
+import type { Topics } from '../topics.js';
+import { html, PAGE_CSP, page } from './html.js';
+import { aboutBody, agreementBody, privacyBody } from './texts.js';
+
+/** The game's own page: its scripts and styles, pictures from anywhere over HTTPS, topic pictures in data: frames. */
+export const GAME_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // The UI library injects its styles at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+function securityHeaders(reply: FastifyReply, csp: string): FastifyReply {
+  return reply
+    .header('content-security-policy', csp)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'strict-origin-when-cross-origin');
+}
+
+export function sendPage(reply: FastifyReply, status: number, title: string, body: ReturnType<typeof html>) {
+  return securityHeaders(reply, PAGE_CSP)
+    .code(status)
+    .header('cache-control', REVALIDATE)
+    .type('text/html; charset=utf-8')
+    .send(page(title, body));
+}
+
+/** A topic picture the page may show: an inline picture or an HTTPS address. */
+function pictureAddress(image: string): string {
+  if (/^data:image\/(png|jpeg|gif|webp|svg\+xml)(;[a-z0-9=.+-]+)*,/i.test(image)) return image;
+  try {
+    return new URL(image).protocol === 'https:' ? image : '';
+  } catch {
+    return '';
+  }
+}
+
+/** Sends the game's index.html with its security policy (read at each request, so a rebuild shows at once). */
+export function gameSender(dir: string): (reply: FastifyReply) => FastifyReply {
+  const indexFile = dir ? join(dir, 'index.html') : '';
+  return (reply) => {
+    if (!indexFile || !existsSync(indexFile)) {
+      return sendPage(
+        reply,
+        503,
+        'QUIBBIT',
+        html`<h1>游戏尚未构建</h1><p>服务器没有找到游戏文件，请先构建游戏（npm run build -w app）再启动服务器。</p>`,
+      );
+    }
+    return securityHeaders(reply, GAME_CSP)
+      .header('cache-control', REVALIDATE)
+      .type('text/html; charset=utf-8')
+      .send(readFileSync(indexFile));
+  };
+}
+
+export interface SiteOptions {
+  settings: Settings;
+  topics: Topics;
+}
+
+export async function siteRoutes(app: FastifyInstance, options: SiteOptions): Promise<void> {
+  const { settings, topics } = options;
+
+  app.get('/about', async (_request, reply) => sendPage(reply, 200, 'QUIBBIT 数字谜题', aboutBody()));
+  app.get('/privacy-policy', async (_request, reply) =>
+    sendPage(reply, 200, '隐私政策 - QUIBBIT', privacyBody(settings.contactEmail)),
+  );
+  app.get('/user-agreement', async (_request, reply) =>
+    sendPage(reply, 200, '用户协议 - QUIBBIT', agreementBody(settings.contactEmail)),
+  );
+
+  app.get<{ Querystring: { serial?: unknown } }>('/qrcode', async (request, reply) => {
+    const raw = request.query.serial;
+    const serial = typeof raw === 'string' && /^[0-9]{1,4}$/.test(raw) ? Number(raw) : 0;
+    const topic = topics.get(serial);
+    if (!topic) {
+      return sendPage(
+        reply,
+        404,
+        '没有这一关 - QUIBBIT',
+        html`<h1>没有这一关</h1><p>这个链接里的关卡不存在。</p><div class="actions"><a class="button" href="/about">了解 QUIBBIT</a></div>`,
+      );
+    }
+    const picture = pictureAddress(topic.image);
+    return sendPage(
+      reply,
+      200,
+      `关卡 ${topic.serial} - QUIBBIT`,
+      html`
+<h1>关卡 ${topic.serial}</h1>
+<p class="meta">朋友分享给你一道 QUIBBIT 数字谜题。这道题目你会吗？</p>
+<div class="topic">
+  ${topic.subject ? html`<p class="subject">${topic.subject}</p>` : ''}
+  ${topic.content ? html`<p class="content">${topic.content}</p>` : ''}
+  ${picture ? html`<img class="picture" src="${picture}" alt="关卡 ${topic.serial} 的题图">` : ''}
+</div>
+<p>想出答案了？到游戏里作答，看看自己能闯到第几关。</p>
+<h2>获取游戏</h2>
+<p>手机和平板：在应用商店搜索“QUIBBIT”下载安装（安卓与 iOS）。也可以直接在浏览器中玩。</p>
+<div class="actions">
+  <a class="button" href="/">在浏览器中开始游戏</a>
+  <a class="button secondary" href="/about">了解 QUIBBIT</a>
+</div>
+`,
+    );
+  });
+
+  const dir = settings.staticDir;
+  const sendGame = gameSender(dir);
+
+  app.get('/', async (_request, reply) => sendGame(reply));
+  app.get('/index.html', async (_request, reply) => sendGame(reply));
+
+  if (dir && existsSync(dir)) {
+    await app.register(fastifyStatic, {
+      root: dir,
+      index: false,
+      wildcard: true,
+      dotfiles: 'ignore',
+      cacheControl: false,
+      setHeaders(reply, path) {
+        const relative = path.slice(dir.length).replace(/\\/g, '/');
+        reply.header('cache-control', relative.startsWith('/static/') ? LONG_CACHE : REVALIDATE);
+        reply.header('x-content-type-options', 'nosniff');
+        if (/\.html?$/.test(relative)) reply.header('content-security-policy', GAME_CSP);
+      },
+    });
+  }
+}

@@ -1,0 +1,238 @@
+// The storage contract, run against a real SQLite file and (when DATABASE_URL is set) a real PostgreSQL.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ENDED_SESSION_KEEP_MS,
+  type Identity,
+  NEW_PLAYER_FLAGS,
+  type Storage,
+} from '../src/storage/types.js';
+import { backends, type Opened } from './helpers.js';
+
+const identity = (name: string, extra: Partial<Identity> = {}): Identity => ({
+  appId: 'app-a',
+  openid: `open-${name}`,
+  unionid: `union-${name}`,
+  nickName: name,
+  avatarUrl: `https://img.example/${name}.png`,
+  region: '中国 浙江 杭州',
+  ...extra,
+});
+
+let tokens = 0;
+const hash = () => `hash-${++tokens}`;
+
+/** A small deterministic random source, so a failing sequence can be replayed. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+describe.each(backends())('storage on $name', (backend) => {
+  let opened: Opened;
+  let storage: Storage;
+
+  beforeEach(async () => {
+    opened = await backend.open();
+    storage = opened.storage;
+  });
+  afterAll(() => backend.cleanup());
+
+  it('creates its schema on first start and keeps the data when opened again', async () => {
+    expect(await storage.schemaVersion()).toBe(1);
+    const player = await storage.signIn(identity('ann'), hash(), 1000);
+    await storage.pass(player.id, 1, 4, 2000);
+    storage = await opened.reopen();
+    expect(await storage.schemaVersion()).toBe(1);
+    expect(await storage.rankedPlayer(player.id)).toMatchObject({
+      passed: 1,
+      score: 4,
+      ranking: 1,
+      nickName: 'ann',
+    });
+  });
+
+  it('signs in new and returning players, and one WeChat user through several apps is one player', async () => {
+    const first = await storage.signIn(identity('bob'), hash(), 1000);
+    expect(first).toMatchObject({
+      passed: 0,
+      score: 0,
+      unionid: 'union-bob',
+      flags: NEW_PLAYER_FLAGS,
+      region: '中国 浙江 杭州',
+    });
+
+    // Same app and openid: the same player, with the profile WeChat gives now.
+    const again = await storage.signIn(identity('bob', { nickName: 'Bobby', avatarUrl: '' }), hash(), 2000);
+    expect(again).toMatchObject({ id: first.id, nickName: 'Bobby', avatarUrl: '' });
+
+    // Another app, another openid, the same union id: still the same player and progress.
+    await storage.pass(first.id, 1, 3, 2500);
+    const web = await storage.signIn(
+      identity('bob', { appId: 'app-web', openid: 'web-open-bob' }),
+      hash(),
+      3000,
+    );
+    expect(web).toMatchObject({ id: first.id, passed: 1, score: 3 });
+
+    // Without a union id each app's openid is its own player.
+    const a = await storage.signIn(identity('cy', { unionid: '' }), hash(), 4000);
+    const b = await storage.signIn(identity('cy', { unionid: '', appId: 'app-web' }), hash(), 4000);
+    expect(a.id).not.toBe(b.id);
+    expect(a.unionid).toBe('');
+    // ...until WeChat gives the union id: the player keeps it from then on.
+    const later = await storage.signIn(identity('cy', { unionid: 'union-cy' }), hash(), 5000);
+    expect(later).toMatchObject({ id: a.id, unionid: 'union-cy' });
+  });
+
+  it('finds sessions by token hash, keeps the newest twenty per player, and ends them with the account', async () => {
+    const tokenHashes = Array.from({ length: 22 }, hash);
+    let playerId = 0;
+    for (const [i, tokenHash] of tokenHashes.entries()) {
+      playerId = (await storage.signIn(identity('dee'), tokenHash, 1000 + i)).id;
+    }
+    expect(await storage.session('nobody')).toBeNull();
+    expect(await storage.session(tokenHashes[0])).toBeNull();
+    expect(await storage.session(tokenHashes[1])).toBeNull();
+    const live = await storage.session(tokenHashes[21]);
+    expect(live).toMatchObject({ appId: 'app-a', openid: 'open-dee', player: { id: playerId } });
+    expect(await storage.session(tokenHashes[2])).not.toBeNull();
+
+    expect(await storage.deleteAccount(playerId, 10_000)).toBe(true);
+    expect(await storage.session(tokenHashes[21])).toBe('ended');
+    expect(await storage.player(playerId)).toBeNull();
+    expect(await storage.deleteAccount(playerId, 10_001)).toBe(false);
+
+    // A new sign-in after the deletion is a new player with nothing of the old one.
+    const fresh = await storage.signIn(identity('dee'), hash(), 20_000);
+    expect(fresh.id).not.toBe(playerId);
+    expect(fresh).toMatchObject({ passed: 0, score: 0 });
+
+    // Ended sessions are forgotten after a week (at the next deletion).
+    const other = await storage.signIn(identity('eve'), hash(), 20_000);
+    await storage.deleteAccount(other.id, 10_000 + ENDED_SESSION_KEEP_MS + 1);
+    expect(await storage.session(tokenHashes[21])).toBeNull();
+  });
+
+  it('accepts only the next level, once, and adds its weight', async () => {
+    const { id } = await storage.signIn(identity('fay'), hash(), 1000);
+    expect(await storage.pass(id, 2, 5, 1001)).toEqual({ kind: 'ahead', passed: 0 });
+    expect(await storage.pass(id, 1, 5, 1002)).toEqual({ kind: 'passed', passed: 1, score: 5 });
+    expect(await storage.pass(id, 1, 5, 1003)).toEqual({ kind: 'already', passed: 1, score: 5 });
+    expect(await storage.pass(id, 3, 2, 1004)).toEqual({ kind: 'ahead', passed: 1 });
+    expect(await storage.pass(id, 2, 2, 1005)).toEqual({ kind: 'passed', passed: 2, score: 7 });
+    expect(await storage.pass(9999, 1, 1, 1006)).toBeNull();
+    expect(await storage.rankedPlayer(id)).toMatchObject({ passed: 2, score: 7 });
+  });
+
+  it('ranks by score, then by who reached it first, through passes, deletions and compactions', async () => {
+    // Model: every arrival at a score gets the next number; order = score desc, arrival asc.
+    const next = random(backend.name === 'sqlite' ? 7 : 11);
+    const weights = [1, 2, 3, 1, 5, 10, 1, 2];
+    let arrival = 0;
+    const model = new Map<number, { score: number; passed: number; arrived: number; name: string }>();
+    for (let i = 0; i < 90; i++) {
+      const name = `p${i}`;
+      const player = await storage.signIn(identity(name), hash(), 1000 + i);
+      model.set(player.id, { score: 0, passed: 0, arrived: ++arrival, name });
+    }
+
+    const check = async () => {
+      const order = [...model.entries()].sort(
+        (a, b) => b[1].score - a[1].score || a[1].arrived - b[1].arrived,
+      );
+      for (const [place, [id, expected]] of order.entries()) {
+        const got = await storage.rankedPlayer(id);
+        expect(got, `player ${expected.name}`).toMatchObject({ score: expected.score, ranking: place + 1 });
+        expect(await storage.rankAt(got!.score, got!.tiePos)).toBe(place + 1);
+      }
+      const top = await storage.topList(0, 500);
+      expect(top.map((row) => row.nickName)).toEqual(order.map(([, entry]) => entry.name));
+      const page = await storage.topList(10, 5);
+      expect(page.map((row) => row.nickName)).toEqual(order.slice(10, 15).map(([, entry]) => entry.name));
+    };
+
+    // First, almost everyone leaves score 0, which compacts its tree.
+    for (const [id, entry] of [...model.entries()].slice(0, 80)) {
+      await storage.pass(id, 1, weights[0], 2000);
+      entry.score += weights[0];
+      entry.passed = 1;
+      entry.arrived = ++arrival;
+    }
+    await check();
+
+    for (let step = 0; step < 400; step++) {
+      const ids = [...model.keys()];
+      const id = ids[Math.floor(next() * ids.length)];
+      const entry = model.get(id)!;
+      if (next() < 0.03) {
+        await storage.deleteAccount(id, 3000 + step);
+        model.delete(id);
+        continue;
+      }
+      if (entry.passed >= weights.length) continue;
+      const weight = weights[entry.passed];
+      const outcome = await storage.pass(id, entry.passed + 1, weight, 3000 + step);
+      expect(outcome?.kind).toBe('passed');
+      entry.passed += 1;
+      entry.score += weight;
+      entry.arrived = ++arrival;
+      if (step % 100 === 99) await check();
+    }
+    await check();
+  });
+
+  it('changes only the settings flags it is given, and the profile', async () => {
+    const { id } = await storage.signIn(identity('gus'), hash(), 1000);
+    expect(await storage.updateFlags(id, { enableVibration: 0, enableScreenOn: 1 }, 1001)).toBe(true);
+    expect(await storage.updateFlags(id, {}, 1002)).toBe(true);
+    expect((await storage.player(id))?.flags).toEqual({
+      ...NEW_PLAYER_FLAGS,
+      enableVibration: 0,
+      enableScreenOn: 1,
+    });
+    expect(await storage.updateProfile(id, { nickName: '小古', avatarUrl: '', region: '' }, 1003)).toBe(true);
+    expect(await storage.player(id)).toMatchObject({ nickName: '小古', avatarUrl: '', region: '' });
+    expect(await storage.updateFlags(9999, { enableSound: 0 }, 1004)).toBe(false);
+    expect(await storage.updateProfile(9999, { nickName: 'x', avatarUrl: '', region: '' }, 1005)).toBe(false);
+  });
+
+  it('gives a development sign-in code once, and not after it expired', async () => {
+    await storage.saveLoginCode('code-1', '测试玩家', 5000, 1000);
+    await storage.saveLoginCode('code-2', 'late', 5000, 1000);
+    expect(await storage.takeLoginCode('code-1', 4000)).toBe('测试玩家');
+    expect(await storage.takeLoginCode('code-1', 4000)).toBeNull();
+    expect(await storage.takeLoginCode('code-2', 6000)).toBeNull();
+    expect(await storage.takeLoginCode('unknown', 1000)).toBeNull();
+  });
+
+  it('keeps progress and ranking consistent under concurrent requests', async () => {
+    const players = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => storage.signIn(identity(`c${i}`), hash(), 1000)),
+    );
+    // The same report sent several times at once counts once.
+    const outcomes = await Promise.all(
+      Array.from({ length: 4 }, () => storage.pass(players[0].id, 1, 5, 1001)),
+    );
+    expect(outcomes.filter((o) => o?.kind === 'passed')).toHaveLength(1);
+    // Many players passing at once.
+    await Promise.all(
+      players.flatMap((player, i) => [
+        (async () => {
+          for (let serial = 1; serial <= (i % 4) + 1; serial++)
+            await storage.pass(player.id, serial, serial, 1002);
+        })(),
+      ]),
+    );
+    const ranked = await Promise.all(players.map((player) => storage.rankedPlayer(player.id)));
+    const places = ranked.map((player) => player!.ranking).sort((a, b) => a - b);
+    expect(places).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    const top = await storage.topList(0, 100);
+    const byPlace = [...ranked].sort((a, b) => a!.ranking - b!.ranking);
+    expect(top.map((row) => row.nickName)).toEqual(byPlace.map((player) => player!.nickName));
+    expect(top.map((row) => row.score)).toEqual([...top.map((row) => row.score)].sort((a, b) => b - a));
+    expect((await storage.player(players[0].id))?.score).toBe(5);
+  });
+});
