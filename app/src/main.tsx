@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { assertSafeConfig } from './config';
 import { installBackButton, rearmBackButton } from './platform/back_button';
+import { registerServiceWorker } from './platform/service_worker';
 import { setSystemBars } from './platform/status_bar';
 import { routeTable } from './routes';
 import { appTheme, colors } from './theme';
@@ -128,6 +129,7 @@ export async function main(): Promise<void> {
   installBackButton(() => navigator.maybePop());
   navigator.subscribe(rearmBackButton);
   root.render(<App />);
+  registerServiceWorker();
 }
 
 void main();
