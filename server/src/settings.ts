@@ -99,6 +99,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError(`${name} must be set in production`);
   };
 
+  const clientKey = required('CLIENT_KEY', defaults?.clientKey);
+  const signingKey = required('SIGNING_KEY', defaults?.signingKey);
+
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new SettingsError('PORT is not a port number');
@@ -111,7 +114,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       if (secret) throw new SettingsError(`${secretName} is set without ${idName}`);
       return;
     }
-    if (!secret && !devSignIn) throw new SettingsError(`${idName} is set without ${secretName}`);
+    // Without a secret an app accepts development codes only.
+    if (!secret && production && !devSignIn)
+      throw new SettingsError(`${idName} is set without ${secretName}`);
     apps.push({ kind, appId, secret });
   };
   addApp('mobile', 'WECHAT_APP_ID', 'WECHAT_APP_SECRET', defaults?.wechatAppId);
@@ -138,8 +143,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devSignIn,
     staticDir: env.STATIC_DIR?.trim() ? resolve(env.STATIC_DIR.trim()) : '',
     topicsFile: resolve(env.TOPICS_FILE?.trim() || resolve(repoRoot, 'app/public/assets/topics.data.json')),
-    clientKey: required('CLIENT_KEY', defaults?.clientKey),
-    signingKey: required('SIGNING_KEY', defaults?.signingKey),
+    clientKey,
+    signingKey,
     wechatApiBase: wechatApiBase.replace(/\/+$/, ''),
     wechatTimeoutMs: 8000,
     wechatApps: apps,

@@ -1,0 +1,489 @@
+// The game's operations over real HTTP on 127.0.0.1, against each real database.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dataSign } from '../src/native/envelope.js';
+import { type Storage, StorageUnavailableError } from '../src/storage/types.js';
+import {
+  backends,
+  DEV_APP,
+  devDefaults,
+  fixtureWeights,
+  GameClient,
+  type Running,
+  request,
+  startApp,
+} from './helpers.js';
+
+const CHINESE = /[\u4e00-\u9fff]/;
+
+describe.each(backends())('operations on $name', (backend) => {
+  let server: Running;
+
+  beforeAll(async () => {
+    server = await startApp((await backend.open()).storage);
+  });
+  afterAll(async () => {
+    await server.close();
+    await server.storage.close();
+    await backend.cleanup();
+  });
+
+  it('signs a player in and serves the main data with the new-player record', async () => {
+    const client = new GameClient(server.url);
+    const login = await client.login('小明');
+    expect(login.http).toBe(200);
+    expect(login.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(login.body).toMatchObject({ status: 'success', message: '' });
+    expect(Object.keys(client.authData).sort()).toEqual([
+      'avatarUrl',
+      'nickName',
+      'openid',
+      'region',
+      'token',
+      'unionid',
+    ]);
+    expect(client.authData).toMatchObject({ nickName: '小明', openid: expect.stringMatching(/^dev-o-/) });
+    expect(client.authData.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+
+    const main = await client.main();
+    expect(main.body.status).toBe('success');
+    expect((main.body.data as Record<string, unknown>).user).toEqual({
+      openid: client.authData.openid,
+      nickName: '小明',
+      passed: 0,
+      score: 0,
+      ranking: expect.any(Number),
+      enableSound: 1,
+      enableVibration: 1,
+      enableScreenOn: 0,
+      reverseKeyboard: 0,
+      enableAccessibility: 0,
+    });
+
+    // The same test name on another device is the same player.
+    const other = new GameClient(server.url);
+    await other.login('小明');
+    expect(other.authData.openid).toBe(client.authData.openid);
+    expect(other.authData.token).not.toBe(client.authData.token);
+  });
+
+  it('accepts passes in order with the server’s weights; a retried report changes nothing; a jump is refused', async () => {
+    const client = new GameClient(server.url);
+    await client.login('pass-player');
+    expect((await client.pass(1)).body).toMatchObject({ status: 'success', data: { passed: 1, score: 1 } });
+    const retried = await client.pass(1);
+    expect(retried.body).toMatchObject({ status: 'success', data: { passed: 1, score: 1 } });
+
+    const jump = await client.pass(3);
+    expect(jump.http).toBe(409);
+    expect(jump.body.status).toBe('fail');
+    expect(jump.body.message).toBe('进度未同步，请重启应用后从第 2 关继续');
+
+    for (const serial of [2, 3, 4, 5, 6]) expect((await client.pass(serial)).body.status).toBe('success');
+    expect(await client.userRecord()).toMatchObject({
+      passed: 6,
+      score: fixtureWeights.reduce((a, b) => a + b, 0),
+      ranking: 1,
+    });
+  });
+
+  it('stores the settings flags and the signed-in player’s own profile', async () => {
+    const client = new GameClient(server.url);
+    await client.login('settings-player');
+    await client.main();
+    const all = {
+      enableSound: 0,
+      enableVibration: 0,
+      enableScreenOn: 1,
+      reverseKeyboard: 1,
+      enableAccessibility: 1,
+    };
+    expect((await client.settings(all)).body.status).toBe('success');
+    expect(await client.userRecord()).toMatchObject(all);
+    // Absent or null flags stay as they are.
+    expect((await client.settings({ enableSound: 1, enableVibration: null })).body.status).toBe('success');
+    expect(await client.userRecord()).toMatchObject({ ...all, enableSound: 1 });
+
+    // The game sends its whole sign-in record back, token included.
+    expect((await client.userinfo()).body.status).toBe('success');
+    const renamed = { ...client.authData, nickName: '新名字', avatarUrl: 'https://img.example/a.png' };
+    expect((await client.userinfo(renamed)).body.status).toBe('success');
+    expect(await client.userRecord()).toMatchObject({ nickName: '新名字' });
+  });
+
+  it('lists the ranking in pages of 100, in the same order as each player’s own ranking', async () => {
+    // Seed players straight into storage so the list spans pages.
+    for (let i = 0; i < 230; i++) {
+      const player = await server.storage.signIn(
+        {
+          appId: DEV_APP,
+          openid: `seed-${i}`,
+          unionid: '',
+          nickName: `seed-${i}`,
+          avatarUrl: '',
+          region: '',
+        },
+        `seed-token-${i}`,
+        1000 + i,
+      );
+      for (let serial = 1; serial <= i % 4; serial++) {
+        await server.storage.pass(player.id, serial, fixtureWeights[serial - 1], 2000 + i);
+      }
+    }
+    const clients = await Promise.all(
+      ['rank-a', 'rank-b', 'rank-c'].map(async (name, i) => {
+        const client = new GameClient(server.url);
+        await client.login(name);
+        for (let serial = 1; serial <= i + 1; serial++) await client.pass(serial);
+        return client;
+      }),
+    );
+    const rows: { nickName: string; score: number; avatarUrl: string }[] = [];
+    for (let page = 1; page <= 5; page++) {
+      const answer = await clients[0].topList(page);
+      expect(answer.body.status).toBe('success');
+      rows.push(...(answer.body.data as typeof rows));
+    }
+    const total = rows.length;
+    expect(rows.slice(0, 200)).toHaveLength(200);
+    expect(Object.keys(rows[0]).sort()).toEqual(['avatarUrl', 'nickName', 'score']);
+    expect(rows.map((row) => row.score)).toEqual([...rows.map((row) => row.score)].sort((a, b) => b - a));
+    expect(total).toBeGreaterThan(230);
+    for (const client of clients) {
+      const user = await client.userRecord();
+      expect(rows[(user.ranking as number) - 1].nickName).toBe(user.nickName);
+    }
+  });
+
+  it('accepts the previous player’s X-USER-IDENTITY only on the main data, and no foreign identity', async () => {
+    const first = new GameClient(server.url);
+    await first.login('identity-a');
+    await first.main();
+    // The device signs in as someone else while its store still holds the first player's record.
+    const device = new GameClient(server.url);
+    await device.login('identity-b');
+    device.user = first.user;
+    expect((await device.pass(1)).body.status).toBe('denied');
+    expect((await device.main()).body.status).toBe('success');
+    expect(device.user?.nickName).toBe('identity-b');
+    expect((await device.pass(1)).body.status).toBe('success');
+
+    // Another player's token under one's own identity headers.
+    const stolen = new GameClient(server.url);
+    stolen.authData = { ...first.authData, token: device.authData.token };
+    expect((await stolen.main()).body).toMatchObject({
+      status: 'denied',
+      message: expect.stringMatching(CHINESE),
+    });
+  });
+
+  it('deletes the account for real; a retried deletion still succeeds', async () => {
+    const client = new GameClient(server.url);
+    await client.login('leaving');
+    for (let serial = 1; serial <= 6; serial++) await client.pass(serial);
+    const before = await client.topList(1);
+    expect((before.body.data as { nickName: string }[]).some((row) => row.nickName === 'leaving')).toBe(true);
+
+    expect((await client.deleteAccount()).body.status).toBe('success');
+    expect((await client.deleteAccount()).body.status).toBe('success');
+    expect((await client.main()).body).toMatchObject({ status: 'denied', message: '账户已注销，请重新登录' });
+    expect((await client.pass(2)).body.status).toBe('denied');
+
+    const observer = new GameClient(server.url);
+    await observer.login('observer');
+    const after = await observer.topList(1);
+    expect((after.body.data as { nickName: string }[]).some((row) => row.nickName === 'leaving')).toBe(false);
+
+    // Signing in again starts from nothing.
+    await client.login('leaving');
+    expect(await client.userRecord()).toMatchObject({ passed: 0, score: 0 });
+  });
+});
+
+describe('bad input', () => {
+  const [sqlite] = backends();
+  let server: Running;
+  let client: GameClient;
+  let other: GameClient;
+  let snapshot: Record<string, unknown>;
+
+  beforeAll(async () => {
+    server = await startApp((await sqlite.open()).storage, { bodyLimit: 4096 });
+    client = new GameClient(server.url);
+    await client.login('careful');
+    await client.pass(1);
+    snapshot = await client.userRecord();
+    other = new GameClient(server.url);
+    await other.login('bystander');
+    await other.main();
+  });
+  afterAll(async () => {
+    await server.close();
+    await server.storage.close();
+    await sqlite.cleanup();
+  });
+
+  const sign = (fields: Record<string, unknown>) => dataSign(fields, devDefaults.signingKey);
+  const signedBody = (fields: Record<string, unknown>) => JSON.stringify({ ...fields, sign: sign(fields) });
+  type Case = {
+    name: string;
+    method?: string;
+    path: string;
+    headers?: (h: Record<string, string>) => Record<string, string>;
+    body?: () => string;
+    http: number;
+    status: 'fail' | 'denied';
+  };
+  const headersWithout = (name: string) => (h: Record<string, string>) => {
+    const copy = { ...h };
+    delete copy[name];
+    return copy;
+  };
+  const post = (body: () => string, http: number, status: 'fail' | 'denied' = 'fail') => ({
+    method: 'POST',
+    path: 'native/on-passed',
+    body,
+    http,
+    status,
+  });
+
+  const cases: Case[] = [
+    { name: 'malformed JSON', ...post(() => '{"serial": 2,', 400) },
+    { name: 'a JSON list instead of an object', ...post(() => '[2]', 400) },
+    { name: 'a JSON text instead of an object', ...post(() => '"serial"', 400) },
+    { name: 'serial as text', ...post(() => signedBody({ serial: '2' }), 400) },
+    { name: 'serial not whole', ...post(() => signedBody({ serial: 2.5 }), 400) },
+    { name: 'serial missing', ...post(() => signedBody({}), 400) },
+    { name: 'sign missing', ...post(() => JSON.stringify({ serial: 2 }), 400) },
+    { name: 'an extra member', ...post(() => signedBody({ serial: 2, bonus: 100 }), 400) },
+    {
+      name: 'a prototype-polluting member',
+      ...post(() => `{"__proto__":{"admin":1},"serial":2,"sign":"${sign({ serial: 2 })}"}`, 400),
+    },
+    { name: 'an empty body', ...post(() => '', 400) },
+    {
+      name: 'the signature of another body',
+      ...post(() => JSON.stringify({ serial: 2, sign: sign({ serial: 3 }) }), 403, 'denied'),
+    },
+    {
+      name: 'a lower-case signature',
+      ...post(() => JSON.stringify({ serial: 2, sign: sign({ serial: 2 }).toLowerCase() }), 400),
+    },
+    { name: 'serial 0', ...post(() => signedBody({ serial: 0 }), 400) },
+    { name: 'serial -1', ...post(() => signedBody({ serial: -1 }), 400) },
+    { name: 'serial past the last level', ...post(() => signedBody({ serial: 7 }), 400) },
+    { name: 'a huge serial', ...post(() => signedBody({ serial: 1e21 }), 400) },
+    {
+      name: 'an oversized body',
+      method: 'PUT',
+      path: 'native/userinfo',
+      body: () => signedBody({ ...client.authData, nickName: '长'.repeat(5000) }),
+      http: 413,
+      status: 'fail',
+    },
+    {
+      name: 'a plain-text body',
+      ...post(() => 'serial=2', 415),
+      headers: (h) => ({ ...h, 'content-type': 'text/plain' }),
+    },
+    {
+      name: 'a wrong client key',
+      ...post(() => signedBody({ serial: 2 }), 403, 'denied'),
+      headers: (h) => ({ ...h, 'X-NATIVE-KEY': 'x'.repeat(80) }),
+    },
+    {
+      name: 'no client key',
+      ...post(() => signedBody({ serial: 2 }), 403, 'denied'),
+      headers: headersWithout('X-NATIVE-KEY'),
+    },
+    {
+      name: 'no session token',
+      ...post(() => signedBody({ serial: 2 }), 401, 'denied'),
+      headers: headersWithout('Authorization'),
+    },
+    {
+      name: 'an unknown session token',
+      ...post(() => signedBody({ serial: 2 }), 401, 'denied'),
+      headers: (h) => ({ ...h, Authorization: `Bearer ${'A'.repeat(43)}` }),
+    },
+    {
+      name: 'a malformed Authorization header',
+      ...post(() => signedBody({ serial: 2 }), 401, 'denied'),
+      headers: (h) => ({ ...h, Authorization: `Token ${client.authData.token}` }),
+    },
+    {
+      name: 'another player’s token',
+      ...post(() => signedBody({ serial: 2 }), 403, 'denied'),
+      headers: (h) => ({ ...h, Authorization: `Bearer ${other.authData.token}` }),
+    },
+    {
+      name: 'identity headers of another player',
+      ...post(() => signedBody({ serial: 2 }), 403, 'denied'),
+      headers: (h) => ({ ...h, 'X-USER-OPENID': String(other.authData.openid) }),
+    },
+    {
+      name: 'a flag of 2',
+      method: 'PUT',
+      path: 'native/settings',
+      body: () => signedBody({ enableSound: 2 }),
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'a flag of true',
+      method: 'PUT',
+      path: 'native/settings',
+      body: () => signedBody({ enableSound: true }),
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'an unknown setting',
+      method: 'PUT',
+      path: 'native/settings',
+      body: () => signedBody({ enableCheats: 1 }),
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'another player’s profile',
+      method: 'PUT',
+      path: 'native/userinfo',
+      body: () => signedBody({ ...client.authData, openid: other.authData.openid, nickName: 'hijack' }),
+      http: 403,
+      status: 'denied',
+    },
+    {
+      name: 'a script address as avatar',
+      method: 'PUT',
+      path: 'native/userinfo',
+      body: () => signedBody({ ...client.authData, avatarUrl: 'javascript:alert(1)' }),
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'a nickname too long',
+      method: 'PUT',
+      path: 'native/userinfo',
+      body: () => signedBody({ ...client.authData, nickName: 'n'.repeat(65) }),
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'a nickname as a number',
+      method: 'PUT',
+      path: 'native/userinfo',
+      body: () => signedBody({ ...client.authData, nickName: 42 }),
+      http: 400,
+      status: 'fail',
+    },
+    { name: 'page 0', path: 'native/top-list?page=0', http: 400, status: 'fail' },
+    { name: 'page 6', path: 'native/top-list?page=6', http: 400, status: 'fail' },
+    { name: 'page as words', path: 'native/top-list?page=one', http: 400, status: 'fail' },
+    { name: 'page given twice', path: 'native/top-list?page=1&page=2', http: 400, status: 'fail' },
+    { name: 'no page', path: 'native/top-list', http: 400, status: 'fail' },
+    {
+      name: 'an unknown app id',
+      path: 'native/login?appid=wx-nobody&code=dev-abc',
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'a used or made-up sign-in code',
+      path: `native/login?appid=${DEV_APP}&code=dev-made-up`,
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'a sign-in code with odd characters',
+      path: `native/login?appid=${DEV_APP}&code=a%20b%3Cc`,
+      http: 400,
+      status: 'fail',
+    },
+    { name: 'no sign-in code', path: `native/login?appid=${DEV_APP}`, http: 400, status: 'fail' },
+    { name: 'an unknown operation', path: 'native/grant-score', http: 404, status: 'fail' },
+    { name: 'the wrong method', path: 'native/on-passed', http: 404, status: 'fail' },
+    {
+      name: 'a development code for an empty name',
+      path: 'dev/wechat-code?nickName=',
+      http: 400,
+      status: 'fail',
+    },
+  ];
+
+  it.each(cases)('$name: a clear JSON refusal', async (test) => {
+    const headers = (test.headers ?? ((h) => h))(client.headers());
+    const answer = await request(server.url, test.path, {
+      method: test.method ?? 'GET',
+      headers,
+      body: test.body?.(),
+    });
+    expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(answer.http).toBe(test.http);
+    expect(answer.body).toEqual({ status: test.status, data: null, message: expect.stringMatching(CHINESE) });
+  });
+
+  it('left the player and the bystander unchanged, and the server answering', async () => {
+    expect(await client.userRecord()).toEqual(snapshot);
+    expect(await other.userRecord()).toMatchObject({ passed: 0, score: 0, nickName: 'bystander' });
+    expect((await client.pass(2)).body.status).toBe('success');
+  });
+});
+
+describe('limits and outages', () => {
+  const [sqlite] = backends();
+  afterAll(() => sqlite.cleanup());
+
+  it('limits level reports per player and sign-ins per address', async () => {
+    const server = await startApp((await sqlite.open()).storage, {
+      rateLimits: { loginPerAddress: 3, loginPerPlayer: 30, passPerAddress: 100, passPerPlayer: 4 },
+    });
+    try {
+      const busy = new GameClient(server.url);
+      await busy.login('busy');
+      const calm = new GameClient(server.url);
+      await calm.login('calm');
+      // The game's three attempts of one report fit comfortably.
+      for (let i = 0; i < 4; i++) expect((await busy.pass(1)).body.status).toBe('success');
+      const limited = await busy.pass(2);
+      expect(limited.http).toBe(429);
+      expect(limited.body).toMatchObject({ status: 'denied', message: '操作过于频繁，请稍后再试' });
+      expect((await calm.pass(1)).body.status).toBe('success');
+      expect(await busy.userRecord()).toMatchObject({ passed: 1 });
+
+      expect((await new GameClient(server.url).login('third')).body.status).toBe('success');
+      expect((await new GameClient(server.url).login('fourth')).body.status).toBe('denied');
+    } finally {
+      await server.close();
+      await server.storage.close();
+    }
+  });
+
+  it('answers "error" while the database is unreachable, so the game retries', async () => {
+    const { storage: real } = await sqlite.open();
+    let down = false;
+    const storage = new Proxy(real, {
+      get(target, key, receiver) {
+        const value = Reflect.get(target, key, receiver);
+        if (typeof value !== 'function' || key === 'close') return value;
+        return (...args: unknown[]) =>
+          down
+            ? Promise.reject(new StorageUnavailableError('connection refused'))
+            : value.apply(target, args);
+      },
+    }) as Storage;
+    const server = await startApp(storage);
+    try {
+      const client = new GameClient(server.url);
+      await client.login('patient');
+      down = true;
+      const answer = await client.pass(1);
+      expect(answer.http).toBe(503);
+      expect(answer.body).toEqual({ status: 'error', data: null, message: '服务暂时不可用，请稍后再试' });
+      down = false;
+      expect((await client.pass(1)).body.status).toBe('success');
+    } finally {
+      await server.close();
+      await real.close();
+    }
+  });
+});

@@ -1,0 +1,143 @@
+// The site: the built game at "/", its caching and security policy, and the server's own pages.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { backends, tempDir, testSettings } from './helpers.js';
+
+describe('site', () => {
+  const [sqlite] = backends();
+  const gameDir = tempDir('quibbit-dist-');
+  let app: FastifyInstance;
+  let bare: FastifyInstance;
+
+  beforeAll(async () => {
+    mkdirSync(join(gameDir, 'static'));
+    mkdirSync(join(gameDir, 'assets'));
+    writeFileSync(
+      join(gameDir, 'index.html'),
+      '<!doctype html><title>QUIBBIT</title><script type="module" src="./static/app-1a2b.js"></script>',
+    );
+    writeFileSync(join(gameDir, 'static/app-1a2b.js'), 'console.log(1)');
+    writeFileSync(join(gameDir, 'assets/topics.data.json'), '[]');
+    writeFileSync(join(gameDir, 'sw.js'), '// worker');
+    const { storage } = await sqlite.open();
+    app = await buildApp({
+      settings: testSettings({ staticDir: gameDir, contactEmail: 'help@quibbit.example' }),
+      storage,
+    });
+    bare = await buildApp({ settings: testSettings({ staticDir: '' }), storage });
+  });
+  afterAll(async () => {
+    await app.close();
+    await bare.close();
+    rmSync(gameDir, { recursive: true, force: true });
+    await sqlite.cleanup();
+  });
+
+  const html = { accept: 'text/html,application/xhtml+xml' };
+
+  it('serves the game at / with its own security policy and no caching of index.html', async () => {
+    const response = await app.inject({ url: '/', headers: html });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('app-1a2b.js');
+    expect(response.headers['cache-control']).toBe('no-cache');
+    const csp = String(response.headers['content-security-policy']);
+    for (const part of [
+      "script-src 'self'",
+      "img-src 'self' data: https:",
+      "frame-src 'self' data:",
+      "connect-src 'self'",
+    ]) {
+      expect(csp).toContain(part);
+    }
+    // Other top-level page addresses open the game too; it has no address routes.
+    expect((await app.inject({ url: '/levels', headers: html })).body).toContain('app-1a2b.js');
+  });
+
+  it.each([
+    ['/static/app-1a2b.js', 200, 'public, max-age=31536000, immutable'],
+    ['/assets/topics.data.json', 200, 'no-cache'],
+    ['/sw.js', 200, 'no-cache'],
+  ])('caches %s as it should', async (url, status, cache) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['/static/missing.js', '/static/../../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/.env'])(
+    'answers a missing or forbidden file %s with 404',
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('root:');
+    },
+  );
+
+  it('says the game is not built when there is no index.html', async () => {
+    const response = await bare.inject({ url: '/', headers: html });
+    expect(response.statusCode).toBe(503);
+    expect(response.body).toContain('游戏尚未构建');
+  });
+
+  it.each([
+    ['/about', ['数字谜题', '获取游戏', '/privacy-policy', '/user-agreement']],
+    [
+      '/privacy-policy',
+      ['昵称', '头像', '地区', '多久', '注销账户', '仍要注销', '30 天', 'help@quibbit.example'],
+    ],
+    ['/user-agreement', ['用户协议', '注销', '排行榜', 'help@quibbit.example']],
+  ])('serves %s under a strict policy', async (url, texts) => {
+    const response = await app.inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+    const csp = String(response.headers['content-security-policy']);
+    expect(csp).toMatch(/^default-src 'none'; style-src 'sha256-[A-Za-z0-9+/=]+'/);
+    expect(csp).not.toContain('unsafe-inline');
+    for (const text of texts) expect(response.body).toContain(text);
+  });
+
+  it('shows a shared level without its answer, with every text escaped', async () => {
+    const response = await app.inject({ url: '/qrcode?serial=2' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toContain('关卡 2');
+    expect(response.body).toContain('&lt;script&gt;alert(&#39;x&#39;)&lt;/script&gt; &amp; &quot;引号&quot;');
+    expect(response.body).not.toContain("<script>alert('x')");
+    expect(response.body).toContain('<img class="picture" src="data:image/svg+xml;base64,');
+    expect(response.body).not.toMatch(/anwserHash|salt/);
+    expect(response.body).toContain('获取游戏');
+    // A picture address that is not a picture is left out.
+    const third = await app.inject({ url: '/qrcode?serial=3' });
+    expect(third.body).not.toContain('javascript:');
+    expect(third.body).not.toContain('<img');
+  });
+
+  it.each(['/qrcode?serial=0', '/qrcode?serial=7', '/qrcode?serial=abc', '/qrcode?serial=1e2', '/qrcode'])(
+    'answers %s with a page saying there is no such level',
+    async (url) => {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).toContain('没有这一关');
+    },
+  );
+
+  it('lets only the game’s own app shells call the API from another origin', async () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/native/main',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'x-native-key',
+        },
+      });
+    const allowed = await preflight('capacitor://localhost');
+    expect(allowed.statusCode).toBe(204);
+    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(String(allowed.headers['access-control-allow-headers'])).toContain('authorization');
+    const foreign = await preflight('https://evil.example');
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
