@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { assertSafeConfig } from './config';
 import { installBackButton, rearmBackButton } from './platform/back_button';
+import { onBackground } from './platform/background';
 import { registerServiceWorker } from './platform/service_worker';
 import { setSystemBars } from './platform/status_bar';
 import { routeTable } from './routes';
@@ -15,6 +16,7 @@ import { NavigatorView } from './ui/navigator_view';
 import { ToastHost } from './ui/toast_host';
 import { Auth } from './utils/auth';
 import { NavigationService } from './utils/navigation_service';
+import { PassQueue } from './utils/pass_queue';
 import { Services } from './utils/services';
 import { Settings } from './utils/settings';
 import { Sound } from './utils/sound';
@@ -61,6 +63,7 @@ App.init = async (): Promise<void> => {
   try {
     await Auth.init();
     if (Auth.isLoggedIn()) {
+      await PassQueue.flush(); // passes not yet reported go first, so the main data includes them
       const answer = await Services.retryRequest(() => Services.fetchMain());
       if (answer.status === 'denied') {
         // The server no longer accepts the saved sign-in (expired, or the account is gone): asking
@@ -130,6 +133,7 @@ export async function main(): Promise<void> {
   navigator.subscribe(rearmBackButton);
   root.render(<App />);
   registerServiceWorker();
+  onBackground(() => Settings.flush()); // a change waiting for its upload goes before the game sleeps
 }
 
 void main();

@@ -13,7 +13,7 @@ import { AppPage } from '../ui/page';
 import { RouteDialog } from '../ui/route_dialog';
 import { FrequencyService } from '../utils/frequency_service';
 import { NavigationService, type Route } from '../utils/navigation_service';
-import { Services } from '../utils/services';
+import { PassQueue } from '../utils/pass_queue';
 import { Settings } from '../utils/settings';
 import { Sound, vibrateForWrongAnswer } from '../utils/sound';
 import { readRecord, Store } from '../utils/store';
@@ -136,7 +136,8 @@ export class _TopicState {
       this._showCorrectDialog();
       if (!firstPass) return;
       const serial = this.serial;
-      const report = Services.retryRequest(() => Services.onPassed({ serial }));
+      // Kept on the device until the server has it, and sent again at the next start if need be.
+      const report = PassQueue.report(serial);
       store.merge({
         user: {
           ...user,

@@ -19,6 +19,7 @@ export const SETTINGS_FIELDS = [
 export const SYNC_DELAY = 5_000;
 
 let pendingSync: ReturnType<typeof setTimeout> | undefined;
+let pendingChange: SettingsChange | undefined;
 
 export class Settings {
   /** Applies the settings of the user record in the store; fails when there is none. */
@@ -45,19 +46,28 @@ export class Settings {
   /** (Re)starts the upload timer: one upload, 5 seconds after the last change, with all five fields. */
   static syncAfterSeconds(change: SettingsChange): void {
     if (pendingSync !== undefined) clearTimeout(pendingSync);
-    pendingSync = setTimeout(() => {
-      pendingSync = undefined;
-      const user = readRecord('user') ?? {};
-      const fields: Record<string, unknown> = {};
-      for (const field of SETTINGS_FIELDS) fields[field] = user[field] ?? null;
-      Object.assign(fields, change);
-      void Services.retryRequest(() => Services.updateSettings(fields));
-    }, SYNC_DELAY);
+    pendingChange = change;
+    pendingSync = setTimeout(() => Settings.flush(), SYNC_DELAY);
+  }
+
+  /** Uploads a change still waiting for its timer at once (the game is going to the background). */
+  static flush(): void {
+    if (pendingSync === undefined) return;
+    clearTimeout(pendingSync);
+    pendingSync = undefined;
+    const change = pendingChange ?? {};
+    pendingChange = undefined;
+    const user = readRecord('user') ?? {};
+    const fields: Record<string, unknown> = {};
+    for (const field of SETTINGS_FIELDS) fields[field] = user[field] ?? null;
+    Object.assign(fields, change);
+    void Services.retryRequest(() => Services.updateSettings(fields));
   }
 
   /** Tests only: forget a pending upload. */
   static resetForTests(): void {
     if (pendingSync !== undefined) clearTimeout(pendingSync);
     pendingSync = undefined;
+    pendingChange = undefined;
   }
 }
