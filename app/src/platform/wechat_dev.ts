@@ -2,7 +2,6 @@
 // development sign-in mode; an authorization shows a simulated consent sheet, and consent fetches a
 // single-use code the development server accepts for the named test player.
 import { config } from '../config';
-import { showWeChatConsent } from '../ui/wechat_consent';
 import type { WeChat } from './wechat';
 import { ResponseEvents } from './wechat_events';
 
@@ -25,7 +24,15 @@ export function createDevWeChat(): WeChat {
   const events = new ResponseEvents();
 
   async function authorize(state: string): Promise<void> {
-    const consent = await showWeChatConsent();
+    // The sheet (a text field and its kin) loads on the first request: most starts never need it.
+    let sheet: typeof import('../ui/wechat_consent');
+    try {
+      sheet = await import('../ui/wechat_consent');
+    } catch (error) {
+      events.emit({ kind: 'auth', errCode: ERR_COMM, errStr: String(error), state });
+      return;
+    }
+    const consent = await sheet.showWeChatConsent();
     if (!consent) {
       events.emit({ kind: 'auth', errCode: ERR_AUTH_DENIED, errStr: 'auth denied', state });
       return;
