@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { NavigatorView } from '../src/ui/navigator_view';
+import { RouteDialog } from '../src/ui/route_dialog';
+import { ToastHost } from '../src/ui/toast_host';
 import { NavigationService, type Navigator, type Route } from '../src/utils/navigation_service';
 
 let navigator: Navigator;
@@ -150,4 +152,72 @@ test('pages below the top stay mounted, hidden and inert, and keep their state',
     navigator.pop();
   });
   expect(screen.getByRole('button', { name: 'topic 2' })).toBeTruthy();
+});
+
+function Page({ title }: { title: string }) {
+  return (
+    <>
+      <h1>{title}</h1>
+      <button type="button">{`${title} button`}</button>
+    </>
+  );
+}
+function Dialog({ label }: { label: string }) {
+  return (
+    <RouteDialog aria-labelledby={`${label}-title`}>
+      <h2 id={`${label}-title`}>{label}</h2>
+      <button type="button">{`${label} button`}</button>
+    </RouteDialog>
+  );
+}
+
+describe('screen reader focus and hiding', () => {
+  const focused = () => document.activeElement?.textContent;
+
+  test('a pushed page gets focus on its title; uncovered, focus goes back where it was', () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(() => <Page title="home" />));
+    act(() => screen.getByRole('button', { name: 'home button' }).focus());
+
+    act(() => void navigator.push(() => <Page title="levels" />));
+    expect(focused()).toBe('levels');
+    act(() => navigator.pop());
+    expect(focused()).toBe('home button');
+  });
+
+  test('leaving a topic from its dialog: back on the map where focus was; the next level gets its title', () => {
+    navigator.setRouteTable({ '/': () => <Page title="home" />, '/levels': () => <Page title="map" /> });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      void navigator.pushNamed('/');
+      void navigator.pushNamed('/levels');
+    });
+    act(() => screen.getByRole('button', { name: 'map button' }).focus());
+    act(() => void navigator.push(() => <Page title="topic 1" />));
+    act(() => void navigator.showDialog(() => <Dialog label="correct" />));
+    expect(screen.getByRole('dialog', { name: 'correct' }).contains(document.activeElement)).toBe(true);
+
+    act(() => navigator.removeUnnamedAndPush(navigator.createRoute(() => <Page title="topic 2" />)[0]));
+    expect(focused()).toBe('topic 2');
+
+    act(() => void navigator.showDialog(() => <Dialog label="correct" />));
+    act(() => navigator.popUntil((route) => route.name === '/levels' || route.name === '/'));
+    expect(focused()).toBe('map button');
+  });
+
+  test('an open dialog hides nothing outside its own layer: a toast is still announced', () => {
+    render(
+      <>
+        <NavigatorView navigator={navigator} />
+        <ToastHost />
+      </>,
+    );
+    act(() => void navigator.push(() => <Page title="topic" />));
+    act(() => void navigator.showDialog(() => <Dialog label="correct" />));
+    const status = screen.getByRole('status');
+    for (let node: Element | null = status; node; node = node.parentElement) {
+      expect(node.getAttribute('aria-hidden')).not.toBe('true');
+    }
+    expect(screen.getByRole('dialog', { name: 'correct' })).toBeTruthy();
+  });
 });

@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Navigator, Route } from '../utils/navigation_service';
 
 interface RouteScope {
@@ -6,6 +16,8 @@ interface RouteScope {
   route: Route;
   /** True while this route is the top of the stack. */
   isTop: boolean;
+  /** The route's own full-screen layer (null until it is mounted). */
+  layer: RefObject<HTMLDivElement | null>;
 }
 
 const RouteContext = createContext<RouteScope | null>(null);
@@ -31,6 +43,94 @@ export function useWillPop(allow: () => boolean): void {
   }, [route, allow]);
 }
 
+/** Where focus was last inside each route's layer, to put it back when the route is on top again. */
+const lastFocus = new WeakMap<Route, HTMLElement>();
+const layers = new WeakMap<Route, HTMLElement>();
+
+function focusWithin(layer: HTMLElement, route: Route): void {
+  const saved = lastFocus.get(route);
+  if (saved?.isConnected && layer.contains(saved)) {
+    saved.focus({ preventScroll: true });
+    if (document.activeElement === saved) return;
+  }
+  // A new page: its title, so a screen reader starts by announcing where the player is.
+  const heading = layer.querySelector<HTMLElement>('h1');
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    if (document.activeElement === heading) return;
+  }
+  layer.focus({ preventScroll: true });
+}
+
+/**
+ * Moves focus with the top of the stack: into a page that was pushed, back to where it was in a page
+ * that is uncovered. A modal dialog moves focus in and out by itself, so a dialog on top, and the
+ * route just below a dialog that closed, are left to it.
+ */
+function useFocusFollowsTop(routes: readonly Route[]): void {
+  const previous = useRef<readonly Route[] | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = previous.current;
+    previous.current = routes;
+    const top = routes[routes.length - 1];
+    // The first page of the game is not focused on its own: focus starts where the browser puts it.
+    if (!before || before.length === 0 || !top || before[before.length - 1] === top) return;
+    if (top.kind === 'dialog') return;
+    const oldTop = before[before.length - 1];
+    const dialogClosed =
+      oldTop.kind === 'dialog' && !routes.includes(oldTop) && before[before.length - 2] === top;
+    if (dialogClosed) return;
+    const layer = layers.get(top);
+    if (layer) focusWithin(layer, top);
+  }, [routes]);
+}
+
+function RouteLayer({
+  navigator,
+  route,
+  visible,
+  isTop,
+  depth,
+}: {
+  navigator: Navigator;
+  route: Route;
+  visible: boolean;
+  isTop: boolean;
+  depth: number;
+}): ReactNode {
+  const layer = useRef<HTMLDivElement | null>(null);
+  const scope = useMemo(() => ({ navigator, route, isTop, layer }), [navigator, route, isTop]);
+  return (
+    <div
+      ref={(element) => {
+        layer.current = element;
+        if (element) layers.set(route, element);
+      }}
+      className="route-layer"
+      data-route={route.name ?? ''}
+      data-kind={route.kind}
+      tabIndex={-1}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocus.set(route, event.target as HTMLElement);
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: depth + 1,
+        visibility: visible ? 'visible' : 'hidden',
+        background: route.kind === 'dialog' ? 'transparent' : 'var(--page-background)',
+        overflow: 'hidden',
+        outline: 'none',
+      }}
+    >
+      <RouteContext.Provider value={scope}>{route.build() as ReactNode}</RouteContext.Provider>
+    </div>
+  );
+}
+
 /**
  * Renders every route of the stack, each in its own full-screen layer. The top route and, under a
  * dialog, the routes down to the nearest page are visible; the others stay mounted but hidden, so they
@@ -38,36 +138,21 @@ export function useWillPop(allow: () => boolean): void {
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  useFocusFollowsTop(routes);
   let firstVisible = routes.length - 1;
   while (firstVisible > 0 && routes[firstVisible].kind === 'dialog') firstVisible--;
   return (
     <>
-      {routes.map((route, index) => {
-        const visible = index >= firstVisible;
-        const isTop = index === routes.length - 1;
-        return (
-          <div
-            key={route.id}
-            className="route-layer"
-            data-route={route.name ?? ''}
-            data-kind={route.kind}
-            aria-hidden={isTop ? undefined : true}
-            inert={isTop ? undefined : true}
-            style={{
-              position: 'fixed',
-              inset: 0,
-              zIndex: index + 1,
-              visibility: visible ? 'visible' : 'hidden',
-              background: route.kind === 'dialog' ? 'transparent' : 'var(--page-background)',
-              overflow: 'hidden',
-            }}
-          >
-            <RouteContext.Provider value={{ navigator, route, isTop }}>
-              {route.build() as ReactNode}
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          visible={index >= firstVisible}
+          isTop={index === routes.length - 1}
+          depth={index}
+        />
+      ))}
     </>
   );
 }

@@ -42,7 +42,13 @@ export function AppPage({ title, actions, barColor, children, bodyStyle }: AppPa
                 {isDialogPage ? <Close /> : <ArrowBack />}
               </IconButton>
             )}
-            <Typography variant="h6" component="h1" sx={{ flexGrow: 1, fontSize: 20 }} noWrap>
+            {/* Focused by the navigator when the page opens (for screen readers); no ring on a title. */}
+            <Typography
+              variant="h6"
+              component="h1"
+              sx={{ flexGrow: 1, fontSize: 20, '&:focus': { outline: 'none' } }}
+              noWrap
+            >
               {title}
             </Typography>
             {actions}

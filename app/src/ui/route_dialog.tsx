@@ -5,16 +5,19 @@ import { useRoute } from './navigator_view';
 /**
  * A modal dialog that is a navigator route: rendered open inside its route's layer; a tap outside
  * closes it when the route allows, Escape behaves as the back action (which the route may refuse).
+ * The layer is its container, so the dialog hides only the layer's other content from a screen
+ * reader: the routes below are hidden by the navigator already, and the toast stays announced.
  */
 export function RouteDialog({
   children,
   ...props
 }: Omit<DialogProps, 'open' | 'onClose'> & { children: ReactNode }): ReactNode {
-  const { navigator, route } = useRoute();
+  const { navigator, route, layer } = useRoute();
   return (
     <Dialog
       open
       disablePortal
+      container={() => layer.current}
       transitionDuration={{ enter: 150, exit: 0 }}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
