@@ -27,6 +27,10 @@ export interface GameServer {
   dataDir: string;
   process: ChildProcess;
   stop(signal?: NodeJS.Signals): Promise<void>;
+  /** Everything the server has written to stdout and stderr so far (its JSON log lines). */
+  output(): string;
+  /** The paths of the requests the server has received, in order, from its log. */
+  requestedPaths(): string[];
 }
 
 /**
@@ -48,6 +52,7 @@ export async function startServer(
       DEV_SIGN_IN: '1',
       DATA_DIR: dataDir,
       STATIC_DIR: join(repoRoot, 'app/dist'),
+      LOG_LEVEL: 'info',
       ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -77,6 +82,18 @@ export async function startServer(
     port,
     dataDir,
     process: child,
+    output: () => log,
+    requestedPaths: () =>
+      log
+        .split('\n')
+        .filter((line) => line.includes('"incoming request"'))
+        .map((line) => {
+          try {
+            return String((JSON.parse(line) as { req?: { url?: string } }).req?.url ?? '');
+          } catch {
+            return '';
+          }
+        }),
     stop: (signal = 'SIGTERM') =>
       new Promise<void>((done) => {
         if (child.exitCode !== null) return done();
