@@ -1,0 +1,98 @@
+// The leaderboard with more players than one page holds (seeded through the server's API), scrolled
+// to its end to load the second page, at both viewports.
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AuthData, GameApi } from '../src/api';
+import {
+  button,
+  collectPageErrors,
+  heading,
+  openSignedIn,
+  recordToasts,
+  screenshot,
+  WAIT,
+} from '../src/game';
+import {
+  type GameServer,
+  launchBrowser,
+  newContext,
+  removeDir,
+  startServer,
+  type ViewportName,
+} from '../src/harness';
+
+/** One more than the server's page of 100 rows. */
+const PLAYERS = 101;
+
+let server: GameServer;
+let api: GameApi;
+let browser: Browser;
+const viewers: Partial<Record<ViewportName, AuthData>> = {};
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  api = new GameApi(server.url);
+  // Players with 0 to 4 levels passed, a few at a time.
+  for (let first = 0; first < PLAYERS; first += 10) {
+    await Promise.all(
+      Array.from({ length: Math.min(10, PLAYERS - first) }, async (_, offset) => {
+        const index = first + offset;
+        const auth = await api.signIn(`排行${String(index).padStart(3, '0')}`);
+        for (let serial = 1; serial <= index % 5; serial++) {
+          expect((await api.pass(auth, serial)).status).toBe('success');
+        }
+      }),
+    );
+  }
+  viewers.phone = await api.signIn('看榜手机');
+  viewers.tablet = await api.signIn('看榜平板');
+}, 300_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  if (server) removeDir(server.dataDir);
+});
+
+describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: ViewportName) => {
+  it('shows the first page, and the second once the list is scrolled to its end', async () => {
+    const context = await newContext(browser, viewport);
+    await recordToasts(context);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/native/top-list')) pages.push(url.searchParams.get('page') ?? '');
+    });
+    await openSignedIn(page, server.url, viewers[viewport]!);
+
+    await button(page, '排行榜').click();
+    await heading(page, '排行榜Top500').waitFor({ timeout: WAIT });
+    const ranks = page.getByTestId('rank');
+    await expect.poll(() => ranks.count(), { timeout: WAIT }).toBe(100);
+    // Highest score first: the players who passed four levels.
+    await expect(ranks.first().textContent()).resolves.toBe('1');
+    await expect(
+      page
+        .getByTestId('top-list')
+        .getByText(/^排行\d{3}$/)
+        .first()
+        .textContent(),
+    ).resolves.toMatch(/^排行\d\d4$/);
+    await screenshot(page, viewport, 'leaderboard');
+    expect(pages).toEqual(['1']);
+
+    await page.getByTestId('top-list').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect.poll(() => ranks.count(), { timeout: WAIT }).toBe(PLAYERS + 2);
+    await expect(ranks.nth(100).textContent()).resolves.toBe('101');
+    expect(pages).toEqual(['1', '2']);
+
+    // Leaving and coming back shows the stored rows without asking again.
+    await button(page, '返回').click();
+    await button(page, '排行榜').click();
+    await expect.poll(() => ranks.count(), { timeout: WAIT }).toBe(PLAYERS + 2);
+    expect(pages).toEqual(['1', '2']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
