@@ -14,14 +14,13 @@ import { routeTable } from './routes';
 import { appTheme, colors } from './theme';
 import { NavigatorView } from './ui/navigator_view';
 import { ToastHost } from './ui/toast_host';
-import { Auth } from './utils/auth';
+import { Auth, mergeMainData } from './utils/auth';
 import { NavigationService } from './utils/navigation_service';
 import { PassQueue } from './utils/pass_queue';
 import { Services } from './utils/services';
 import { Settings } from './utils/settings';
 import { Sound } from './utils/sound';
 import { Storage } from './utils/storage';
-import { Store } from './utils/store';
 import { initDeviceInfo, showToast } from './utils/util';
 
 let constructed = false;
@@ -73,11 +72,7 @@ App.init = async (): Promise<void> => {
         NavigationService.singleton.replaceNamed('/login');
         return;
       }
-      const data = answer.data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-        throw new Error('main data missing or not an object');
-      }
-      Store.singleton.merge({ ...data });
+      mergeMainData(answer);
       Settings.init();
     } else {
       NavigationService.singleton.replaceNamed('/login');

@@ -15,7 +15,9 @@ const {
   isHuawei,
   isPad,
   loadTopicsData,
+  numberOf,
   openPrivacyPolicy,
+  passedOf,
   openUserAgreement,
   validateAnwser,
 } = await import('../src/utils/util');
@@ -128,4 +130,21 @@ describe('loadTopicsData', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(fetchMock.mock.calls[0][0]).toBe('assets/topics.data.json');
   });
+});
+
+test.each([
+  [57, 57],
+  ['57', 57],
+  [' 3 ', 3],
+  ['', 0],
+  ['abc', 0],
+  [null, 0],
+  [undefined, 0],
+  [true, 0],
+  [[5], 0],
+  [Number.NaN, 0],
+  [Number.POSITIVE_INFINITY, 0],
+])('a record number %j reads as %j, for every screen alike', (value, expected) => {
+  expect(numberOf(value)).toBe(expected);
+  expect(passedOf({ passed: value })).toBe(expected);
 });

@@ -21,13 +21,13 @@ import { config } from '../config';
 import { openStorePage } from '../platform/app_launcher';
 import { colors } from '../theme';
 import { RouteDialog } from '../ui/route_dialog';
+import { useIsPad } from '../ui/use_screen_size';
 import { useStore } from '../ui/use_store';
 import { Auth } from '../utils/auth';
 import { NavigationService } from '../utils/navigation_service';
 import { Services } from '../utils/services';
 import { readRecord, Store } from '../utils/store';
-import { isHuawei, isPad, showToast } from '../utils/util';
-import { passedOf, useScreenSize } from './levels';
+import { asText, isHuawei, passedOf, showToast } from '../utils/util';
 import { Login } from './login';
 import { openTopic } from './topic';
 
@@ -52,10 +52,6 @@ export function displayName(
   if (typeof own === 'string' && own !== '') return own;
   const wechat = authData?.nickName;
   return typeof wechat === 'string' ? wechat : '';
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Leaves every page and shows the login screen as the only one. */
@@ -147,17 +143,17 @@ function ProfileDialog({ state }: { state: _IndexState }): ReactNode {
   useStore();
   const user = readRecord('user');
   const authData = readRecord('authData');
-  const avatarUrl = text(authData?.avatarUrl);
+  const avatarUrl = asText(authData?.avatarUrl);
   const rows: { icon: ReactNode; title: ReactNode; trailing?: ReactNode; onClick?: () => void }[] = [
     {
       icon: <School />,
       title: '分数',
-      trailing: <span style={{ fontSize: 18, color: TEAL }}>{text(user?.score)}</span>,
+      trailing: <span style={{ fontSize: 18, color: TEAL }}>{asText(user?.score)}</span>,
     },
     {
       icon: <EmojiEvents />,
       title: '排行',
-      trailing: <span style={{ fontSize: 18 }}>{text(user?.ranking)}</span>,
+      trailing: <span style={{ fontSize: 18 }}>{asText(user?.ranking)}</span>,
     },
     { icon: <Logout />, title: '登出', onClick: state.handleSignOut },
     {
@@ -222,7 +218,7 @@ function Gap(): ReactNode {
 export function Index(): ReactNode {
   const [state] = useState(() => new _IndexState());
   useStore();
-  const size = useScreenSize();
+  const pad = useIsPad();
   const user = readRecord('user');
 
   if (!user) {
@@ -234,7 +230,6 @@ export function Index(): ReactNode {
   }
 
   const passed = passedOf(user);
-  const pad = isPad(size);
   const huawei = isHuawei();
   return (
     <div style={{ height: '100%', overflow: 'auto' }}>

@@ -1,35 +1,11 @@
 import Button from '@mui/material/Button';
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
 import { AppPage } from '../ui/page';
+import { useScreenSize } from '../ui/use_screen_size';
 import { useStore } from '../ui/use_store';
 import { readRecord } from '../utils/store';
+import { passedOf } from '../utils/util';
 import { openTopic } from './topic';
-
-/** Logical size of the screen, re-read on resize and rotation. */
-export function useScreenSize(): { width: number; height: number } {
-  const width = useSyncExternalStore(subscribeResize, () => innerWidth);
-  const height = useSyncExternalStore(subscribeResize, () => innerHeight);
-  return { width, height };
-}
-
-function subscribeResize(listener: () => void): () => void {
-  addEventListener('resize', listener);
-  return () => removeEventListener('resize', listener);
-}
-
-/** The user record's "passed" as a whole number (0 when missing or not a number). */
-export function passedOf(user: Readonly<Record<string, unknown>> | undefined): number {
-  const passed = Number(user?.passed);
-  return Number.isFinite(passed) ? passed : 0;
-}
 
 const TITLES = [
   '拾起记忆',

@@ -4,14 +4,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { exitApp } from '../platform/app_exit';
 import { useRoute, useWillPop } from '../ui/navigator_view';
 import { AppPage } from '../ui/page';
 import { RouteDialog } from '../ui/route_dialog';
+import { useIsPad } from '../ui/use_screen_size';
 import { Auth } from '../utils/auth';
 import { NavigationService } from '../utils/navigation_service';
-import { isPad, openPrivacyPolicy, openUserAgreement, showToast } from '../utils/util';
+import { openPrivacyPolicy, openUserAgreement, showToast } from '../utils/util';
 
 const WECHAT_GREEN = '#1AAD19';
 const LINK_BLUE = '#2196F3';
@@ -87,15 +88,10 @@ function PrivacyDialog(): ReactNode {
   );
 }
 
-function subscribeToResize(listener: () => void): () => void {
-  addEventListener('resize', listener);
-  return () => removeEventListener('resize', listener);
-}
-
 /** The login screen: logo, the WeChat sign-in button, the two legal pages; asks for consent each time. */
 export function Login(): ReactNode {
   // A phone held sideways is laid out as a pad; turning it builds the page anew.
-  const pad = useSyncExternalStore(subscribeToResize, () => isPad());
+  const pad = useIsPad();
   const dialogOpen = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new layout is a new build, which asks again

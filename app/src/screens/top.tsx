@@ -9,6 +9,7 @@ import { AppPage } from '../ui/page';
 import { useStore } from '../ui/use_store';
 import { Services } from '../utils/services';
 import { Store } from '../utils/store';
+import { asText } from '../utils/util';
 
 /** The leaderboard is at most five pages long. */
 const LAST_PAGE = 5;
@@ -78,13 +79,9 @@ export function rankStyle(position: number): { fontSize: number; color: string }
   return RANK_STYLES[position] ?? OTHER_RANK;
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** One leaderboard row: rank from the position, avatar, nickname, score. */
 export function UserItem({ row, position }: { row: Row; position: number }): ReactNode {
-  const avatarUrl = text(row.avatarUrl);
+  const avatarUrl = asText(row.avatarUrl);
   return (
     <ListItem sx={{ px: 1, py: 1 }}>
       <div style={{ width: 96, display: 'flex', alignItems: 'center', flex: 'none' }}>
@@ -107,9 +104,9 @@ export function UserItem({ row, position }: { row: Row; position: number }): Rea
           whiteSpace: 'nowrap',
         }}
       >
-        {text(row.nickName)}
+        {asText(row.nickName)}
       </span>
-      <span style={{ fontSize: 20, color: colors.teal, marginLeft: 8 }}>{text(row.score)}</span>
+      <span style={{ fontSize: 20, color: colors.teal, marginLeft: 8 }}>{asText(row.score)}</span>
     </ListItem>
   );
 }

@@ -16,8 +16,16 @@ import { NavigationService, type Route } from '../utils/navigation_service';
 import { PassQueue } from '../utils/pass_queue';
 import { Settings } from '../utils/settings';
 import { Sound, vibrateForWrongAnswer } from '../utils/sound';
-import { readRecord, Store } from '../utils/store';
-import { isPad, loadTopicsData, showToast, type TopicRecord, validateAnwser } from '../utils/util';
+import { isRecord, readRecord, Store } from '../utils/store';
+import {
+  isPad,
+  loadTopicsData,
+  numberOf,
+  passedOf,
+  showToast,
+  type TopicRecord,
+  validateAnwser,
+} from '../utils/util';
 import { Painting } from './painting';
 import { Answer } from './topic/answer';
 import { Keyboard } from './topic/keyboard';
@@ -50,10 +58,6 @@ export function topicRoute(serial: number): Route {
 /** Opens the topic page for `serial` above the current page. */
 export function openTopic(serial: number): void {
   void rootNavigator().push(() => <Topic serial={serial} />);
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function hasTips(topic: TopicRecord): boolean {
@@ -92,8 +96,8 @@ export class _TopicState {
       const index = this.serial - 1;
       if (!Array.isArray(catalogue) || !Number.isInteger(index) || index < 0) return;
       const record: unknown = catalogue[index];
-      if (record === null || typeof record !== 'object' || Array.isArray(record)) return;
-      this.topic = record as TopicRecord;
+      if (!isRecord(record)) return;
+      this.topic = record;
       this._notify();
     } catch {
       // No catalogue: the page keeps its title and an empty body.
@@ -122,7 +126,7 @@ export class _TopicState {
     const store = Store.singleton;
     const user = readRecord('user', store) ?? {};
     const locked = store.get('topicLocked') === true;
-    const passed = numberOr(user.passed, 0);
+    const passed = passedOf(user);
     const firstPass = passed < this.serial;
     if (firstPass && locked) return;
 
@@ -142,7 +146,7 @@ export class _TopicState {
         user: {
           ...user,
           passed: passed + 1,
-          score: numberOr(user.score, 0) + numberOr(topic.weights, 0),
+          score: numberOf(user.score) + numberOf(topic.weights),
         },
       });
       report.then(

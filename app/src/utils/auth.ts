@@ -2,10 +2,10 @@
 import { config } from '../config';
 import { type WeChatAuthResponse, type WeChatResponse, wechat } from '../platform/wechat';
 import { NavigationService } from './navigation_service';
-import { Services } from './services';
+import { type Answer, Services } from './services';
 import { Settings } from './settings';
 import { Storage } from './storage';
-import { Store } from './store';
+import { isRecord, Store } from './store';
 import { showToast } from './util';
 
 const AUTH_SCOPE = 'snsapi_userinfo';
@@ -16,15 +16,21 @@ function randomState(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function sameResponse(a: WeChatResponse, b: WeChatResponse): boolean {
   if (a === b) return true;
   const keysA = Object.keys(a) as (keyof WeChatResponse)[];
   const keysB = Object.keys(b);
   return keysA.length === keysB.length && keysA.every((key) => Object.is(a[key], b[key]));
+}
+
+/**
+ * Merges the "data" object of a main-data answer into the store, each member a top-level key (the user
+ * record under "user"). Throws when "data" is missing or not an object: the caller's step has failed.
+ */
+export function mergeMainData(answer: Answer): void {
+  const data = answer.data;
+  if (!isRecord(data)) throw new Error('main data missing or not an object');
+  Store.singleton.merge({ ...data });
 }
 
 export class Auth {
@@ -98,13 +104,11 @@ export class Auth {
     );
     if (answer.status !== 'success') return;
     const authData = answer.data;
-    if (!isObject(authData)) throw new Error('sign-in answer without an identity');
+    if (!isRecord(authData)) throw new Error('sign-in answer without an identity');
     Store.singleton.merge({ authData });
     await Storage.preserve({ authData });
 
-    const main = await Services.retryRequest(() => Services.fetchMain());
-    if (!isObject(main.data)) throw new Error('main data missing or not an object');
-    Store.singleton.merge({ ...main.data });
+    mergeMainData(await Services.retryRequest(() => Services.fetchMain()));
 
     void Services.retryRequest(() => Services.updateUserinfo(authData));
     Settings.init();

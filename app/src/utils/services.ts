@@ -1,8 +1,8 @@
 // The game server's API: identity headers, signed bodies and the retry wrapper, and the seven operations.
 import { config } from '../config';
 import { sha256Hex } from './sha256';
-import { readRecord } from './store';
-import { showToast } from './util';
+import { isRecord, readRecord } from './store';
+import { asText, showToast } from './util';
 
 export type Answer = Record<string, unknown>;
 export type Request = () => Promise<Answer>;
@@ -31,14 +31,6 @@ export class NotJsonError extends Error {
 /** The answer is JSON but not an object. */
 export class NotObjectError extends Error {
   override name = 'NotObjectError';
-}
-
-function isObject(value: unknown): value is Answer {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
 /** The toast shown after the last failed attempt. */
@@ -86,9 +78,9 @@ export class Services {
     const authData = readRecord('authData');
     const headers: Record<string, string> = {
       'content-type': 'application/json',
-      'X-USER-IDENTITY': text(user ? user.openid : authData?.openid),
-      'X-USER-OPENID': text(authData?.openid),
-      'X-USER-UNIONID': text(authData?.unionid),
+      'X-USER-IDENTITY': asText(user ? user.openid : authData?.openid),
+      'X-USER-OPENID': asText(authData?.openid),
+      'X-USER-UNIONID': asText(authData?.unionid),
       'X-NATIVE-KEY': config.clientKey,
     };
     // The session token the server issued at sign-in: the identity headers alone prove nothing.
@@ -122,7 +114,7 @@ export class Services {
     let failure: unknown;
     try {
       const answer: unknown = await request();
-      if (!isObject(answer)) throw new NotObjectError('answer is not an object');
+      if (!isRecord(answer)) throw new NotObjectError('answer is not an object');
       if (answer.status === 'error') throw new FailureReport(answer);
       return answer;
     } catch (error) {
@@ -202,7 +194,7 @@ export class Services {
     } catch (error) {
       throw new NotJsonError('response is not JSON', { cause: error });
     }
-    if (!isObject(answer)) throw new NotObjectError('answer is not an object');
+    if (!isRecord(answer)) throw new NotObjectError('answer is not an object');
     return answer;
   }
 }

@@ -2,7 +2,7 @@
 // so inside the Android/iOS app it lives in the platform's secure store; in a browser, in the preferences.
 import { type Preferences, preferences } from '../platform/preferences';
 import { type SecureStore, secureStore } from '../platform/secure_store';
-import { Store } from './store';
+import { isRecord, Store } from './store';
 
 const KEY = 'primary';
 
@@ -34,9 +34,7 @@ export class Storage {
       }
       if (typeof text !== 'string') return null;
       const value: unknown = JSON.parse(text);
-      return value !== null && typeof value === 'object' && !Array.isArray(value)
-        ? (value as Record<string, unknown>)
-        : null;
+      return isRecord(value) ? value : null;
     } catch {
       return null;
     }

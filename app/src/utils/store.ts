@@ -60,10 +60,13 @@ export class Store {
   }
 }
 
+/** True for a string-keyed record (a JSON object): not nothing, not a list, not a plain value. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A string-keyed record read from the store (user record, authData), or undefined when absent or not an object. */
 export function readRecord(key: string, store: Store = Store.singleton): Record<string, unknown> | undefined {
   const value = store.get(key);
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }

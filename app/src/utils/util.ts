@@ -42,6 +42,27 @@ export function showToast(message: string, length: ToastLength = 'short'): void 
   }
 }
 
+/** A value in its text form: a text as it is, nothing (missing or null) as "". */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A number read from a record: a number, or a text that spells one; anything else gives `fallback`. */
+export function numberOf(value: unknown, fallback = 0): number {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? number : fallback;
+}
+
+/** The user record's "passed": the levels passed, 0 when it is missing or not a number. */
+export function passedOf(user: Readonly<Record<string, unknown>> | undefined): number {
+  return numberOf(user?.passed);
+}
+
 export function openPrivacyPolicy(): void {
   void NavigationService.singleton.navigateTo({
     title: '隐私政策',

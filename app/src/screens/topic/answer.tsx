@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
 import { colors } from '../../theme';
 import { useStore } from '../../ui/use_store';
+import { isRecord } from '../../utils/store';
 
 export interface AnswerProps {
   answer: string;
@@ -12,8 +13,7 @@ export interface AnswerProps {
 
 /** True when the user record asks for the digit keys on the left. */
 export function isMirrored(user: unknown): boolean {
-  const record = user !== null && typeof user === 'object' ? (user as Record<string, unknown>) : {};
-  return record.reverseKeyboard !== 0;
+  return (isRecord(user) ? user.reverseKeyboard : undefined) !== 0;
 }
 
 /** A disabled control keeps its colours and is drawn at 20 % opacity. */

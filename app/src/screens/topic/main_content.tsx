@@ -1,8 +1,10 @@
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { WebView } from '../../platform/web_view';
 import { colors } from '../../theme';
+import { useIsPad } from '../../ui/use_screen_size';
 import { useStore } from '../../ui/use_store';
-import { isPad, showToast, type TopicRecord } from '../../utils/util';
+import { isRecord } from '../../utils/store';
+import { showToast, type TopicRecord } from '../../utils/util';
 
 /** Fixed start of the picture page, up to the opening of the background image's url(. */
 export const PICTURE_PAGE_HEAD =
@@ -62,17 +64,6 @@ export function contentSizes(tablet: boolean, largeText: boolean, mode: unknown)
     : { subject: 18, body: 22, picture: large ? 300 : 240 };
 }
 
-/** `isPad` for the current window, re-evaluated when the window is resized or turned. */
-function useIsPad(): boolean {
-  const [pad, setPad] = useState(() => isPad());
-  useEffect(() => {
-    const update = () => setPad(isPad());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return pad;
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -97,8 +88,8 @@ const Picture = memo(function Picture({ image, side }: { image: string; side: nu
 /** The upper part of the topic screen: subject, body text and picture, scrolling when too tall. */
 export const MainContent = memo(function MainContent({ topic }: { topic: TopicRecord }): ReactNode {
   const state = useStore();
-  const user = state.get('user') as Record<string, unknown> | null | undefined;
-  const largeText = user != null && typeof user === 'object' && user.enableAccessibility === 1;
+  const user = state.get('user');
+  const largeText = isRecord(user) && user.enableAccessibility === 1;
   const tablet = useIsPad();
   const sizes = contentSizes(tablet, largeText, topic.mode);
   const subject = text(topic.subject);
