@@ -189,6 +189,18 @@ describe('leaderboard', () => {
     expect(names()).toEqual(['p1-1', 'p1-2', 'p1-3', 'p2-1', 'p2-2', 'p2-3', 'p3-1', 'p3-2', 'p3-3']);
   });
 
+  it('rows that are not records still take their rank; the page does not break', async () => {
+    vi.mocked(Services.topList).mockImplementationOnce(async (n) => {
+      server.requests.push(n);
+      return { status: 'success', data: [null, 7, 'x', { nickName: 'ok', score: { odd: true } }] };
+    });
+    mount();
+    openTop();
+    await release();
+    expect(screen.getAllByTestId('rank').map((r) => r.textContent)).toEqual(['1', '2', '3', '4']);
+    expect(names()).toEqual(['ok']);
+  });
+
   it('styles ranks by position, continuing across pages', async () => {
     mount();
     openTop();

@@ -8,17 +8,15 @@ import { colors } from '../theme';
 import { AppPage } from '../ui/page';
 import { useStore } from '../ui/use_store';
 import { Services } from '../utils/services';
-import { Store } from '../utils/store';
+import { isRecord, Store } from '../utils/store';
 import { asText } from '../utils/util';
 
 /** The leaderboard is at most five pages long. */
 const LAST_PAGE = 5;
 
-type Row = Readonly<Record<string, unknown>>;
-
-function storedList(): readonly Row[] {
+function storedList(): readonly unknown[] {
   const list = Store.singleton.get('topList');
-  return Array.isArray(list) ? (list as Row[]) : [];
+  return Array.isArray(list) ? list : [];
 }
 
 function storedPage(): number {
@@ -40,11 +38,10 @@ export function fetchData(page: number): Promise<void> {
   const request = Services.retryRequest(() => Services.topList(page))
     .then((answer) => {
       if (answer.status !== 'success' || !Array.isArray(answer.data)) return;
-      const rows = answer.data as Row[];
       if (page === 1) {
-        Store.singleton.merge({ topList: rows, topListPage: 1 });
+        Store.singleton.merge({ topList: answer.data, topListPage: 1 });
       } else {
-        Store.singleton.merge({ topList: [...storedList(), ...rows], topListPage: page });
+        Store.singleton.merge({ topList: [...storedList(), ...answer.data], topListPage: page });
       }
     })
     .catch(() => {
@@ -79,8 +76,9 @@ export function rankStyle(position: number): { fontSize: number; color: string }
   return RANK_STYLES[position] ?? OTHER_RANK;
 }
 
-/** One leaderboard row: rank from the position, avatar, nickname, score. */
-export function UserItem({ row, position }: { row: Row; position: number }): ReactNode {
+/** One leaderboard row: rank from the position, avatar, nickname, score. A row that is no record keeps its rank. */
+export function UserItem({ row: value, position }: { row: unknown; position: number }): ReactNode {
+  const row = isRecord(value) ? value : {};
   const avatarUrl = asText(row.avatarUrl);
   return (
     <ListItem sx={{ px: 1, py: 1 }}>
