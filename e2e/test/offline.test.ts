@@ -1,0 +1,145 @@
+// A flaky network loses nothing: the service worker serves the game on a second opening, the game
+// keeps going (with its toasts) while the server is away and fills in when it returns, and a first
+// pass whose report never arrived is sent again, at the next start or when the network comes back.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type AuthData, GameApi } from '../src/api';
+import {
+  answer,
+  answerOf,
+  button,
+  collectPageErrors,
+  heading,
+  openSignedIn,
+  PENDING_PASSES,
+  recordToasts,
+  screenshot,
+  WAIT,
+  waitForToast,
+} from '../src/game';
+import {
+  type GameServer,
+  launchBrowser,
+  newContext,
+  removeDir,
+  startServer,
+  type ViewportName,
+} from '../src/harness';
+
+let server: GameServer;
+let api: GameApi;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  api = new GameApi(server.url);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  if (server) removeDir(server.dataDir);
+});
+
+/** Waits until the service worker controls the page, which it does once it has cached the build. */
+async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, {
+    timeout: WAIT,
+  });
+}
+
+function pendingPasses(page: Page): Promise<{ serial: number }[]> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), PENDING_PASSES);
+}
+
+describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: ViewportName) => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: Error[];
+  let auth: AuthData;
+  let players = 0;
+
+  async function openGame(): Promise<void> {
+    context = await newContext(browser, viewport);
+    await recordToasts(context);
+    page = await context.newPage();
+    errors = collectPageErrors(page);
+    auth = await api.signIn(`离线${viewport}${++players}`);
+    await openSignedIn(page, server.url, auth);
+    await workerInControl(page);
+  }
+
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  it('a second opening downloads nothing but the worker script the browser checks for updates', async () => {
+    await openGame();
+    const before = server.requestedPaths().length;
+    const fromNetwork: string[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === new URL(server.url).origin && !response.fromServiceWorker())
+        fromNetwork.push(url.pathname);
+    });
+    await page.reload();
+    await button(page, '开始').waitFor({ timeout: WAIT });
+    // The sound, the catalogue and a picture come from the cache too, when the game asks for them.
+    await button(page, '开始').click();
+    await heading(page, '关卡 1').waitFor({ timeout: WAIT });
+
+    // Only the server's answers (native/, dev/), which are never cached, went out.
+    const apiAnswer = (path: string) => /^\/(native|dev)\//.test(path);
+    const reachedServer = server.requestedPaths().slice(before);
+    expect(reachedServer.filter((path) => !apiAnswer(path) && path !== '/sw.js')).toEqual([]);
+    expect(reachedServer).toContain('/native/main');
+    expect(fromNetwork.filter((path) => !apiAnswer(path))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the server stopped mid-game: toasts, no crash; back again, the unsent pass is replayed at the start', async () => {
+    await openGame();
+    await button(page, '开始').click();
+    await heading(page, '关卡 1').waitFor({ timeout: WAIT });
+    await server.stop();
+
+    // The pass counts at once on the device; its report fails after three attempts.
+    await answer(page, answerOf(1));
+    await page.getByRole('dialog', { name: '恭喜' }).waitFor({ timeout: WAIT });
+    await waitForToast(page, '业务失败');
+    await waitForToast(page, '同步失败！请重启应用');
+    expect(await pendingPasses(page)).toEqual([expect.objectContaining({ serial: 1 })]);
+    await button(page, '返回关卡').click();
+    await expect(
+      page.getByRole('button', { name: /^第 1 关/ }).getAttribute('aria-label', { timeout: WAIT }),
+    ).resolves.toBe('第 1 关，已通过');
+
+    // A new start without the server: the game loads from the cache and waits on its home screen.
+    await page.reload();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor({ timeout: WAIT });
+    await waitForToast(page, '业务失败');
+    await screenshot(page, viewport, 'home-without-server');
+
+    // The server returns: without a reload the waiting pass goes first, then the home screen fills in.
+    server = await startServer({ dataDir: server.dataDir, port: server.port });
+    await button(page, '继续').waitFor({ timeout: 60_000 });
+    await expect(api.user(auth)).resolves.toMatchObject({ passed: 1 });
+    expect(await pendingPasses(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a pass made without network is sent as soon as the network comes back', async () => {
+    await openGame();
+    await button(page, '开始').click();
+    await heading(page, '关卡 1').waitFor({ timeout: WAIT });
+    await context.setOffline(true);
+    await answer(page, answerOf(1));
+    await waitForToast(page, '同步失败！请重启应用');
+    expect(await pendingPasses(page)).toEqual([expect.objectContaining({ serial: 1 })]);
+    await expect(api.user(auth)).resolves.toMatchObject({ passed: 0 });
+
+    await context.setOffline(false);
+    await expect.poll(() => pendingPasses(page), { timeout: WAIT }).toEqual([]);
+    await expect(api.user(auth)).resolves.toMatchObject({ passed: 1 });
+    expect(errors).toEqual([]);
+  });
+});
