@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { RouteDialog } from '../src/ui/route_dialog';
 import { ToastHost } from '../src/ui/toast_host';
@@ -220,4 +220,19 @@ describe('screen reader focus and hiding', () => {
     }
     expect(screen.getByRole('dialog', { name: 'correct' })).toBeTruthy();
   });
+});
+
+function Broken(): never {
+  throw new TypeError('record of an unexpected shape');
+}
+
+test('a screen that fails to draw keeps the game: its layer shows a back control, the pages below stay', () => {
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push(() => <Counter label="home" />));
+  act(() => void navigator.push(() => <Broken />));
+  fireEvent.click(screen.getByRole('button', { name: '返回' }));
+  expect(navigator.routes.length).toBe(1);
+  expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+  error.mockRestore();
 });

@@ -1,5 +1,7 @@
 import {
+  Component,
   createContext,
+  type ErrorInfo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -10,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Navigator, Route } from '../utils/navigation_service';
+import { AppPage } from './page';
 
 interface RouteScope {
   navigator: Navigator;
@@ -86,6 +89,26 @@ function useFocusFollowsTop(routes: readonly Route[]): void {
   }, [routes]);
 }
 
+/**
+ * A screen that fails to draw (a record of an unexpected shape, say) leaves its own layer with only the
+ * title bar and its back control; the pages below and the rest of the game keep working.
+ */
+class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('screen failed to draw', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <AppPage title="" /> : this.props.children;
+  }
+}
+
 function RouteLayer({
   navigator,
   route,
@@ -126,7 +149,9 @@ function RouteLayer({
         outline: 'none',
       }}
     >
-      <RouteContext.Provider value={scope}>{route.build() as ReactNode}</RouteContext.Provider>
+      <RouteContext.Provider value={scope}>
+        <RouteErrorBoundary>{route.build() as ReactNode}</RouteErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 }
