@@ -321,9 +321,23 @@ describe('topic page', () => {
     expect(screen.queryByTestId('topic-weights')).toBeNull();
     await flush();
     expect(screen.getByTestId('topic-weights').textContent).toBe('7〞');
+    expect(screen.getByLabelText('分值 7')).toBeTruthy();
     expect(screen.getByText('第十二题正文')).toBeTruthy();
     expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
   });
+
+  it.each([undefined, 'x', { points: 3 }])(
+    'shows no weight for a record whose weight is %j',
+    async (weights) => {
+      setUser();
+      vi.mocked(loadTopicsData).mockResolvedValue(makeCatalogue({ 4: { weights } }));
+      renderNavigator();
+      act(() => openTopic(4));
+      await flush();
+      expect(screen.getByRole('button', { name: '确定' })).toBeTruthy();
+      expect(screen.queryByTestId('topic-weights')).toBeNull();
+    },
+  );
 
   it.each([
     ['the catalogue fails to load', () => vi.mocked(loadTopicsData).mockRejectedValue(new Error('404')), 3],

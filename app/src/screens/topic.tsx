@@ -221,14 +221,21 @@ export function Topic({ serial }: { serial: number }): ReactNode {
   }, [state]);
   // The frame of the page changes only when the record arrives; typing rebuilds the body alone.
   const topic = useSyncExternalStore(state.subscribe, () => state.topic);
+  // A record without a usable weight shows no weight rather than a wrong one.
+  const weights = topic ? numberOf(topic.weights, Number.NaN) : Number.NaN;
 
   return (
     <AppPage
       title={`关卡 ${serial}`}
       actions={
-        topic && (
-          <Typography component="span" data-testid="topic-weights" sx={{ fontSize: 16, ml: 1 }}>
-            {`${String(topic.weights)}〞`}
+        Number.isNaN(weights) ? undefined : (
+          <Typography
+            component="span"
+            data-testid="topic-weights"
+            aria-label={`分值 ${weights}`}
+            sx={{ fontSize: 16, ml: 1 }}
+          >
+            {`${weights}〞`}
           </Typography>
         )
       }
