@@ -164,6 +164,7 @@ describe('entries', () => {
     expect(fontSize(dialog, '用零碎的时间扩展你的智力极限')).toBe(slogan);
     const logo = within(dialog).getByRole('img');
     expect([logo.style.width, logo.style.height]).toEqual(['180px', '90px']);
+    expect(dialog.className).toContain('MuiDialog-paperFullWidth');
   });
 
   it('About on a tablet is 400 wide with the larger logo; it closes with its button', () => {
@@ -174,6 +175,7 @@ describe('entries', () => {
     expect([logo.style.width, logo.style.height]).toEqual(['240px', '100px']);
     expect((logo.parentElement as HTMLElement).style.width).toBe('400px');
     expect((logo.parentElement as HTMLElement).style.height).toBe('350px');
+    expect(dialog.className).not.toContain('MuiDialog-paperFullWidth');
     fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
     expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/more']);
   });

@@ -54,6 +54,8 @@ function AboutDialog({ narrow, pad }: { narrow: boolean; pad: boolean }): ReactN
     <RouteDialog
       aria-labelledby="about-title"
       maxWidth={false}
+      // On a phone the dialog takes all the width it may; on a tablet its box is 400 wide.
+      fullWidth={!pad}
       slotProps={{ paper: { sx: { backgroundColor: '#C2185B', backgroundImage: 'none', color: '#fff' } } }}
     >
       <div
