@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { offlinePlugin } from './offline/vite_plugin';
+import { offlinePlugin } from './offline/vite_plugin.js';
 
 export default defineConfig({
   plugins: [react(), offlinePlugin()],

@@ -3,7 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, devices } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  devices,
+} from 'playwright-core';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
 export const artifactsDir = join(repoRoot, 'e2e/artifacts');
@@ -133,6 +139,10 @@ export const viewports = {
 
 export type ViewportName = keyof typeof viewports;
 
-export function newContext(browser: Browser, name: ViewportName): Promise<BrowserContext> {
-  return browser.newContext({ ...viewports[name], locale: 'zh-CN', serviceWorkers: 'allow' });
+export function newContext(
+  browser: Browser,
+  name: ViewportName,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({ ...viewports[name], locale: 'zh-CN', serviceWorkers: 'allow', ...options });
 }
