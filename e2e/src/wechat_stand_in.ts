@@ -25,7 +25,7 @@ function html(body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>微信授权</title><style>body{font-family:sans-serif;background:#ededed;margin:0;padding:32px;text-align:center}a{display:block;margin:16px auto;max-width:240px;padding:12px;border-radius:6px;background:#1aad19;color:#fff;text-decoration:none}a.refuse{background:#fff;color:#333}</style></head><body>${body}</body></html>`;
 }
 
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export class WeChatStandIn {
   readonly requests: StandInRequest[] = [];
@@ -94,14 +94,14 @@ export class WeChatStandIn {
           const target = new URL(redirect);
           if (code) target.searchParams.set('code', code);
           target.searchParams.set('state', q.get('state') ?? '');
-          return escape(target.href);
+          return escapeHtml(target.href);
         };
         const code = this.issueCode(app.appId, `openid-${app.appId}-${this.nextCode}`);
         send(
           200,
           'text/html',
           html(
-            `<h1>微信登录</h1><p>QUIBBIT 申请使用你的微信身份（${escape(q.get('scope') ?? '')}）</p>` +
+            `<h1>微信登录</h1><p>QUIBBIT 申请使用你的微信身份（${escapeHtml(q.get('scope') ?? '')}）</p>` +
               `<a href="${back(code)}">允许</a><a class="refuse" href="${back()}">拒绝</a>`,
           ),
         );
@@ -109,19 +109,27 @@ export class WeChatStandIn {
       }
       case '/sns/oauth2/access_token': {
         const issued = this.codes.get(q.get('code') ?? '');
-        if (!app || q.get('secret') !== app.secret)
-          return json({ errcode: 40125, errmsg: 'invalid appsecret' });
-        if (!issued || issued.used || issued.appId !== app.appId)
-          return json({ errcode: 40029, errmsg: 'invalid code' });
+        if (!app || q.get('secret') !== app.secret) {
+          json({ errcode: 40125, errmsg: 'invalid appsecret' });
+          return;
+        }
+        if (!issued || issued.used || issued.appId !== app.appId) {
+          json({ errcode: 40029, errmsg: 'invalid code' });
+          return;
+        }
         issued.used = true;
         const token = `token-${issued.openid}`;
         this.tokens.set(token, issued.openid);
-        return json({ access_token: token, expires_in: 7200, openid: issued.openid, scope: 'snsapi_login' });
+        json({ access_token: token, expires_in: 7200, openid: issued.openid, scope: 'snsapi_login' });
+        return;
       }
       case '/sns/userinfo': {
         const openid = this.tokens.get(q.get('access_token') ?? '');
-        if (!openid || openid !== q.get('openid')) return json({ errcode: 40001, errmsg: 'invalid token' });
-        return json({
+        if (!openid || openid !== q.get('openid')) {
+          json({ errcode: 40001, errmsg: 'invalid token' });
+          return;
+        }
+        json({
           openid,
           nickname: '微信网页玩家',
           headimgurl: `https://thirdwx.example/avatar/${openid}.png`,
@@ -130,6 +138,7 @@ export class WeChatStandIn {
           province: '浙江',
           city: '杭州',
         });
+        return;
       }
       default:
         send(404, 'application/json', '{"errcode":404}');
