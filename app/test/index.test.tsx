@@ -1,13 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeTable } from '../src/routes';
-import { appTheme } from '../src/theme';
-import { NavigatorView } from '../src/ui/navigator_view';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Services } from '../src/utils/services';
 import { Store } from '../src/utils/store';
+import { renderRoutes } from './support/screens';
 
 const device = vi.hoisted(() => ({ huawei: false, toasts: [] as string[], topics: [] as number[] }));
 
@@ -40,17 +37,7 @@ function stack(): string[] {
 }
 
 function mountHome(user: Record<string, unknown> | undefined, authData?: Record<string, unknown>): void {
-  const entries: Record<string, unknown> = {};
-  if (user) entries.user = user;
-  if (authData) entries.authData = authData;
-  Store.singleton.merge(entries);
-  navigator().setRouteTable(routeTable);
-  navigator().pushNamed('/');
-  render(
-    <ThemeProvider theme={appTheme()}>
-      <NavigatorView navigator={navigator()} />
-    </ThemeProvider>,
-  );
+  renderRoutes(['/'], { user, authData });
 }
 
 function press(name: string): void {

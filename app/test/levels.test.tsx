@@ -1,12 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeTable } from '../src/routes';
 import { blockSize, mapLayout, startOffset } from '../src/screens/levels';
-import { appTheme } from '../src/theme';
-import { NavigatorView } from '../src/ui/navigator_view';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Store } from '../src/utils/store';
+import { renderRoutes, setViewport } from './support/screens';
 
 const opened = vi.hoisted(() => [] as number[]);
 
@@ -20,26 +17,12 @@ vi.mock('../src/screens/topic', async () => {
   };
 });
 
-function setViewport(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-    width,
-    height,
-  });
-}
-
 function navigator() {
   return NavigationService.singleton.navigator;
 }
 
 function mountMap(user: Record<string, unknown> | undefined): HTMLElement {
-  if (user) Store.singleton.merge({ user });
-  navigator().setRouteTable(routeTable);
-  navigator().pushNamed('/levels');
-  render(
-    <ThemeProvider theme={appTheme()}>
-      <NavigatorView navigator={navigator()} />
-    </ThemeProvider>,
-  );
+  renderRoutes(['/levels'], { user });
   return screen.getByTestId('levels-scroll');
 }
 

@@ -9,6 +9,7 @@ import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Store } from '../src/utils/store';
 import { FakeWeChat } from './support/fake_wechat';
+import { setViewport } from './support/screens';
 
 vi.mock('../src/platform/app_exit', () => ({ exitApp: vi.fn() }));
 
@@ -16,13 +17,6 @@ let wechat: FakeWeChat;
 let toast: ReturnType<typeof vi.spyOn>;
 const navigator = () => NavigationService.singleton.navigator;
 const stack = () => navigator().routes.map((route) => route.name ?? route.kind);
-
-function setViewport(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-    width,
-    height,
-  });
-}
 
 function showLogin(): void {
   NavigationService.resetForTests();

@@ -1,41 +1,23 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../src/config';
-import { routeTable } from '../src/routes';
 import { siteAddressText } from '../src/screens/more';
-import { appTheme } from '../src/theme';
-import { NavigatorView } from '../src/ui/navigator_view';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Services } from '../src/utils/services';
 import { Settings } from '../src/utils/settings';
 import { Store } from '../src/utils/store';
+import { renderRoutes, setViewport } from './support/screens';
 
 vi.mock('../src/platform/keep_awake', () => ({ setKeepAwake: vi.fn(async () => {}) }));
 // The web page screen's frame is tested in Chromium; here only the route it is opened with matters.
 vi.mock('../src/platform/web_view', () => ({ WebView: () => null }));
-
-function setViewport(width: number, height: number): void {
-  (window as unknown as { happyDOM: { setViewport(size: object): void } }).happyDOM.setViewport({
-    width,
-    height,
-  });
-}
 
 function navigator() {
   return NavigationService.singleton.navigator;
 }
 
 function mountMore(user: Record<string, unknown> | undefined): void {
-  if (user) Store.singleton.merge({ user });
-  navigator().setRouteTable(routeTable);
-  navigator().pushNamed('/');
-  navigator().pushNamed('/more');
-  render(
-    <ThemeProvider theme={appTheme()}>
-      <NavigatorView navigator={navigator()} />
-    </ThemeProvider>,
-  );
+  renderRoutes(['/', '/more'], { user });
 }
 
 function switchFor(title: string): HTMLInputElement {

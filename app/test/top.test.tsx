@@ -1,13 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { routeTable } from '../src/routes';
 import { rankStyle } from '../src/screens/top';
-import { appTheme } from '../src/theme';
-import { NavigatorView } from '../src/ui/navigator_view';
 import { NavigationService } from '../src/utils/navigation_service';
 import { type Answer, Services } from '../src/utils/services';
 import { Store } from '../src/utils/store';
+import { renderRoutes } from './support/screens';
 
 /** A stand-in server: each page answers three rows named after the page; answers wait for `release`. */
 const server = vi.hoisted(() => ({
@@ -41,13 +38,7 @@ function openTop(): void {
 }
 
 function mount(): void {
-  navigator().setRouteTable(routeTable);
-  navigator().pushNamed('/');
-  render(
-    <ThemeProvider theme={appTheme()}>
-      <NavigatorView navigator={navigator()} />
-    </ThemeProvider>,
-  );
+  renderRoutes(['/']);
 }
 
 function names(): string[] {

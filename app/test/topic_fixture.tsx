@@ -1,11 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { config } from '../src/config';
-import { appTheme } from '../src/theme';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { NavigationService } from '../src/utils/navigation_service';
 import { hashString, type TopicRecord } from '../src/utils/util';
+import { renderThemed } from './support/screens';
 
 /** The right answer of every fixture topic. */
 export const RIGHT = '42';
@@ -45,10 +44,6 @@ export function renderNavigator() {
     '/': () => <div>首页</div>,
     '/levels': () => <div>关卡地图</div>,
   });
-  const view = render(
-    <ThemeProvider theme={appTheme()}>
-      <NavigatorView navigator={navigator} />
-    </ThemeProvider>,
-  );
+  const view = renderThemed(<NavigatorView navigator={navigator} />);
   return { navigator, ...view };
 }

@@ -1,6 +1,4 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewProps } from '../src/platform/web_view';
 import { openTopic } from '../src/screens/topic';
@@ -13,10 +11,10 @@ import {
   PICTURE_PAGE_TAIL,
   picturePageAddress,
 } from '../src/screens/topic/main_content';
-import { appTheme } from '../src/theme';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Store } from '../src/utils/store';
 import { isPad, loadTopicsData, showToast, type TopicRecord } from '../src/utils/util';
+import { renderThemed } from './support/screens';
 import { flush, makeCatalogue, makeTopic, renderNavigator } from './topic_fixture';
 
 vi.mock('../src/utils/util', async (importOriginal) => {
@@ -32,10 +30,6 @@ vi.mock('../src/platform/web_view', () => ({
     return <iframe title={props.title} src={props.url} sandbox="" style={props.style} />;
   },
 }));
-
-function themed(node: ReactNode) {
-  return render(<ThemeProvider theme={appTheme()}>{node}</ThemeProvider>);
-}
 
 function setUser(fields: Record<string, unknown> = {}) {
   Store.singleton.merge({ user: { passed: 4, score: 10, reverseKeyboard: 0, ...fields } });
@@ -102,7 +96,7 @@ describe('MainContent', () => {
     (tablet, access, mode, subject, body, side) => {
       vi.mocked(isPad).mockReturnValue(tablet);
       setUser(access === undefined ? {} : { enableAccessibility: access });
-      themed(<MainContent topic={fullTopic(mode)} />);
+      renderThemed(<MainContent topic={fullTopic(mode)} />);
       expect(screen.getByTestId('topic-subject').style.fontSize).toBe(`${subject}px`);
       expect(screen.getByTestId('topic-body').style.fontSize).toBe(`${body}px`);
       const box = screen.getByTestId('topic-picture');
@@ -112,13 +106,13 @@ describe('MainContent', () => {
   );
 
   it('uses normal sizes without a user record', () => {
-    themed(<MainContent topic={fullTopic(0)} />);
+    renderThemed(<MainContent topic={fullTopic(0)} />);
     expect(screen.getByTestId('topic-body').style.fontSize).toBe('22px');
   });
 
   it('shows nothing and creates no web view for a topic without subject, content and image', () => {
     setUser();
-    themed(<MainContent topic={makeTopic(1, { subject: '', content: '', image: '' })} />);
+    renderThemed(<MainContent topic={makeTopic(1, { subject: '', content: '', image: '' })} />);
     const area = screen.getByTestId('topic-content');
     expect(area.textContent).toBe('');
     expect(area.querySelector('iframe')).toBeNull();
@@ -127,7 +121,7 @@ describe('MainContent', () => {
 
   it('hands the web view the picture page with scripts off, and toasts "资源出错" on a load error', () => {
     setUser();
-    themed(<MainContent topic={fullTopic(0)} />);
+    renderThemed(<MainContent topic={fullTopic(0)} />);
     const props = webViews.at(-1)!;
     expect(props.url).toBe(picturePageAddress('https://quibbit.example/a.png'));
     expect(props.javaScript).toBe(false);
@@ -166,7 +160,7 @@ describe('Keyboard and Answer', () => {
   });
 
   function renderBar(answer: string, h = handlers(), withTips = true) {
-    themed(
+    renderThemed(
       <>
         <Answer answer={answer} onClear={h.onClear} onConfirm={h.onConfirm} />
         <Keyboard
