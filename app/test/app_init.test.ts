@@ -2,15 +2,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
-import { toasts } from '../src/platform/toast';
-import { setWeChatForTests } from '../src/platform/wechat';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
-import { Storage } from '../src/utils/storage';
 import { Store } from '../src/utils/store';
 import { advance } from './support/clock';
-import { FakeWeChat, memoryPreferences } from './support/fake_wechat';
 import { json, type RecordedRequest, type Reply, ScriptedServer } from './support/http_server';
+import { freshSignIn, type SignInWorld } from './support/sign_in';
 
 // The entry module starts the game when imported. Here its start-up stops at the first step and draws
 // nothing, so only `App.init` runs, started by the tests themselves.
@@ -37,9 +34,9 @@ const authData = { openid: 'o-1', unionid: 'u-1', token: 'tok-1' };
 const mainData = { user: { openid: 'o-1', passed: 2, enableScreenOn: 1 }, notice: 'hi' };
 
 let server: ScriptedServer;
-let wechat: FakeWeChat;
-let prefs: ReturnType<typeof memoryPreferences>;
-let toast: ReturnType<typeof vi.spyOn>;
+let wechat: SignInWorld['wechat'];
+let prefs: SignInWorld['prefs'];
+let toast: SignInWorld['toast'];
 let answerMain: (request: RecordedRequest) => Reply | 'drop';
 
 const stack = () => NavigationService.singleton.navigator.routes.map((route) => route.name);
@@ -57,20 +54,8 @@ beforeEach(() => {
   mutableConfig.siteAddress = server.address;
   server.requests.length = 0;
   answerMain = () => json({ status: 'success', data: mainData });
-  Store.resetForTests();
-  NavigationService.resetForTests();
-  Auth.resetForTests();
-  wechat = new FakeWeChat();
-  setWeChatForTests(wechat);
-  prefs = memoryPreferences();
-  Storage.prefs = prefs;
-  Storage.secure = undefined;
+  ({ wechat, prefs, toast } = freshSignIn());
   vi.mocked(setKeepAwake).mockClear();
-  toast = vi.spyOn(toasts, 'show').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  const navigator = NavigationService.singleton.navigator;
-  navigator.setRouteTable({ '/': () => 'home', '/login': () => 'login' });
-  navigator.pushNamed('/');
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -2,16 +2,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
-import { toasts } from '../src/platform/toast';
 import { setWeChatForTests } from '../src/platform/wechat';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Services } from '../src/utils/services';
-import { Storage } from '../src/utils/storage';
 import { Store } from '../src/utils/store';
 import { drive } from './support/clock';
-import { FakeWeChat, memoryPreferences } from './support/fake_wechat';
+import { FakeWeChat } from './support/fake_wechat';
 import { json, type RecordedRequest, type Reply, ScriptedServer } from './support/http_server';
+import { freshSignIn, type SignInWorld } from './support/sign_in';
 
 vi.mock('../src/platform/keep_awake', () => ({ setKeepAwake: vi.fn(async () => {}) }));
 
@@ -27,9 +26,9 @@ const authData = {
 const user = { openid: 'o-1', passed: 4, score: 40, enableScreenOn: 1, enableVibration: 1 };
 
 let server: ScriptedServer;
-let wechat: FakeWeChat;
-let prefs: ReturnType<typeof memoryPreferences>;
-let toast: ReturnType<typeof vi.spyOn>;
+let wechat: SignInWorld['wechat'];
+let prefs: SignInWorld['prefs'];
+let toast: SignInWorld['toast'];
 
 /** The game server's answers by path; a test replaces some of them. */
 let routes: Record<string, (request: RecordedRequest) => Reply>;
@@ -53,21 +52,8 @@ beforeEach(async () => {
     '/native/main': () => json({ status: 'success', data: { user, extra: [1] } }),
     '/native/userinfo': () => json({ status: 'success' }),
   };
-  Store.resetForTests();
-  NavigationService.resetForTests();
-  Auth.resetForTests();
-  wechat = new FakeWeChat();
-  setWeChatForTests(wechat);
-  prefs = memoryPreferences();
-  Storage.prefs = prefs;
-  Storage.secure = undefined;
+  ({ wechat, prefs, toast } = freshSignIn());
   vi.mocked(setKeepAwake).mockClear();
-  toast = vi.spyOn(toasts, 'show').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-
-  const navigator = NavigationService.singleton.navigator;
-  navigator.setRouteTable({ '/': () => 'home', '/login': () => 'login' });
-  navigator.pushNamed('/');
   NavigationService.singleton.replaceNamed('/login');
   await Auth.init();
 });
