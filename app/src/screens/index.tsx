@@ -120,11 +120,16 @@ async function deleteAccount(busy: { current: boolean }): Promise<boolean> {
 function DeleteAlert(): ReactNode {
   const [busy] = useState(() => ({ current: false }));
   return (
-    <RouteDialog aria-labelledby="delete-alert-title" slotProps={dialogPaper}>
+    <RouteDialog
+      role="alertdialog"
+      aria-labelledby="delete-alert-title"
+      aria-describedby="delete-alert-body"
+      slotProps={dialogPaper}
+    >
       <DialogTitle id="delete-alert-title" sx={{ color: RED }}>
         注销警告！
       </DialogTitle>
-      <DialogContent sx={{ lineHeight: 1.6 }}>
+      <DialogContent id="delete-alert-body" sx={{ lineHeight: 1.6 }}>
         注销账户将会删除所有与你相关的数据，包括昵称、分数、付款信息等。
       </DialogContent>
       <DialogActions>
