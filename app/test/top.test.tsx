@@ -206,5 +206,6 @@ describe('leaderboard', () => {
     expect(style(2)).toEqual(['24px', '#FB8C00']);
     expect(style(3)).toEqual(['20px', '#CFD8DC']);
     expect(rankStyle(499)).toEqual(rankStyle(3));
+    expect(screen.getAllByRole('listitem')[0].getAttribute('aria-label')).toBe('第 1 名，p1-1，101 分');
   });
 });

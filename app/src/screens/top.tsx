@@ -80,8 +80,11 @@ export function rankStyle(position: number): { fontSize: number; color: string }
 export function UserItem({ row: value, position }: { row: unknown; position: number }): ReactNode {
   const row = isRecord(value) ? value : {};
   const avatarUrl = asText(row.avatarUrl);
+  const nickName = asText(row.nickName);
+  const score = asText(row.score);
   return (
-    <ListItem sx={{ px: 1, py: 1 }}>
+    // Read out as one sentence: a bare "1 name 1" says nothing about which number is the rank.
+    <ListItem sx={{ px: 1, py: 1 }} aria-label={`第 ${position + 1} 名，${nickName}，${score} 分`}>
       <div style={{ width: 96, display: 'flex', alignItems: 'center', flex: 'none' }}>
         <span
           data-testid="rank"
@@ -102,9 +105,9 @@ export function UserItem({ row: value, position }: { row: unknown; position: num
           whiteSpace: 'nowrap',
         }}
       >
-        {asText(row.nickName)}
+        {nickName}
       </span>
-      <span style={{ fontSize: 20, color: colors.teal, marginLeft: 8 }}>{asText(row.score)}</span>
+      <span style={{ fontSize: 20, color: colors.teal, marginLeft: 8 }}>{score}</span>
     </ListItem>
   );
 }
