@@ -36,6 +36,8 @@ export function appTheme(): Theme {
               color: '#FFFFFF',
               '&.Mui-disabled': { backgroundColor: colors.disabled, color: 'rgba(255,255,255,0.38)' },
             },
+            // The primary colour is a dark fill; as the text colour of a flat button it would vanish.
+            text: { color: '#FFFFFF' },
           },
         },
       },
