@@ -187,7 +187,7 @@ describe('profile dialog', () => {
     openProfile();
     press('注销账户');
     expect(stack()).toEqual(['/', 'dialog', 'dialog']);
-    const alert = screen.getByRole('alertdialog', { name: '注销警告！' });
+    const alert = screen.getByRole('dialog', { name: '注销警告！' });
     expect(alert.getAttribute('aria-describedby')).toBe('delete-alert-body');
     expect(alert.querySelector('#delete-alert-body')?.textContent).toContain(
       '注销账户将会删除所有与你相关的数据',

@@ -121,7 +121,6 @@ function DeleteAlert(): ReactNode {
   const [busy] = useState(() => ({ current: false }));
   return (
     <RouteDialog
-      role="alertdialog"
       aria-labelledby="delete-alert-title"
       aria-describedby="delete-alert-body"
       slotProps={dialogPaper}
