@@ -268,7 +268,7 @@ function dialogPaper(height: number) {
     paper: {
       sx: isPad()
         ? { height, width: 400, maxWidth: 400 }
-        : { height, minWidth: 280, maxWidth: 'calc(100% - 64px)' },
+        : { height, minWidth: 'min(280px, calc(100% - 64px))', maxWidth: 'calc(100% - 64px)' },
     },
   };
 }

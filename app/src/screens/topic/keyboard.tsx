@@ -10,6 +10,9 @@ import { isMirrored } from './answer';
 const KEY = 54;
 const GAP = 16;
 const BLOCK = 194;
+/** How far a raised key's shadow reaches above and below it. */
+const SHADOW_ABOVE = 4;
+const SHADOW_BELOW = 6;
 
 export interface KeyButtonProps {
   label: string;
@@ -134,22 +137,34 @@ export const Keyboard = memo(function Keyboard({
   ];
   if (mirrored) parts.reverse();
 
+  // The keys keep their size: centred when the screen is wide enough, and on a screen narrower than
+  // the keyboard it starts at the left edge and scrolls sideways, so no key is out of reach.
   return (
-    <fieldset
-      aria-label="键盘"
-      data-testid="keyboard"
+    <div
       style={{
-        display: 'flex',
-        justifyContent: 'center',
-        height: BLOCK,
-        margin: `${GAP}px 0`,
-        padding: 0,
-        border: 0,
-        minWidth: 0,
+        // The padding keeps the keys' shadows inside the scrolling box; the space around stays 16.
+        margin: `${GAP - SHADOW_ABOVE}px 0 ${GAP - SHADOW_BELOW}px`,
+        padding: `${SHADOW_ABOVE}px 0 ${SHADOW_BELOW}px`,
+        overflowX: 'auto',
+        overflowY: 'hidden',
         flexShrink: 0,
       }}
     >
-      {parts}
-    </fieldset>
+      <fieldset
+        aria-label="键盘"
+        data-testid="keyboard"
+        style={{
+          display: 'flex',
+          width: 'max-content',
+          height: BLOCK,
+          margin: '0 auto',
+          padding: 0,
+          border: 0,
+          minWidth: 0,
+        }}
+      >
+        {parts}
+      </fieldset>
+    </div>
   );
 });

@@ -1,0 +1,108 @@
+// @vitest-environment node
+// The keyboard's layout in a real Chromium: the game's modules served by a Vite dev server on 127.0.0.1.
+import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const appRoot = resolve(import.meta.dirname, '..');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The keyboard alone, in the game's theme, for a player with the digit keys on the right. */
+const HARNESS = `
+import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ThemeProvider } from '@mui/material/styles';
+import { Keyboard } from '/src/screens/topic/keyboard.tsx';
+import { appTheme } from '/src/theme.ts';
+import { Store } from '/src/utils/store.ts';
+Store.singleton.merge({ user: { reverseKeyboard: 0 } });
+const none = () => {};
+createRoot(document.getElementById('root')).render(
+  h(ThemeProvider, { theme: appTheme() },
+    h(Keyboard, { onKeyPress: none, onTips: none, onShare: none, onSwap: none, onDraft: none })),
+);
+`;
+
+function harnessPlugin(): Plugin {
+  return {
+    name: 'keyboard-harness',
+    resolveId: (id) => (id === '/@harness/main.js' ? id : undefined),
+    load: (id) => (id === '/@harness/main.js' ? HARNESS : undefined),
+    configureServer(server) {
+      server.middlewares.use((request: IncomingMessage, response: ServerResponse, next: () => void) => {
+        if ((request.url ?? '').split('?')[0] !== '/harness.html') return next();
+        const html =
+          '<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/@harness/main.js"></script></body></html>';
+        void server.transformIndexHtml('/harness.html', html).then((text) => {
+          response.setHeader('content-type', 'text/html; charset=utf-8');
+          response.end(text);
+        });
+      });
+    },
+  };
+}
+
+let vite: ViteDevServer;
+let browser: Browser;
+let origin: string;
+
+beforeAll(async () => {
+  vite = await createServer({
+    root: appRoot,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react(), harnessPlugin()],
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    optimizeDeps: { noDiscovery: false },
+  });
+  await vite.listen();
+  const address = vite.httpServer?.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  if (!existsSync(chromiumPath)) throw new Error(`Chromium not found at ${chromiumPath}`);
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-background-networking', '--disable-component-update'],
+  });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await vite?.close();
+});
+
+async function open(width: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width, height: 400 } });
+  await page.goto(`${origin}/harness.html`);
+  await page.getByRole('button', { name: '9', exact: true }).waitFor();
+  return page;
+}
+
+/** Left and right edges of a key on the screen. */
+async function edges(page: Page, name: string): Promise<[number, number]> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`no key ${name}`);
+  return [box.x, box.x + box.width];
+}
+
+describe('keyboard layout', () => {
+  it('sits centred at its full 334 width when the screen is wide enough', async () => {
+    const page = await open(390);
+    expect(await edges(page, '提示')).toEqual([28, 82]);
+    expect(await edges(page, '9')).toEqual([308, 362]);
+    await page.close();
+  });
+
+  it('on a screen narrower than itself keeps its key size, starts at the left edge and scrolls to the rest', async () => {
+    const page = await open(320);
+    expect(await edges(page, '提示')).toEqual([0, 54]);
+    await page.getByRole('button', { name: '9', exact: true }).scrollIntoViewIfNeeded();
+    const [left, right] = await edges(page, '9');
+    expect(right - left).toBe(54);
+    expect(right).toBeLessThanOrEqual(320);
+    await page.close();
+  });
+});
