@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -25,6 +25,23 @@ export function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
+}
+
+let builtGame: string | undefined;
+
+/**
+ * A copy of the built game (app/dist) taken once per test run, so that a rebuild while the suite runs
+ * cannot swap files under the game being tested.
+ */
+export function builtGameCopy(): string {
+  if (builtGame) return builtGame;
+  const dist = join(repoRoot, 'app/dist');
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error('app/dist has no built game: npm run build -w app');
+  builtGame = mkdtempSync(join(tmpdir(), 'quibbit-e2e-game-'));
+  cpSync(dist, builtGame, { recursive: true });
+  process.once('exit', () => rmSync(builtGame!, { recursive: true, force: true }));
+  return builtGame;
 }
 
 export interface GameServer {
@@ -57,7 +74,7 @@ export async function startServer(
       PORT: String(port),
       DEV_SIGN_IN: '1',
       DATA_DIR: dataDir,
-      STATIC_DIR: join(repoRoot, 'app/dist'),
+      STATIC_DIR: builtGameCopy(),
       LOG_LEVEL: 'info',
       ...options.env,
     },

@@ -70,15 +70,14 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await heading(page, '排行榜Top500').waitFor({ timeout: WAIT });
     const ranks = page.getByTestId('rank');
     await expect.poll(() => ranks.count(), { timeout: WAIT }).toBe(100);
-    // Highest score first: the players who passed four levels.
+    // Highest score first: one of the players who passed four levels (number 4, 9, 14, …).
     await expect(ranks.first().textContent()).resolves.toBe('1');
-    await expect(
-      page
-        .getByTestId('top-list')
-        .getByText(/^排行\d{3}$/)
-        .first()
-        .textContent(),
-    ).resolves.toMatch(/^排行\d\d4$/);
+    const leader = await page
+      .getByTestId('top-list')
+      .getByText(/^排行\d{3}$/)
+      .first()
+      .textContent();
+    expect(Number(leader?.slice(2)) % 5).toBe(4);
     await screenshot(page, viewport, 'leaderboard');
     expect(pages).toEqual(['1']);
 
