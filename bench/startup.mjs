@@ -87,7 +87,11 @@ async function startGameServer(staticDir, dataDir) {
   return {
     url,
     stop: () =>
-      new Promise((done) => (child.exitCode !== null ? done() : (child.once('exit', done), child.kill()))),
+      new Promise((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', done);
+        child.kill();
+      }),
   };
 }
 
