@@ -236,6 +236,7 @@ try {
     warm: { game: [], blank: [], framework: [] },
   };
   let fetchedJs = 0;
+  let fetchedFiles = 0;
   for (let i = 0; i < SAMPLES; i++) {
     for (const name of ['game', 'blank', 'framework']) {
       const target = targets[name];
@@ -249,14 +250,18 @@ try {
         ['CapacitorStorage.primary', saved],
       );
       const page = await context.newPage();
-      let js = 0;
-      page.on('response', async (response) => {
-        if (name === 'game' && i === 0 && response.url().endsWith('.js')) {
-          js += gzipSync(await response.body().catch(() => Buffer.alloc(0)), { level: 9 }).length;
-        }
-      });
       times.cold[name].push(await open(page, target));
-      if (name === 'game' && i === 0) fetchedJs = js;
+      if (name === 'game' && i === 0) {
+        // The scripts the page had asked for by the time the home menu showed.
+        const scripts = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname.slice(1))
+            .filter((path) => path.endsWith('.js')),
+        );
+        fetchedJs = gzipSize(gameDir, scripts);
+        fetchedFiles = scripts.length;
+      }
       // The second opening, once the game's service worker (if any) has taken over.
       if (name === 'game') {
         await page.waitForFunction(
@@ -279,7 +284,7 @@ try {
     `  initial JavaScript (entry + preloads, gzip -9): ${kB(sizes.js)}, ${sizes.js} bytes (${files.js.join(', ')})`,
   );
   console.log(`  initial CSS (gzip -9):                          ${kB(sizes.css)}`);
-  console.log(`  JavaScript fetched until the home menu (gzip):  ${kB(fetchedJs)}`);
+  console.log(`  JavaScript fetched until the home menu (gzip):  ${kB(fetchedJs)} in ${fetchedFiles} files`);
   console.log(`  budget: initial JavaScript < ${kB(JS_BUDGET)}: ${sizes.js < JS_BUDGET ? 'met' : 'MISSED'}`);
   for (const kind of ['cold', 'warm']) {
     const gameMedian = median(times[kind].game);
