@@ -149,6 +149,7 @@ describe('profile dialog', () => {
     mountHome({ passed: 1, ...user }, authData);
     const dialog = openProfile();
     expect(dialog.querySelector('#profile-name')?.textContent).toBe(shown);
+    expect(screen.getByRole('dialog', { name: shown || '个人信息' })).toBe(dialog);
   });
 
   it('shows score and ranking live from the store', () => {

@@ -148,6 +148,7 @@ function ProfileDialog({ state }: { state: _IndexState }): ReactNode {
   const user = readRecord('user');
   const authData = readRecord('authData');
   const avatarUrl = asText(authData?.avatarUrl);
+  const name = displayName(user, authData);
   const rows: { icon: ReactNode; title: ReactNode; trailing?: ReactNode; onClick?: () => void }[] = [
     {
       icon: <School />,
@@ -167,7 +168,14 @@ function ProfileDialog({ state }: { state: _IndexState }): ReactNode {
     },
   ];
   return (
-    <RouteDialog aria-labelledby="profile-name" slotProps={dialogPaper}>
+    <RouteDialog
+      // Named after the player; a player without a name still gets a name for the dialog.
+      aria-labelledby={name === '' ? 'profile-unnamed' : 'profile-name'}
+      slotProps={dialogPaper}
+    >
+      <span id="profile-unnamed" hidden>
+        个人信息
+      </span>
       <DialogTitle sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {authData ? (
           <Avatar src={avatarUrl || undefined} alt="" sx={{ width: 64, height: 64 }}>
@@ -180,7 +188,7 @@ function ProfileDialog({ state }: { state: _IndexState }): ReactNode {
           />
         )}
         <span id="profile-name" style={{ marginTop: 12, minHeight: '1.5em' }}>
-          {displayName(user, authData)}
+          {name}
         </span>
       </DialogTitle>
       <List sx={{ minWidth: 260, pt: 0 }}>
