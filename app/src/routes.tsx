@@ -6,50 +6,56 @@ import type { RouteArgs, RouteTable } from './utils/navigation_service';
 
 /**
  * A screen in a chunk of its own, so the start of the game has less to download and run. The chunk is
- * fetched in the background as soon as this table loads; a screen opened before it has arrived shows
- * the page background for that moment, and a failed fetch is tried again at the next opening.
+ * fetched in the background as soon as this table loads; a failed fetch is tried again at the next
+ * opening of the screen.
  */
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let screen: ComponentType<P> | undefined;
-  let loading: Promise<unknown> | undefined;
-  const fetchScreen = (): Promise<unknown> => {
-    loading ??= load().then(
-      (loaded) => {
-        screen = loaded;
+class Chunk<P extends object> {
+  screen: ComponentType<P> | undefined;
+  private _loading: Promise<unknown> | undefined;
+
+  constructor(private readonly _load: () => Promise<ComponentType<P>>) {
+    void this.fetch();
+  }
+
+  fetch(): Promise<unknown> {
+    this._loading ??= this._load().then(
+      (screen) => {
+        this.screen = screen;
       },
       (error: unknown) => {
-        loading = undefined;
+        this._loading = undefined;
         console.warn('screen chunk', error);
       },
     );
-    return loading;
-  };
-  void fetchScreen();
-  return function LaterScreen(props: P): ReactNode {
-    const [, arrived] = useState(0);
-    useEffect(() => {
-      if (screen) return;
-      let live = true;
-      void fetchScreen().then(() => live && arrived((n) => n + 1));
-      return () => {
-        live = false;
-      };
-    }, []);
-    const Screen = screen;
-    return Screen ? <Screen {...props} /> : null;
-  };
+    return this._loading;
+  }
 }
 
-const Top = later(async () => (await import('./screens/top')).Top);
-const More = later(async () => (await import('./screens/more')).More);
-const WV = later<{ args?: RouteArgs }>(async () => (await import('./screens/webview')).WV);
+/** The screen of `chunk`; until it has arrived, the page background alone. */
+function LaterScreen<P extends object>({ chunk, props }: { chunk: Chunk<P>; props: P }): ReactNode {
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (chunk.screen) return;
+    let live = true;
+    void chunk.fetch().then(() => live && arrived((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [chunk]);
+  const Screen = chunk.screen;
+  return Screen ? <Screen {...props} /> : null;
+}
+
+const top = new Chunk(async () => (await import('./screens/top')).Top);
+const more = new Chunk(async () => (await import('./screens/more')).More);
+const webView = new Chunk<{ args?: RouteArgs }>(async () => (await import('./screens/webview')).WV);
 
 /** The named routes of the root navigator; "/" is the first page. */
 export const routeTable: RouteTable = {
   '/': () => <Index />,
   '/levels': () => <Levels />,
   '/login': () => <Login />,
-  '/top': () => <Top />,
-  '/more': () => <More />,
-  '/webview': (args) => <WV args={args} />,
+  '/top': () => <LaterScreen chunk={top} props={{}} />,
+  '/more': () => <LaterScreen chunk={more} props={{}} />,
+  '/webview': (args) => <LaterScreen chunk={webView} props={{ args }} />,
 };
