@@ -257,6 +257,20 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
       )
       .toEqual(expected);
 
+    // A change still waiting for its upload goes at once when the game goes to the background.
+    const vibration = expected.enableVibration === 1 ? 0 : 1;
+    await toggle('振动').click();
+    // (Headless Chromium keeps every tab visible, so the page is told it was hidden, as a browser does.)
+    const setVisibility = (state: string) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    // Well before the 5-second timer would have sent it.
+    await expect.poll(async () => (await api.user(auth)).enableVibration, { timeout: 3_000 }).toBe(vibration);
+    await setVisibility('visible');
+
     await page.getByRole('button', { name: '关于' }).click();
     const about = page.getByRole('dialog', { name: '关于' });
     await about.getByText('用零碎的时间扩展你的智力极限').waitFor({ timeout: WAIT });
