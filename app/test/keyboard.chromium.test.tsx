@@ -54,6 +54,8 @@ beforeAll(async () => {
   vite = await createServer({
     root: appRoot,
     configFile: false,
+    // Its own dependency cache: another Chromium test's server may be optimising in the shared one.
+    cacheDir: resolve(appRoot, 'node_modules/.vite-keyboard-test'),
     logLevel: 'silent',
     plugins: [react(), harnessPlugin()],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
