@@ -1,11 +1,12 @@
-// Synthesises the success sound: a bright two-note chime (G5 then C6), 0.8 s, 44.1 kHz 16-bit mono WAV.
+// Synthesises the success sound: a bright two-note chime (G5 then C6), 0.8 s, 22.05 kHz 16-bit mono WAV
+// (its highest overtone is near 3.1 kHz, far below the 11 kHz that rate carries).
 // Each note is a sine with two soft overtones, a 6 ms rise and an exponential decay; the whole sound
 // fades to silence at the end, so it starts and stops without a click.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const sampleRate = 44_100;
+export const sampleRate = 22_050;
 const duration = 0.8;
 const notes = [
   { start: 0, frequency: 783.99, gain: 0.42 },

@@ -93,12 +93,12 @@ describe('success sound', () => {
     expect(wav.equals(encodeWav(chime()))).toBe(true);
   });
 
-  it('is a 44.1 kHz 16-bit mono PCM WAV under a second long', () => {
+  it('is a 22.05 kHz 16-bit mono PCM WAV under a second long', () => {
     expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
     expect(wav.readUInt32LE(4)).toBe(wav.length - 8);
     expect(wav.toString('ascii', 8, 16)).toBe('WAVEfmt ');
     expect([wav.readUInt16LE(20), wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual([
-      1, 1, 44_100, 16,
+      1, 1, 22_050, 16,
     ]);
     expect(wav.toString('ascii', 36, 40)).toBe('data');
     const seconds = wav.readUInt32LE(40) / 2 / sampleRate;
@@ -113,11 +113,12 @@ describe('success sound', () => {
     expect(peak).toBeLessThan(0.95);
     expect(Math.abs(samples[0])).toBeLessThan(1e-3);
     expect(Math.abs(samples[samples.length - 1])).toBeLessThan(1e-3);
-    // A click is a jump far steeper than the highest overtone can swing in one sample.
+    // A click is a jump far steeper than the highest overtone can swing: here more than 8,820 full
+    // scales a second (0.2 from one sample to the next at 44.1 kHz, 0.4 at 22.05 kHz).
     let steepest = 0;
     for (let i = 1; i < samples.length; i++)
       steepest = Math.max(steepest, Math.abs(samples[i] - samples[i - 1]));
-    expect(steepest).toBeLessThan(0.2);
+    expect(steepest * sampleRate).toBeLessThan(8_820);
     // Loud at once: the peak comes within the first tenth of a second.
     const first = samples.subarray(0, sampleRate / 10);
     expect(Math.max(...first.map(Math.abs))).toBeGreaterThan(peak * 0.6);

@@ -1,12 +1,22 @@
-// A sound pool over Web Audio: each sound is fetched and decoded once, and every play starts a new
-// buffer source, so overlapping plays are fine.
+// A sound pool over Web Audio: each sound is fetched once and decoded in the background, and every play
+// starts a new buffer source, so overlapping plays are fine.
 
 export interface SoundPool {
-  /** Fetches and decodes the sound at `url` (relative to the document); yields its id. */
+  /**
+   * Reads the sound at `url` (relative to the document) and yields its id as soon as the bytes are in;
+   * the decode goes on in the background, so the caller need not wait for it.
+   */
   load(url: string): Promise<number>;
-  /** Starts the sound once at normal volume and rate. */
+  /**
+   * Starts the sound once at normal volume and rate. A sound still decoding starts when it is ready,
+   * unless that comes more than `LATE_PLAY_LIMIT` ms after the play, when it would no longer fit what
+   * the player did; a sound that could not be decoded stays silent.
+   */
   play(id: number): void;
 }
+
+/** How late a play asked for during the decode may still start. */
+export const LATE_PLAY_LIMIT = 1_000;
 
 type AudioContextClass = typeof AudioContext;
 
@@ -16,9 +26,21 @@ function audioContextClass(): AudioContextClass | undefined {
   return w.AudioContext ?? w.webkitAudioContext;
 }
 
+/** Runs `work` at the page's next quiet moment (at the latest after half a second). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
+  else setTimeout(work, 0);
+}
+
+interface Sound {
+  buffer?: AudioBuffer;
+  /** Date.now() of the latest play asked for while the sound was decoding. */
+  waitingPlay?: number;
+}
+
 class WebAudioPool implements SoundPool {
   private _context: AudioContext | undefined;
-  private readonly _buffers: AudioBuffer[] = [];
+  private readonly _sounds: Sound[] = [];
 
   private _contextOrThrow(): AudioContext {
     if (this._context) return this._context;
@@ -42,18 +64,41 @@ class WebAudioPool implements SoundPool {
   }
 
   async load(url: string): Promise<number> {
-    const context = this._contextOrThrow();
+    if (!audioContextClass()) throw new Error('Web Audio is not available');
     const response = await fetch(url);
     if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
-    const buffer = await context.decodeAudioData(await response.arrayBuffer());
-    this._buffers.push(buffer);
-    return this._buffers.length - 1;
+    const bytes = await response.arrayBuffer();
+    const sound: Sound = {};
+    this._sounds.push(sound);
+    // The audio context and the decode wait for a quiet moment: creating the context alone takes a few
+    // milliseconds of the page's time, which the first screen needs more.
+    whenIdle(() => void this._decode(sound, bytes, url));
+    return this._sounds.length - 1;
+  }
+
+  private async _decode(sound: Sound, bytes: ArrayBuffer, url: string): Promise<void> {
+    try {
+      sound.buffer = await this._contextOrThrow().decodeAudioData(bytes);
+    } catch (error) {
+      console.warn(`sound ${url} not decoded`, error);
+    }
+    // A play that waited for the decode starts now, unless it has waited too long.
+    const asked = sound.waitingPlay;
+    sound.waitingPlay = undefined;
+    if (sound.buffer && asked !== undefined && Date.now() - asked <= LATE_PLAY_LIMIT)
+      this._start(sound.buffer);
   }
 
   play(id: number): void {
+    const sound = this._sounds[id];
+    if (!sound) return;
+    if (sound.buffer) this._start(sound.buffer);
+    else sound.waitingPlay = Date.now();
+  }
+
+  private _start(buffer: AudioBuffer): void {
     const context = this._context;
-    const buffer = this._buffers[id];
-    if (!context || !buffer) return;
+    if (!context) return;
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.connect(context.destination);

@@ -1,4 +1,4 @@
-// The success sound (loaded once at start) and the wrong-answer vibration.
+// The success sound (read once at start, decoded in the background) and the wrong-answer vibration.
 import { createSoundPool, type SoundPool } from '../platform/sound_pool';
 import { hasVibrator, vibrate } from '../platform/vibration';
 
@@ -12,7 +12,10 @@ export class Sound {
     return Sound._pool;
   }
 
-  /** Loads "assets/success.wav". A missing file or no audio support is logged; start-up goes on. */
+  /**
+   * Reads "assets/success.wav" into the pool, which decodes it in the background: the first screen
+   * does not wait for the decode. A missing file or no audio support is logged; start-up goes on.
+   */
   static async init(): Promise<void> {
     try {
       Sound._successId = await Sound.pool.load('assets/success.wav');
