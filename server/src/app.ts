@@ -9,7 +9,7 @@ import Fastify, {
 import { answer, refuse } from './native/envelope.js';
 import { nativeRoutes } from './native/routes.js';
 import type { Settings } from './settings.js';
-import { APP_SHELL_ORIGINS, html } from './site/html.js';
+import { html } from './site/html.js';
 import { gameSender, sendPage, siteRoutes } from './site/routes.js';
 import { type Storage, StorageUnavailableError } from './storage/types.js';
 import { loadTopics, type Topics } from './topics.js';
@@ -36,9 +36,6 @@ function pathOf(url: string): string {
   const end = url.indexOf('?');
   return end === -1 ? url : url.slice(0, end);
 }
-
-const CORS_HEADERS =
-  'content-type, authorization, x-native-key, x-user-identity, x-user-openid, x-user-unionid';
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, storage } = options;
@@ -80,21 +77,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
     parseJson(request, body as string, done);
-  });
-
-  // The game's app shells call the API from their own origin.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || !APP_SHELL_ORIGINS.includes(origin) || !request.url.startsWith('/native/')) return;
-    reply.header('access-control-allow-origin', origin).header('vary', 'origin');
-    if (request.method === 'OPTIONS') {
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, PUT, POST, DELETE')
-        .header('access-control-allow-headers', CORS_HEADERS)
-        .header('access-control-max-age', '600')
-        .send();
-    }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {

@@ -99,9 +99,15 @@ describe.each(backends())('storage on $name', (backend) => {
     const live = await storage.session(tokenHashes[21]);
     expect(live).toMatchObject({ appId: 'app-a', openid: 'open-dee', player: { id: playerId } });
     expect(await storage.session(tokenHashes[2])).not.toBeNull();
+    expect(await storage.rankedSession(tokenHashes[21])).toMatchObject({
+      openid: 'open-dee',
+      player: { id: playerId, ranking: 1 },
+    });
+    expect(await storage.rankedSession('nobody')).toBeNull();
 
     expect(await storage.deleteAccount(playerId, 10_000)).toBe(true);
     expect(await storage.session(tokenHashes[21])).toBe('ended');
+    expect(await storage.rankedSession(tokenHashes[21])).toBe('ended');
     expect(await storage.player(playerId)).toBeNull();
     expect(await storage.deleteAccount(playerId, 10_001)).toBe(false);
 
@@ -132,11 +138,15 @@ describe.each(backends())('storage on $name', (backend) => {
     const next = random(backend.name === 'sqlite' ? 7 : 11);
     const weights = [1, 2, 3, 1, 5, 10, 1, 2];
     let arrival = 0;
-    const model = new Map<number, { score: number; passed: number; arrived: number; name: string }>();
+    const model = new Map<
+      number,
+      { score: number; passed: number; arrived: number; name: string; token: string }
+    >();
     for (let i = 0; i < 90; i++) {
       const name = `p${i}`;
-      const player = await storage.signIn(identity(name), hash(), 1000 + i);
-      model.set(player.id, { score: 0, passed: 0, arrived: ++arrival, name });
+      const token = hash();
+      const player = await storage.signIn(identity(name), token, 1000 + i);
+      model.set(player.id, { score: 0, passed: 0, arrived: ++arrival, name, token });
     }
 
     const check = async () => {
@@ -147,6 +157,9 @@ describe.each(backends())('storage on $name', (backend) => {
         const got = await storage.rankedPlayer(id);
         expect(got, `player ${expected.name}`).toMatchObject({ score: expected.score, ranking: place + 1 });
         expect(await storage.rankAt(got!.score, got!.tiePos)).toBe(place + 1);
+        expect(await storage.rankedSession(expected.token)).toMatchObject({
+          player: { id, ranking: place + 1 },
+        });
       }
       const top = await storage.topList(0, 500);
       expect(top.map((row) => row.nickName)).toEqual(order.map(([, entry]) => entry.name));

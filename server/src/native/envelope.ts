@@ -1,5 +1,5 @@
 // The envelope of every game request: the answer shape, the client key, the body signature, the session.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, hash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 
 /**
@@ -29,13 +29,15 @@ export const ok = (reply: FastifyReply, data: unknown = null) => answer(reply, 2
 export const refuse = (reply: FastifyReply, httpStatus: number, message: string, status: Status = 'fail') =>
   answer(reply, httpStatus, status, null, message);
 
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text, 'utf8').digest();
-}
-
-/** Compares two secrets in time independent of where they differ. */
-export function sameSecret(given: string, expected: string): boolean {
-  return timingSafeEqual(digest(given), digest(expected));
+/** Compares a given text with a secret in time independent of where they differ. */
+export function secretMatcher(expected: string): (given: string) => boolean {
+  // Only the length can be learnt, and the length of the key is no secret.
+  return (given) => {
+    if (given.length !== expected.length) return false;
+    let difference = 0;
+    for (let i = 0; i < expected.length; i++) difference |= given.charCodeAt(i) ^ expected.charCodeAt(i);
+    return difference === 0;
+  };
 }
 
 function signText(value: unknown): string {
@@ -83,7 +85,7 @@ export function bearerToken(header: string | undefined): string | null {
 
 /** Tokens are stored only as this hash. */
 export function tokenHash(token: string): string {
-  return createHash('sha256').update(`session\n${token}`, 'utf8').digest('hex');
+  return hash('sha256', `session\n${token}`, 'hex');
 }
 
 export function headerText(value: string | string[] | undefined): string {

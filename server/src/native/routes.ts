@@ -1,8 +1,9 @@
 // The game's seven operations under /native/. Every request carries the client key; every operation
 // but login carries the session token; signed bodies are checked before anything acts.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 import type { Settings } from '../settings.js';
-import { FLAG_NAMES, type Flags, type Session, type Storage } from '../storage/types.js';
+import { APP_SHELL_ORIGINS } from '../site/html.js';
+import { FLAG_NAMES, type Flags, type RankedSession, type Session, type Storage } from '../storage/types.js';
 import type { Topics } from '../topics.js';
 import {
   avatarAddress,
@@ -20,27 +21,31 @@ import {
   newToken,
   ok,
   refuse,
-  sameSecret,
+  secretMatcher,
   signatureMatches,
   tokenHash,
 } from './envelope.js';
 
+/** What a route asks of its requests before its handler runs. */
+interface Guard {
+  /** The body carries "sign" over its other members. */
+  signed?: boolean;
+  /** A session ended by the deletion of its account is let through (so a retried deletion succeeds). */
+  endedSessionOk?: boolean;
+  /** The game sends its previous player's openid as X-USER-IDENTITY until the main data arrives. */
+  staleIdentityOk?: boolean;
+  /** The handler needs the player's place in the ranking, read with the session. */
+  ranked?: boolean;
+}
+
 declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** The body carries "sign" over its other members. */
-    signed?: boolean;
-    /** The caller must present a live session. */
-    session?: boolean;
-    /** A session ended by the deletion of its account is let through (so a retried deletion succeeds). */
-    endedSessionOk?: boolean;
-    /** The game sends its previous player's openid as X-USER-IDENTITY until the main data arrives. */
-    staleIdentityOk?: boolean;
-  }
   interface FastifyRequest {
     session: Session | null;
-    sessionEnded: boolean;
   }
 }
+
+const CORS_HEADERS =
+  'content-type, authorization, x-native-key, x-user-identity, x-user-openid, x-user-unionid';
 
 export const PAGE_SIZE = 100;
 export const PAGES = 5;
@@ -61,7 +66,6 @@ const schemas = {
       },
     },
   },
-  main: { querystring: noQuery },
   userinfo: {
     querystring: noQuery,
     body: {
@@ -126,7 +130,11 @@ function userRecord(
     passed: player.passed,
     score: player.score,
     ranking: player.ranking,
-    ...player.flags,
+    enableSound: player.flags.enableSound,
+    enableVibration: player.flags.enableVibration,
+    enableScreenOn: player.flags.enableScreenOn,
+    reverseKeyboard: player.flags.reverseKeyboard,
+    enableAccessibility: player.flags.enableAccessibility,
   };
 }
 
@@ -184,48 +192,95 @@ export async function nativeRoutes(app: FastifyInstance, options: NativeOptions)
   const tooMany = (reply: FastifyReply) => refuse(reply, 429, '操作过于频繁，请稍后再试', 'denied');
 
   app.decorateRequest('session', null);
-  app.decorateRequest('sessionEnded', false);
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (request.method === 'OPTIONS') return;
-    const key = headerText(request.headers['x-native-key']);
-    if (!sameSecret(key, settings.clientKey)) return refuse(reply, 403, '客户端无效', 'denied');
+  const isClientKey = secretMatcher(settings.clientKey);
+
+  /** Every request: the game's app shells may call from their own origin; the client key must match. */
+  const admitted = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && APP_SHELL_ORIGINS.includes(origin)) {
+      reply.header('access-control-allow-origin', origin).header('vary', 'origin');
+    }
+    if (isClientKey(headerText(request.headers['x-native-key']))) return true;
+    refuse(reply, 403, '客户端无效', 'denied');
+    return false;
+  };
+
+  // Preflight of a cross-origin call from an app shell.
+  app.options('/*', (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && APP_SHELL_ORIGINS.includes(origin)) {
+      reply
+        .header('access-control-allow-origin', origin)
+        .header('vary', 'origin')
+        .header('access-control-allow-methods', 'GET, PUT, POST, DELETE')
+        .header('access-control-allow-headers', CORS_HEADERS)
+        .header('access-control-max-age', '600');
+    }
+    reply.code(204).send();
   });
 
-  app.addHook('preHandler', async (request, reply) => {
-    const config = request.routeOptions.config;
-    if (config.signed && !signatureMatches(request.body as Record<string, unknown>, settings.signingKey)) {
-      return refuse(reply, 403, '签名错误', 'denied');
+  /**
+   * The checks of a signed-in operation, before it acts: client key, signature, session, identity headers.
+   * Answers the refusal itself and yields null then; 'ended' only where `endedSessionOk`.
+   */
+  const authorize = async (request: FastifyRequest, reply: FastifyReply, options: Guard) => {
+    if (!admitted(request, reply)) return null;
+    if (options.signed && !signatureMatches(request.body as Record<string, unknown>, settings.signingKey)) {
+      refuse(reply, 403, '签名错误', 'denied');
+      return null;
     }
-    if (!config.session) return;
     const token = bearerToken(request.headers.authorization);
-    if (!token) return refuse(reply, 401, '请先登录', 'denied');
-    const found = await storage.session(tokenHash(token));
-    if (found === 'ended') {
-      if (config.endedSessionOk) {
-        request.sessionEnded = true;
-        return;
-      }
-      return refuse(reply, 401, '账户已注销，请重新登录', 'denied');
+    if (!token) {
+      refuse(reply, 401, '请先登录', 'denied');
+      return null;
     }
-    if (!found) return refuse(reply, 401, '登录已失效，请重新登录', 'denied');
-    const openid = headerText(request.headers['x-user-openid']);
-    const unionid = headerText(request.headers['x-user-unionid']);
-    const identity = headerText(request.headers['x-user-identity']);
+    const hash = tokenHash(token);
+    const found = options.ranked ? await storage.rankedSession(hash) : await storage.session(hash);
+    if (found === 'ended') {
+      if (options.endedSessionOk) return found;
+      refuse(reply, 401, '账户已注销，请重新登录', 'denied');
+      return null;
+    }
+    if (!found) {
+      refuse(reply, 401, '登录已失效，请重新登录', 'denied');
+      return null;
+    }
+    const headers = request.headers;
+    const unionid = headerText(headers['x-user-unionid']);
+    const identity = headerText(headers['x-user-identity']);
     const matches =
-      openid === found.openid &&
+      headerText(headers['x-user-openid']) === found.openid &&
       (unionid === '' || unionid === found.player.unionid) &&
-      (identity === '' || identity === found.openid || config.staleIdentityOk === true);
-    if (!matches) return refuse(reply, 403, '身份信息不一致，请重新登录', 'denied');
+      (identity === '' || identity === found.openid || options.staleIdentityOk === true);
+    if (!matches) {
+      refuse(reply, 403, '身份信息不一致，请重新登录', 'denied');
+      return null;
+    }
     request.session = found;
-  });
+    return found;
+  };
 
-  const session = (request: FastifyRequest): Session => request.session as Session;
+  /** A route handler that runs only for an authorized player. */
+  function signedIn<R extends RouteGenericInterface, S extends Session | 'ended' = Session>(
+    options: Guard,
+    handler: (
+      request: FastifyRequest<R>,
+      reply: FastifyReply,
+      session: S,
+    ) => FastifyReply | Promise<FastifyReply>,
+  ) {
+    return async (request: FastifyRequest<R>, reply: FastifyReply) => {
+      const found = await authorize(request as FastifyRequest, reply, options);
+      return found === null ? reply : handler(request, reply, found as S);
+    };
+  }
 
   app.get<{ Querystring: { appid: string; code: string } }>(
     '/login',
     { schema: schemas.login },
     async (request, reply) => {
+      if (!admitted(request, reply)) return reply;
       const { appid, code } = request.query;
       const application = settings.wechatApps.find((candidate) => candidate.appId === appid);
       if (!application) return refuse(reply, 400, '不支持的应用');
@@ -269,20 +324,18 @@ export async function nativeRoutes(app: FastifyInstance, options: NativeOptions)
 
   app.get(
     '/main',
-    { schema: schemas.main, config: { session: true, staleIdentityOk: true } },
-    async (request, reply) => {
-      const current = session(request);
-      const player = await storage.rankedPlayer(current.player.id);
-      if (!player) return refuse(reply, 401, '账户已注销，请重新登录', 'denied');
-      return ok(reply, { user: userRecord(current, player) });
-    },
+    // No input to validate: the main data is read on every start, so it skips the validator.
+    {},
+    signedIn<RouteGenericInterface, RankedSession>(
+      { staleIdentityOk: true, ranked: true },
+      (_request, reply, current) => ok(reply, { user: userRecord(current, current.player) }),
+    ),
   );
 
   app.put<{ Body: Record<string, string | null> }>(
     '/userinfo',
-    { schema: schemas.userinfo, config: { session: true, signed: true } },
-    async (request, reply) => {
-      const current = session(request);
+    { schema: schemas.userinfo },
+    signedIn({ signed: true }, async (request, reply, current) => {
       const body = request.body;
       if (body.openid !== current.openid) return refuse(reply, 403, '只能修改自己的资料', 'denied');
       const nickName = body.nickName ?? '';
@@ -301,59 +354,62 @@ export async function nativeRoutes(app: FastifyInstance, options: NativeOptions)
       );
       if (!changed) return refuse(reply, 401, '账户已注销，请重新登录', 'denied');
       return ok(reply);
-    },
+    }),
   );
 
   app.put<{ Body: Partial<Record<keyof Flags, 0 | 1 | null>> }>(
     '/settings',
-    { schema: schemas.settings, config: { session: true, signed: true } },
-    async (request, reply) => {
+    { schema: schemas.settings },
+    signedIn({ signed: true }, async (request, reply, current) => {
       const flags: Partial<Flags> = {};
       for (const name of FLAG_NAMES) {
         const value = request.body[name];
         if (value === 0 || value === 1) flags[name] = value;
       }
-      const changed = await storage.updateFlags(session(request).player.id, flags, Date.now());
+      const changed = await storage.updateFlags(current.player.id, flags, Date.now());
       if (!changed) return refuse(reply, 401, '账户已注销，请重新登录', 'denied');
       return ok(reply);
-    },
+    }),
   );
 
   app.post<{ Body: { serial: number } }>(
     '/on-passed',
-    { schema: schemas.onPassed, config: { session: true, signed: true } },
-    async (request, reply) => {
+    { schema: schemas.onPassed },
+    signedIn({ signed: true }, async (request, reply, current) => {
       const { serial } = request.body;
       const topic = topics.get(serial);
       if (!topic) return refuse(reply, 400, '关卡不存在');
       if ((await exceeded(passPerAddress, request)) || (await exceeded(passPerPlayer, request))) {
         return tooMany(reply);
       }
-      const outcome = await storage.pass(session(request).player.id, serial, topic.weights, Date.now());
+      const outcome = await storage.pass(current.player.id, serial, topic.weights, Date.now());
       if (!outcome) return refuse(reply, 401, '账户已注销，请重新登录', 'denied');
       if (outcome.kind === 'ahead') {
         return refuse(reply, 409, `进度未同步，请重启应用后从第 ${outcome.passed + 1} 关继续`);
       }
       return ok(reply, { passed: outcome.passed, score: outcome.score });
-    },
+    }),
   );
 
   app.get<{ Querystring: { page: string } }>(
     '/top-list',
-    { schema: schemas.topList, config: { session: true } },
-    async (request, reply) => {
+    { schema: schemas.topList },
+    signedIn({}, async (request, reply) => {
       const page = Number(request.query.page);
       return ok(reply, await storage.topList((page - 1) * PAGE_SIZE, PAGE_SIZE));
-    },
+    }),
   );
 
   app.delete(
     '/delete-account',
-    { schema: schemas.deleteAccount, config: { session: true, endedSessionOk: true } },
-    async (request, reply) => {
-      if (request.sessionEnded) return ok(reply);
-      await storage.deleteAccount(session(request).player.id, Date.now());
-      return ok(reply);
-    },
+    { schema: schemas.deleteAccount },
+    signedIn<RouteGenericInterface, Session | 'ended'>(
+      { endedSessionOk: true },
+      async (_request, reply, current) => {
+        // Already deleted (a retry after a lost answer): the same success.
+        if (current !== 'ended') await storage.deleteAccount(current.player.id, Date.now());
+        return ok(reply);
+      },
+    ),
   );
 }

@@ -4,7 +4,14 @@
 import pg from 'pg';
 import { type Migration, postgresMigrations } from './migrations.js';
 import { childNodes, coveringNodes, needsCompaction, prefixNodes } from './rank.js';
-import { FLAG_COLUMNS, PLAYER_COLUMNS, type PlayerRow, playerFromRow } from './rows.js';
+import {
+  FLAG_COLUMNS,
+  PLAYER_COLUMNS,
+  type PlayerRow,
+  playerFromRow,
+  SESSION_COLUMNS,
+  sessionFromValues,
+} from './rows.js';
 import {
   ENDED_SESSION_KEEP_MS,
   type Flags,
@@ -13,6 +20,7 @@ import {
   type Player,
   type Profile,
   type RankedPlayer,
+  type RankedSession,
   SESSIONS_PER_PLAYER,
   type SessionLookup,
   type Storage,
@@ -21,8 +29,6 @@ import {
 } from './types.js';
 
 type Client = pg.PoolClient;
-
-const P_PLAYER_COLUMNS = PLAYER_COLUMNS.replace(/(^|, )/g, '$1p.');
 
 /** 64-bit integers (ids, times in milliseconds) as numbers: they stay far below 2^53. */
 const types = {
@@ -57,6 +63,15 @@ const rankedPlayerSql = `WITH RECURSIVE p AS (SELECT ${PLAYER_COLUMNS} FROM play
 f(i) AS (SELECT tie_pos - 1 FROM p UNION ALL SELECT i - (i & -i) FROM f WHERE i > 0)
 SELECT p.*, (b.above + 1 + coalesce((SELECT sum(t.n) FROM f JOIN rank_tree t ON t.score = p.score AND t.idx = f.i), 0))::int AS ranking
 FROM p JOIN score_buckets b ON b.score = p.score`;
+
+// The session, its player and the player's place, by one statement.
+const rankedSessionSql = `WITH RECURSIVE p AS (
+  SELECT ${SESSION_COLUMNS} FROM sessions s JOIN players p ON p.id = s.player_id WHERE s.token_hash = $1),
+f(i) AS (SELECT tie_pos - 1 FROM p UNION ALL SELECT i - (i & -i) FROM f WHERE i > 0)
+SELECT p.*, (b.above + 1 + coalesce((SELECT sum(t.n) FROM f JOIN rank_tree t ON t.score = p.score AND t.idx = f.i), 0))::int AS ranking
+FROM p JOIN score_buckets b ON b.score = p.score`;
+
+const sessionSql = `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN players p ON p.id = s.player_id WHERE s.token_hash = $1`;
 
 export class PostgresStorage implements Storage {
   readonly kind = 'postgres' as const;
@@ -146,13 +161,17 @@ export class PostgresStorage implements Storage {
     }
   }
 
-  private async query<R extends pg.QueryResultRow>(
-    text: string,
+  private async query<R extends pg.QueryResultRow | unknown[]>(
+    text: string | (pg.QueryConfig & { rowMode?: 'array' }),
     values: unknown[] = [],
     name?: string,
-  ): Promise<pg.QueryResult<R>> {
+  ): Promise<{ rows: R[]; rowCount: number | null }> {
+    const config = typeof text === 'string' ? (name ? { name, text, values } : { text, values }) : text;
     try {
-      return await this.pool.query<R>(name ? { name, text, values } : { text, values });
+      return (await this.pool.query(config as pg.QueryConfig)) as unknown as {
+        rows: R[];
+        rowCount: number | null;
+      };
     } catch (error) {
       throw this.unavailable(error);
     }
@@ -302,20 +321,37 @@ export class PostgresStorage implements Storage {
   }
 
   async session(tokenHash: string): Promise<SessionLookup> {
-    const { rows } = await this.query<PlayerRow & { session_app_id: string; session_openid: string }>(
-      `SELECT s.app_id AS session_app_id, s.openid AS session_openid, ${P_PLAYER_COLUMNS}
-       FROM sessions s JOIN players p ON p.id = s.player_id WHERE s.token_hash = $1`,
-      [tokenHash],
-      'session',
-    );
-    const row = rows[0];
-    if (row) return { player: playerFromRow(row), appId: row.session_app_id, openid: row.session_openid };
+    const { rows } = await this.query<unknown[]>({
+      text: sessionSql,
+      values: [tokenHash],
+      name: 'session',
+      rowMode: 'array',
+    });
+    if (rows[0]) return sessionFromValues(rows[0]);
+    return (await this.isEnded(tokenHash)) ? 'ended' : null;
+  }
+
+  private async isEnded(tokenHash: string): Promise<boolean> {
     const ended = await this.query(
       'SELECT 1 FROM ended_sessions WHERE token_hash = $1',
       [tokenHash],
       'ended-session',
     );
-    return ended.rows.length ? 'ended' : null;
+    return ended.rows.length > 0;
+  }
+
+  async rankedSession(tokenHash: string): Promise<RankedSession | 'ended' | null> {
+    const { rows } = await this.query<unknown[]>({
+      text: rankedSessionSql,
+      values: [tokenHash],
+      name: 'ranked-session',
+      rowMode: 'array',
+    });
+    const values = rows[0];
+    if (values) {
+      return sessionFromValues(values, true);
+    }
+    return (await this.isEnded(tokenHash)) ? 'ended' : null;
   }
 
   async player(playerId: number): Promise<Player | null> {

@@ -1,5 +1,5 @@
 // Player rows as both databases return them.
-import type { Flags, Player } from './types.js';
+import type { Flags, Player, RankedSession, Session } from './types.js';
 
 export interface PlayerRow {
   id: number;
@@ -49,4 +49,33 @@ export function playerFromRow(row: PlayerRow): Player {
       enableAccessibility: bit(Number(row.enable_accessibility)),
     },
   };
+}
+
+/** The columns a session lookup reads, in this order (sessions as s, players as p). */
+export const SESSION_COLUMNS =
+  's.app_id, s.openid, p.id, p.unionid, p.nick_name, p.passed, p.score, p.tie_pos, p.enable_sound, ' +
+  'p.enable_vibration, p.enable_screen_on, p.reverse_keyboard, p.enable_accessibility';
+
+/** A session from its row as a list of SESSION_COLUMNS values (no property names to build: it is read on every request). */
+export function sessionFromValues(v: unknown[]): Session;
+export function sessionFromValues(v: unknown[], ranked: true): RankedSession;
+export function sessionFromValues(v: unknown[], ranked = false): Session | RankedSession {
+  const player = {
+    id: Number(v[2]),
+    unionid: (v[3] as string | null) ?? '',
+    nickName: v[4] as string,
+    passed: Number(v[5]),
+    score: Number(v[6]),
+    tiePos: Number(v[7]),
+    flags: {
+      enableSound: bit(Number(v[8])),
+      enableVibration: bit(Number(v[9])),
+      enableScreenOn: bit(Number(v[10])),
+      reverseKeyboard: bit(Number(v[11])),
+      enableAccessibility: bit(Number(v[12])),
+    },
+    // The place in the ranking follows the session columns when the query read it.
+    ...(ranked ? { ranking: Number(v[13]) } : {}),
+  };
+  return { appId: v[0] as string, openid: v[1] as string, player };
 }

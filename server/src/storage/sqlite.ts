@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { type Migration, sqliteMigrations } from './migrations.js';
 import { childNodes, coveringNodes, fullNode, MAX_NODES, needsCompaction, prefixNodes } from './rank.js';
-import { FLAG_COLUMNS, PLAYER_COLUMNS, type PlayerRow, playerFromRow } from './rows.js';
+import {
+  FLAG_COLUMNS,
+  PLAYER_COLUMNS,
+  type PlayerRow,
+  playerFromRow,
+  SESSION_COLUMNS,
+  sessionFromValues,
+} from './rows.js';
 import {
   ENDED_SESSION_KEEP_MS,
   type Flags,
@@ -13,7 +20,9 @@ import {
   type Player,
   type Profile,
   type RankedPlayer,
+  type RankedSession,
   SESSIONS_PER_PLAYER,
+  type Session,
   type SessionLookup,
   type Storage,
   StorageUnavailableError,
@@ -27,6 +36,23 @@ interface BucketRow {
   arrivals: number;
   live: number;
 }
+
+const SESSION_SQL = `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN players p ON p.id = s.player_id WHERE s.token_hash = ?`;
+
+/**
+ * The Fenwick prefix sum of positions 1..tie_pos-1 inside one statement, without a temporary table:
+ * its nodes are (tie_pos - 1) with the bits below each set bit cleared, one primary-key read per set bit.
+ */
+const PREFIX_SQL = Array.from(
+  { length: 31 },
+  (_, bit) =>
+    `CASE WHEN (p.tie_pos - 1) & ${2 ** bit} THEN (SELECT n FROM rank_tree WHERE score = p.score AND idx = ((p.tie_pos - 1) & ${-(2 ** bit)})) ELSE 0 END`,
+).join(' + ');
+
+// The session, its player and the player's place, by one statement (so all from one moment).
+const RANKED_SESSION_SQL = `SELECT ${SESSION_COLUMNS}, 1 + b.above + ${PREFIX_SQL}
+  FROM sessions s JOIN players p ON p.id = s.player_id JOIN score_buckets b ON b.score = p.score
+  WHERE s.token_hash = ?`;
 
 /** SQLite errors a retry can cure: the file is locked by another writer, or the disk is full or failing. */
 function isTransient(error: unknown): boolean {
@@ -43,6 +69,8 @@ export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
   private readonly cache = new Map<string, Statement>();
   private readonly rankStatements: Statement[] = [];
+  private readonly sessionStatement: Statement;
+  private readonly rankedSessionStatement: Statement;
 
   /** Opens (creating when missing) the database file and brings its schema up to date. */
   constructor(file: string, migrations: Migration[] = sqliteMigrations) {
@@ -60,6 +88,8 @@ export class SqliteStorage implements Storage {
         this.db.prepare(`SELECT above + 1${tree} FROM score_buckets WHERE score = ?`).pluck(),
       );
     }
+    this.sessionStatement = this.db.prepare(SESSION_SQL).raw();
+    this.rankedSessionStatement = this.db.prepare(RANKED_SESSION_SQL).raw();
   }
 
   static open(dataDir: string): SqliteStorage {
@@ -100,14 +130,22 @@ export class SqliteStorage implements Storage {
     return statement;
   }
 
+  // One transaction wrapper, made once: it runs whatever work it is handed.
+  private runInTransaction?: Database.Transaction<(work: () => unknown) => unknown>;
+
+  private transactionRunner(): Database.Transaction<(work: () => unknown) => unknown> {
+    this.runInTransaction ??= this.db.transaction((work: () => unknown) => work());
+    return this.runInTransaction;
+  }
+
   /** Runs `work` as one write transaction (taking the write lock at once). */
   private write<T>(work: () => T): Promise<T> {
-    return this.guard(() => this.db.transaction(work).immediate());
+    return this.guard(() => this.transactionRunner().immediate(work) as T);
   }
 
   /** Runs `work` as one read transaction: all its reads see the same moment. */
   private read<T>(work: () => T): Promise<T> {
-    return this.guard(() => this.db.transaction(work).deferred());
+    return this.guard(() => this.transactionRunner().deferred(work) as T);
   }
 
   private guard<T>(work: () => T): Promise<T> {
@@ -266,15 +304,22 @@ export class SqliteStorage implements Storage {
     });
   }
 
+  private sessionRow(tokenHash: string): Session | 'ended' | null {
+    const values = this.sessionStatement.get(tokenHash) as unknown[] | undefined;
+    if (values) return sessionFromValues(values);
+    const ended = this.stmt('SELECT 1 FROM ended_sessions WHERE token_hash = ?').get(tokenHash);
+    return ended ? 'ended' : null;
+  }
+
   session(tokenHash: string): Promise<SessionLookup> {
-    return this.read(() => {
-      const row = this.stmt(
-        `SELECT s.app_id, s.openid, ${PLAYER_COLUMNS.replace(/(^|, )/g, '$1p.')}
-         FROM sessions s JOIN players p ON p.id = s.player_id WHERE s.token_hash = ?`,
-      ).get(tokenHash) as (PlayerRow & { app_id: string; openid: string }) | undefined;
-      if (row) return { player: playerFromRow(row), appId: row.app_id, openid: row.openid };
-      const ended = this.stmt('SELECT 1 FROM ended_sessions WHERE token_hash = ?').get(tokenHash);
-      return ended ? 'ended' : null;
+    return this.guard(() => this.sessionRow(tokenHash));
+  }
+
+  rankedSession(tokenHash: string): Promise<RankedSession | 'ended' | null> {
+    return this.guard(() => {
+      const values = this.rankedSessionStatement.get(tokenHash) as unknown[] | undefined;
+      if (!values) return this.sessionRow(tokenHash) as 'ended' | null;
+      return sessionFromValues(values, true);
     });
   }
 

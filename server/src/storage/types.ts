@@ -31,18 +31,22 @@ export interface Identity {
   region: string;
 }
 
-export interface Player {
+/** What a request needs to know of its player. */
+export interface SessionPlayer {
   id: number;
   /** Empty when the player has none. */
   unionid: string;
   nickName: string;
-  avatarUrl: string;
-  region: string;
   passed: number;
   score: number;
   /** Order of arrival at the current score; ties on score rank by it, earlier first. */
   tiePos: number;
   flags: Flags;
+}
+
+export interface Player extends SessionPlayer {
+  avatarUrl: string;
+  region: string;
 }
 
 export interface RankedPlayer extends Player {
@@ -51,12 +55,16 @@ export interface RankedPlayer extends Player {
 
 /** A live session: the player and the identity the session was issued for. */
 export interface Session {
-  player: Player;
+  player: SessionPlayer;
   appId: string;
   openid: string;
 }
 
 export type SessionLookup = Session | 'ended' | null;
+
+export interface RankedSession extends Session {
+  player: SessionPlayer & { ranking: number };
+}
 
 export type PassOutcome =
   | { kind: 'passed'; passed: number; score: number }
@@ -90,6 +98,8 @@ export interface Storage {
   signIn(identity: Identity, tokenHash: string, now: number): Promise<Player>;
   /** The session of a token hash; 'ended' when its account was deleted lately; null when unknown. */
   session(tokenHash: string): Promise<SessionLookup>;
+  /** The session with its player's place in the ranking, read at one moment (for the main data). */
+  rankedSession(tokenHash: string): Promise<RankedSession | 'ended' | null>;
   player(playerId: number): Promise<Player | null>;
   /** The player with its place in the ranking, read at one moment. */
   rankedPlayer(playerId: number): Promise<RankedPlayer | null>;

@@ -1,0 +1,36 @@
+// Child process of the load benchmark: a bare Fastify JSON route and the game server on one database,
+// each on its own port, so both are measured under the same conditions.
+import Fastify from 'fastify';
+import { buildApp } from '../../server/src/app.js';
+import { loadSettings } from '../../server/src/settings.js';
+import { openStorage } from '../../server/src/storage/index.js';
+
+const settings = loadSettings({ ...process.env, DEV_SIGN_IN: '1', LOG_LEVEL: 'warn', STATIC_DIR: '' });
+const unlimited = 1_000_000_000;
+settings.rateLimits = {
+  loginPerAddress: unlimited,
+  loginPerPlayer: unlimited,
+  passPerAddress: unlimited,
+  passPerPlayer: unlimited,
+};
+
+const bare = Fastify({ logger: false });
+bare.get('/bare', async () => ({ status: 'success', data: { ok: 1 }, message: '' }));
+
+const storage = await openStorage(settings);
+const app = await buildApp({ settings, storage });
+
+await bare.listen({ host: '127.0.0.1', port: 0 });
+await app.listen({ host: '127.0.0.1', port: 0 });
+const port = (server: { server: import('node:net').Server }) => {
+  const address = server.server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+};
+process.stdout.write(`${JSON.stringify({ bare: port(bare), app: port(app) })}\n`);
+
+process.on('SIGTERM', async () => {
+  await app.close();
+  await bare.close();
+  await storage.close();
+  process.exit(0);
+});
