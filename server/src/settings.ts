@@ -42,6 +42,8 @@ export interface Settings {
   wechatApps: WeChatApp[];
   trustProxy: boolean | string;
   contactEmail: string;
+  /** Apple app ids ("TEAMID.bundle.id") whose universal links this site serves; empty for none. */
+  iosAppIds: string[];
   rateLimits: RateLimits;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
@@ -150,6 +152,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     wechatApps: apps,
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     contactEmail: env.CONTACT_EMAIL?.trim() || 'support@quibbit.example',
+    iosAppIds: (env.IOS_APP_IDS ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/.test(id)),
     rateLimits: { ...defaultRateLimits },
     bodyLimit: 16 * 1024,
     logLevel: env.LOG_LEVEL?.trim() || 'info',

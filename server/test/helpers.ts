@@ -40,6 +40,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     wechatApps: [{ kind: 'mobile', appId: DEV_APP, secret: '' }],
     trustProxy: false,
     contactEmail: 'support@quibbit.example',
+    iosAppIds: [],
     rateLimits: { ...defaultRateLimits },
     bodyLimit: 16 * 1024,
     logLevel: 'silent',

@@ -140,4 +140,25 @@ describe('site', () => {
     const foreign = await preflight('https://evil.example');
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });
+
+  it('serves the iOS universal-link file only for configured app ids', async () => {
+    const { storage } = await sqlite.open();
+    const configured = await buildApp({
+      settings: testSettings({ iosAppIds: ['ABCDE12345.com.quibbit.game'] }),
+      storage,
+    });
+    try {
+      const served = await configured.inject('/.well-known/apple-app-site-association');
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toMatch(/^application\/json/);
+      expect(served.json()).toEqual({
+        applinks: { details: [{ appIDs: ['ABCDE12345.com.quibbit.game'], components: [{ '/': '/*' }] }] },
+      });
+    } finally {
+      await configured.close();
+    }
+    const missing = await bare.inject('/.well-known/apple-app-site-association');
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json().status).toBe('fail');
+  });
 });

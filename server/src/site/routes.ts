@@ -82,6 +82,20 @@ export interface SiteOptions {
 export async function siteRoutes(app: FastifyInstance, options: SiteOptions): Promise<void> {
   const { settings, topics } = options;
 
+  // The iOS app's universal links (WeChat returns to the app through them).
+  app.get('/.well-known/apple-app-site-association', async (_request, reply) => {
+    if (settings.iosAppIds.length === 0) {
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send({ status: 'fail', data: null, message: '未配置' });
+    }
+    return reply
+      .type('application/json')
+      .header('cache-control', 'public, max-age=3600')
+      .send({ applinks: { details: [{ appIDs: settings.iosAppIds, components: [{ '/': '/*' }] }] } });
+  });
+
   app.get('/about', async (_request, reply) => sendPage(reply, 200, 'QUIBBIT 数字谜题', aboutBody()));
   app.get('/privacy-policy', async (_request, reply) =>
     sendPage(reply, 200, '隐私政策 - QUIBBIT', privacyBody(settings.contactEmail)),
