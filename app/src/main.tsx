@@ -17,7 +17,7 @@ import { ToastHost } from './ui/toast_host';
 import { Auth, mergeMainData } from './utils/auth';
 import { NavigationService } from './utils/navigation_service';
 import { PassQueue } from './utils/pass_queue';
-import { Services } from './utils/services';
+import { type Answer, Services } from './utils/services';
 import { Settings } from './utils/settings';
 import { Sound } from './utils/sound';
 import { Storage } from './utils/storage';
@@ -25,7 +25,10 @@ import { initDeviceInfo, showToast } from './utils/util';
 
 let constructed = false;
 
-/** Work done once when the root view is first built: system bars, then the sign-in restore. */
+/**
+ * Work done once when the root view is constructed (by `main` just before the first drawing): system
+ * bars, then the sign-in restore.
+ */
 function constructApp(): void {
   if (constructed) return;
   constructed = true;
@@ -59,11 +62,18 @@ const RESTART_DELAY = 1_000;
  * again after a short pause, as often as it takes.
  */
 App.init = async (): Promise<void> => {
+  // The main data does not depend on the registration with WeChat (with the development stand-in a
+  // request of its own), so it is asked for at the same time; the answer is used once the
+  // registration is done, as when one waited for the other.
+  let loading: Promise<Answer> | undefined;
   try {
-    await Auth.init();
     if (Auth.isLoggedIn()) {
-      await PassQueue.flush(); // passes not yet reported go first, so the main data includes them
-      const answer = await Services.retryRequest(() => Services.fetchMain());
+      loading = loadMainData();
+      loading.catch(() => {}); // its failure is met where it is awaited
+    }
+    await Auth.init();
+    if (loading) {
+      const answer = await loading;
       if (answer.status === 'denied') {
         // The server no longer accepts the saved sign-in (expired, or the account is gone): asking
         // again cannot help, so the player signs in anew.
@@ -78,10 +88,18 @@ App.init = async (): Promise<void> => {
       NavigationService.singleton.replaceNamed('/login');
     }
   } catch (error) {
+    // A request still under way ends before the next cycle starts its own.
+    await loading?.catch(() => {});
     console.debug('sign-in restore failed; starting again', error);
     setTimeout(() => void App.init(), RESTART_DELAY);
   }
 };
+
+/** Passes not yet reported go first, so that the main data includes them; then the main data. */
+async function loadMainData(): Promise<Answer> {
+  await PassQueue.flush();
+  return Services.retryRequest(() => Services.fetchMain());
+}
 // ---- end of App.init ----
 
 /** Shown instead of the game when it cannot start (for example a build with an unsafe site address). */
@@ -126,6 +144,9 @@ export async function main(): Promise<void> {
   navigator.pushNamed('/');
   installBackButton(() => navigator.maybePop());
   navigator.subscribe(rearmBackButton);
+  // The root view's start (system bars, sign-in restore) comes before its first drawing, so the
+  // request for the main data is on its way while the home screen is drawn.
+  constructApp();
   root.render(<App />);
   registerServiceWorker();
   onBackground(() => Settings.flush()); // a change waiting for its upload goes before the game sleeps

@@ -5,7 +5,7 @@ import { setKeepAwake } from '../src/platform/keep_awake';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Store } from '../src/utils/store';
-import { advance } from './support/clock';
+import { advance, realSleep } from './support/clock';
 import { json, type RecordedRequest, type Reply, ScriptedServer } from './support/http_server';
 import { freshSignIn, type SignInWorld } from './support/sign_in';
 
@@ -79,6 +79,34 @@ describe('App.init', () => {
     expect(Store.singleton.get('notice')).toBe('hi');
     expect(setKeepAwake).toHaveBeenCalledWith(true);
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('asks for the main data while WeChat is still registering, and uses it once registration is done', async () => {
+    Store.singleton.merge({ authData });
+    let registered: (installed: boolean) => void = () => {};
+    vi.spyOn(wechat, 'isInstalled').mockReturnValueOnce(new Promise((resolve) => (registered = resolve)));
+    const restore = App.init();
+    await vi.waitFor(() => expect(server.requests.map((request) => request.path)).toEqual(['/native/main']));
+    await realSleep(50);
+    expect(Store.singleton.has('user')).toBe(false);
+    registered(true);
+    await restore;
+    expect(Store.singleton.get('user')).toEqual(mainData.user);
+    expect(wechat.subscriptions).toBe(1);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('after a failed registration the answer is left unused and the restore starts again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    Store.singleton.merge({ authData });
+    vi.spyOn(wechat, 'register').mockRejectedValueOnce(new Error('no WeChat SDK'));
+    void App.init();
+    await advance(900);
+    expect(server.requests).toHaveLength(1);
+    expect(Store.singleton.has('user')).toBe(false);
+    await advance(500);
+    expect(server.requests).toHaveLength(2);
+    expect(Store.singleton.get('user')).toEqual(mainData.user);
   });
 
   it('shows one toast per failed cycle and fills in once the server answers, without a restart', async () => {

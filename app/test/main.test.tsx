@@ -46,12 +46,15 @@ beforeEach(() => {
   document.head.querySelector('meta[name="theme-color"]')?.remove();
 });
 
-test('steps run in order; the root view appears only after the sound, with "/" as the first page', async () => {
+test('steps run in order; the restore starts and the root view appears only after the sound, with "/" as the first page', async () => {
   steps.unsafe.value = false;
   const { NavigationService } = await import('../src/utils/navigation_service');
   const main = await import('../src/main');
+  let drawnAtInit: number | undefined;
   const init = vi.fn(async () => {
     steps.log.push('App.init');
+    await null; // the restore's first request goes out after a step like this one
+    drawnAtInit = document.getElementById('root')!.childElementCount;
   });
   main.App.init = init;
 
@@ -62,6 +65,8 @@ test('steps run in order; the root view appears only after the sound, with "/" a
   expect(await screen.findByText('home page')).toBeTruthy();
   expect(steps.log).toEqual(['device', 'storage', 'sound', 'App.init']);
   expect(init).toHaveBeenCalledTimes(1);
+  // The sign-in restore starts before the first drawing, so its request overlaps it.
+  expect(drawnAtInit).toBe(0);
   expect(NavigationService.singleton.navigator.routes.map((r) => r.name)).toEqual(['/']);
   expect(document.title).toBe('QUIBBIT');
   expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content).toBe('#263238');
