@@ -8,9 +8,10 @@ import { createRoot } from 'react-dom/client';
 import { assertSafeConfig } from './config';
 import { installBackButton, rearmBackButton } from './platform/back_button';
 import { onBackground } from './platform/background';
+import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
 import { setSystemBars } from './platform/status_bar';
-import { routeTable } from './routes';
+import { prefetchScreens, routeTable } from './routes';
 import { appTheme, colors } from './theme';
 import { NavigatorView } from './ui/navigator_view';
 import { ToastHost } from './ui/toast_host';
@@ -23,17 +24,30 @@ import { Sound } from './utils/sound';
 import { Storage } from './utils/storage';
 import { initDeviceInfo, showToast } from './utils/util';
 
-let constructed = false;
+/** The first run of the sign-in restore, once the root view has been constructed. */
+let restoring: Promise<void> | undefined;
 
 /**
  * Work done once when the root view is constructed (by `main` just before the first drawing): system
  * bars, then the sign-in restore.
  */
 function constructApp(): void {
-  if (constructed) return;
-  constructed = true;
+  if (restoring) return;
   void setSystemBars({ background: colors.background, lightIcons: true });
-  App.init().catch((error: unknown) => console.error('sign-in restore', error));
+  restoring = App.init().catch((error: unknown) => console.error('sign-in restore', error));
+}
+
+/** How long the downloads the first screen does not need wait for it at most. */
+const LATER_DOWNLOADS_WAIT = 3_000;
+
+/**
+ * Runs `work` at the first quiet moment after the first screen is up: once the sign-in restore has
+ * its first result (the home screen filled in, or the login screen), or after a few seconds when the
+ * server is slow to answer.
+ */
+function afterFirstScreen(work: () => void): void {
+  const longest = new Promise((resolve) => setTimeout(resolve, LATER_DOWNLOADS_WAIT));
+  void Promise.race([restoring, longest]).then(() => whenIdle(work));
 }
 
 /**
@@ -148,7 +162,12 @@ export async function main(): Promise<void> {
   // request for the main data is on its way while the home screen is drawn.
   constructApp();
   root.render(<App />);
-  registerServiceWorker();
+  // The other screens' code and the offline copy of the game are fetched once the first screen is up,
+  // so that their downloads do not hold it up.
+  afterFirstScreen(() => {
+    void prefetchScreens();
+    registerServiceWorker();
+  });
   onBackground(() => Settings.flush()); // a change waiting for its upload goes before the game sleeps
 }
 

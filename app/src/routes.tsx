@@ -6,16 +6,14 @@ import type { RouteArgs, RouteTable } from './utils/navigation_service';
 
 /**
  * A screen in a chunk of its own, so the start of the game has less to download and run. The chunk is
- * fetched in the background as soon as this table loads; a failed fetch is tried again at the next
- * opening of the screen.
+ * fetched in the background once the first screen is up (`prefetchScreens`), or when the screen opens
+ * before that; a failed fetch is tried again at the next opening of the screen.
  */
 class Chunk<P extends object> {
   screen: ComponentType<P> | undefined;
   private _loading: Promise<unknown> | undefined;
 
-  constructor(private readonly _load: () => Promise<ComponentType<P>>) {
-    void this.fetch();
-  }
+  constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
 
   fetch(): Promise<unknown> {
     this._loading ??= this._load().then(
@@ -49,6 +47,14 @@ function LaterScreen<P extends object>({ chunk, props }: { chunk: Chunk<P>; prop
 const top = new Chunk(async () => (await import('./screens/top')).Top);
 const more = new Chunk(async () => (await import('./screens/more')).More);
 const webView = new Chunk<{ args?: RouteArgs }>(async () => (await import('./screens/webview')).WV);
+
+/**
+ * Fetches the screens' chunks in the background, so they open at once when the player asks. Settles
+ * when every fetch has ended (a failed one is only logged).
+ */
+export function prefetchScreens(): Promise<unknown> {
+  return Promise.all([top, more, webView].map((chunk) => chunk.fetch()));
+}
 
 /** The named routes of the root navigator; "/" is the first page. */
 export const routeTable: RouteTable = {

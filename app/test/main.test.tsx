@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 
 // Start-up with its steps replaced by recorders, so the order and the moment of the first render show.
 const steps = vi.hoisted(() => {
@@ -20,6 +20,7 @@ const steps = vi.hoisted(() => {
         releaseSound = resolve;
       }),
     unsafe: { value: false },
+    prefetchScreens: vi.fn(),
   };
 });
 
@@ -31,6 +32,7 @@ vi.mock('../src/utils/storage', () => ({ Storage: { init: steps.storageInit } })
 vi.mock('../src/utils/sound', () => ({ Sound: { init: steps.soundInit } }));
 vi.mock('../src/routes', () => ({
   routeTable: { '/': () => <p>home page</p>, '/login': () => <p>login page</p> },
+  prefetchScreens: steps.prefetchScreens,
 }));
 vi.mock('../src/config', async (original) => ({
   ...(await original<typeof import('../src/config')>()),
@@ -42,6 +44,7 @@ vi.mock('../src/config', async (original) => ({
 beforeEach(() => {
   vi.resetModules();
   steps.log.length = 0;
+  steps.prefetchScreens.mockClear();
   document.body.innerHTML = '<div id="root"></div>';
   document.head.querySelector('meta[name="theme-color"]')?.remove();
 });
@@ -76,6 +79,29 @@ test('steps run in order; the restore starts and the root view appears only afte
   act(() => NavigationService.singleton.replaceNamed('/login'));
   expect(await screen.findByText('login page')).toBeTruthy();
   expect(screen.queryByText('home page')).toBeNull();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+test.each([
+  ['has its first result', true, 0],
+  ['is still waiting for the server after three seconds', false, 3_000],
+])('the other screens are fetched once the sign-in restore %s', async (_case, finishes, wait) => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  steps.unsafe.value = false;
+  const main = await import('../src/main');
+  let finish: () => void = () => {};
+  main.App.init = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  await vi.waitFor(() => expect(steps.log).toContain('sound'));
+  await act(async () => steps.releaseSound());
+  expect(main.App.init).toHaveBeenCalledTimes(1);
+  await vi.advanceTimersByTimeAsync(Math.max(0, wait - 100));
+  expect(steps.prefetchScreens).not.toHaveBeenCalled();
+  if (finishes) finish();
+  await vi.advanceTimersByTimeAsync(200);
+  expect(steps.prefetchScreens).toHaveBeenCalledTimes(1);
 });
 
 test('an unsafe build shows a clear message instead of a blank page', async () => {

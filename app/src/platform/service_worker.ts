@@ -1,5 +1,6 @@
-// The service worker of the browser game (offline/worker.js): registered once the page has loaded,
-// in a production build, in a browser only (inside the Android/iOS app the files are on the device).
+// The service worker of the browser game (offline/worker.js): registered once the page has loaded and
+// its first screen is up, in a production build, in a browser only (inside the Android/iOS app the
+// files are on the device).
 import { isNativePlatform } from './native';
 
 const WORKER = './sw.js';

@@ -1,5 +1,6 @@
 // A sound pool over Web Audio: each sound is fetched once and decoded in the background, and every play
 // starts a new buffer source, so overlapping plays are fine.
+import { whenIdle } from './idle';
 
 export interface SoundPool {
   /**
@@ -24,12 +25,6 @@ function audioContextClass(): AudioContextClass | undefined {
   if (typeof window === 'undefined') return undefined;
   const w = window as unknown as { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
   return w.AudioContext ?? w.webkitAudioContext;
-}
-
-/** Runs `work` at the page's next quiet moment (at the latest after half a second). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 500 });
-  else setTimeout(work, 0);
 }
 
 interface Sound {

@@ -2,11 +2,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { routeTable } from '../../src/routes';
+import { prefetchScreens, routeTable } from '../../src/routes';
 import { appTheme } from '../../src/theme';
 import { NavigatorView } from '../../src/ui/navigator_view';
 import { NavigationService } from '../../src/utils/navigation_service';
 import { Store } from '../../src/utils/store';
+
+// The game fetches the screens' chunks once its first screen is up; here they are in before any test.
+await prefetchScreens();
 
 /** Sets the logical size of the test window (and fires its resize). */
 export function setViewport(width: number, height: number): void {
