@@ -15,9 +15,10 @@ vi.mock('../src/utils/util', async (importOriginal) => ({
 }));
 vi.mock('../src/platform/app_launcher', () => ({ openStorePage: vi.fn(async () => {}) }));
 vi.mock('../src/screens/login', () => ({ Login: () => <div>登录页</div> }));
-vi.mock('../src/screens/topic', async () => {
+vi.mock('../src/screens/topic_chunk', async (importOriginal) => {
   const { NavigationService } = await import('../src/utils/navigation_service');
   return {
+    ...(await importOriginal<typeof import('../src/screens/topic_chunk')>()),
     openTopic: (serial: number) => {
       device.topics.push(serial);
       NavigationService.singleton.navigator.push(() => <div>topic {serial}</div>);

@@ -7,9 +7,10 @@ import { renderRoutes, setViewport } from './support/screens';
 
 const opened = vi.hoisted(() => [] as number[]);
 
-vi.mock('../src/screens/topic', async () => {
+vi.mock('../src/screens/topic_chunk', async (importOriginal) => {
   const { NavigationService } = await import('../src/utils/navigation_service');
   return {
+    ...(await importOriginal<typeof import('../src/screens/topic_chunk')>()),
     openTopic: (serial: number) => {
       opened.push(serial);
       NavigationService.singleton.navigator.push(() => <div>topic {serial}</div>);

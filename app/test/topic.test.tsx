@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wechat } from '../src/platform/wechat';
-import { _TopicState, openTopic, shareImages } from '../src/screens/topic';
+import { _TopicState, shareImages } from '../src/screens/topic';
+import { openTopic } from '../src/screens/topic_chunk';
 import { FrequencyService } from '../src/utils/frequency_service';
 import { NavigationService } from '../src/utils/navigation_service';
 import { type Answer as ServerAnswer, Services } from '../src/utils/services';

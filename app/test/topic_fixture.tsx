@@ -1,10 +1,14 @@
 import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { config } from '../src/config';
+import { topicChunk } from '../src/screens/topic_chunk';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { NavigationService } from '../src/utils/navigation_service';
 import { hashString, type TopicRecord } from '../src/utils/util';
 import { renderThemed } from './support/screens';
+
+// The game fetches the topic screen's chunk once its first screen is up; here it is in before any test.
+await topicChunk.fetch();
 
 /** The right answer of every fixture topic. */
 export const RIGHT = '42';

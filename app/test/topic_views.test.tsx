@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewProps } from '../src/platform/web_view';
-import { openTopic } from '../src/screens/topic';
 import { Answer } from '../src/screens/topic/answer';
 import { Keyboard } from '../src/screens/topic/keyboard';
 import {
@@ -11,6 +10,7 @@ import {
   PICTURE_PAGE_TAIL,
   picturePageAddress,
 } from '../src/screens/topic/main_content';
+import { openTopic } from '../src/screens/topic_chunk';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Store } from '../src/utils/store';
 import { isPad, loadTopicsData, showToast, type TopicRecord } from '../src/utils/util';

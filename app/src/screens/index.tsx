@@ -29,7 +29,7 @@ import { Services } from '../utils/services';
 import { readRecord, Store } from '../utils/store';
 import { asText, isHuawei, passedOf, showToast } from '../utils/util';
 import { Login } from './login';
-import { openTopic } from './topic';
+import { openTopic } from './topic_chunk';
 
 // Light shades of red and teal: readable on the dialogs' dark paper.
 const RED = '#FF8A80';

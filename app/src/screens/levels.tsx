@@ -5,7 +5,7 @@ import { useScreenSize } from '../ui/use_screen_size';
 import { useStore } from '../ui/use_store';
 import { readRecord } from '../utils/store';
 import { passedOf } from '../utils/util';
-import { openTopic } from './topic';
+import { openTopic } from './topic_chunk';
 
 const TITLES = [
   '拾起记忆',

@@ -55,11 +55,6 @@ export function topicRoute(serial: number): Route {
   return rootNavigator().createRoute(() => <Topic serial={serial} />)[0];
 }
 
-/** Opens the topic page for `serial` above the current page. */
-export function openTopic(serial: number): void {
-  void rootNavigator().push(() => <Topic serial={serial} />);
-}
-
 function hasTips(topic: TopicRecord): boolean {
   return typeof topic.tips === 'string' && topic.tips !== '';
 }
