@@ -3,7 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
-import { openTopic } from '../../app/src/screens/topic';
+import { openTopic, topicChunk } from '../../app/src/screens/topic_chunk';
 import { appTheme } from '../../app/src/theme';
 import { NavigatorView } from '../../app/src/ui/navigator_view';
 import { NavigationService } from '../../app/src/utils/navigation_service';
@@ -43,6 +43,7 @@ async function start(): Promise<void> {
   const navigator = NavigationService.singleton.navigator;
   navigator.setRouteTable({ '/': () => <div /> });
   navigator.pushNamed('/');
+  await topicChunk.fetch(); // the screen's code is in before the page opens, as in a running game
   openTopic(serial);
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={appTheme()}>
