@@ -1,15 +1,10 @@
 // @vitest-environment node
 // The keyboard's layout in a real Chromium: the game's modules served by a Vite dev server on 127.0.0.1.
-import { existsSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-
-const appRoot = resolve(import.meta.dirname, '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appRoot, harnessPagePlugin, startViteChromium } from './support/vite_chromium';
 
 /** The keyboard alone, in the game's theme, for a player with the digit keys on the right. */
 const HARNESS = `
@@ -27,58 +22,16 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-function harnessPlugin(): Plugin {
-  return {
-    name: 'keyboard-harness',
-    resolveId: (id) => (id === '/@harness/main.js' ? id : undefined),
-    load: (id) => (id === '/@harness/main.js' ? HARNESS : undefined),
-    configureServer(server) {
-      server.middlewares.use((request: IncomingMessage, response: ServerResponse, next: () => void) => {
-        if ((request.url ?? '').split('?')[0] !== '/harness.html') return next();
-        const html =
-          '<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/@harness/main.js"></script></body></html>';
-        void server.transformIndexHtml('/harness.html', html).then((text) => {
-          response.setHeader('content-type', 'text/html; charset=utf-8');
-          response.end(text);
-        });
-      });
-    },
-  };
-}
-
-let vite: ViteDevServer;
-let browser: Browser;
-let origin: string;
-
-beforeAll(async () => {
-  vite = await createServer({
-    root: appRoot,
-    configFile: false,
-    // Its own dependency cache: another Chromium test's server may be optimising in the shared one.
-    cacheDir: resolve(appRoot, 'node_modules/.vite-keyboard-test'),
-    logLevel: 'silent',
-    plugins: [react(), harnessPlugin()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { noDiscovery: false },
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  if (!existsSync(chromiumPath)) throw new Error(`Chromium not found at ${chromiumPath}`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
+const env = startViteChromium({
+  // Its own dependency cache: another Chromium test's server may be optimising in the shared one.
+  cacheDir: resolve(appRoot, 'node_modules/.vite-keyboard-test'),
+  plugins: [react(), harnessPagePlugin('keyboard-harness', HARNESS, { bodyStyle: 'margin:0' })],
+  optimizeDeps: { noDiscovery: false },
 });
 
 async function open(width: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height: 400 } });
-  await page.goto(`${origin}/harness.html`);
+  const page = await env.browser.newPage({ viewport: { width, height: 400 } });
+  await page.goto(`${env.origin}/harness.html`);
   await page.getByRole('button', { name: '9', exact: true }).waitFor();
   return page;
 }

@@ -1,15 +1,11 @@
 // @vitest-environment node
 // The sound pool in a real Chromium with the game's own success sound: the pool module and the asset
 // served by a Vite dev server on 127.0.0.1, the browser's own fetch, audio context and decoder.
-import { existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-
-const appRoot = resolve(import.meta.dirname, '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import type { Plugin } from 'vite';
+import { expect, it } from 'vitest';
+import { appRoot, startViteChromium } from './support/vite_chromium';
 
 /** Records every sound started and every finished decode, then hands the pool to the test. */
 const HARNESS = `
@@ -52,37 +48,14 @@ function harnessPlugin(): Plugin {
   };
 }
 
-let vite: ViteDevServer;
-let browser: Browser;
-let origin: string;
-
-beforeAll(async () => {
-  vite = await createServer({
-    root: appRoot,
-    configFile: false,
-    cacheDir: resolve(appRoot, 'node_modules/.vite-sound-test'),
-    logLevel: 'silent',
-    plugins: [harnessPlugin()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await vite.listen();
-  const address = vite.httpServer?.address();
-  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  if (!existsSync(chromiumPath)) throw new Error(`Chromium not found at ${chromiumPath}`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
+const env = startViteChromium({
+  cacheDir: resolve(appRoot, 'node_modules/.vite-sound-test'),
+  plugins: [harnessPlugin()],
 });
 
 it('reads the success sound at once, decodes it afterwards, and a play asked for meanwhile starts when ready', async () => {
-  const page = await browser.newPage();
-  await page.goto(`${origin}/harness.html`);
+  const page = await env.browser.newPage();
+  await page.goto(`${env.origin}/harness.html`);
   await page.waitForFunction(() => 'harness' in window);
   type Harness = {
     pool: { load(url: string): Promise<number>; play(id: number): void };
