@@ -7,13 +7,40 @@ export interface Migration {
   sql: string;
 }
 
-export const sqliteMigrations: Migration[] = [
-  {
+/** How the two databases write the same schema. */
+interface Dialect {
+  /** The players table's own key. */
+  playerId: string;
+  /** 64-bit integers: player ids elsewhere, times in milliseconds. */
+  bigint: string;
+  /** The 0/1 settings columns. */
+  flag: string;
+  /** Written after a table that is only ever read by its primary key. */
+  keyOnly: string;
+}
+
+const sqlite: Dialect = {
+  playerId: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  bigint: 'INTEGER',
+  flag: 'INTEGER',
+  keyOnly: ' WITHOUT ROWID',
+};
+
+const postgres: Dialect = {
+  playerId: 'BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY',
+  bigint: 'BIGINT',
+  flag: 'SMALLINT',
+  keyOnly: '',
+};
+
+/** Each step once, written for either database. */
+const steps: ((d: Dialect) => Migration)[] = [
+  (d) => ({
     version: 1,
     name: 'players, identities, sessions, ranking',
     sql: `
 CREATE TABLE players (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id ${d.playerId},
   unionid TEXT UNIQUE,
   nick_name TEXT NOT NULL DEFAULT '',
   avatar_url TEXT NOT NULL DEFAULT '',
@@ -21,38 +48,38 @@ CREATE TABLE players (
   passed INTEGER NOT NULL DEFAULT 0,
   score INTEGER NOT NULL DEFAULT 0,
   tie_pos INTEGER NOT NULL,
-  score_reached_at INTEGER NOT NULL,
-  enable_sound INTEGER NOT NULL DEFAULT 1 CHECK (enable_sound IN (0, 1)),
-  enable_vibration INTEGER NOT NULL DEFAULT 1 CHECK (enable_vibration IN (0, 1)),
-  enable_screen_on INTEGER NOT NULL DEFAULT 0 CHECK (enable_screen_on IN (0, 1)),
-  reverse_keyboard INTEGER NOT NULL DEFAULT 0 CHECK (reverse_keyboard IN (0, 1)),
-  enable_accessibility INTEGER NOT NULL DEFAULT 0 CHECK (enable_accessibility IN (0, 1)),
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  score_reached_at ${d.bigint} NOT NULL,
+  enable_sound ${d.flag} NOT NULL DEFAULT 1 CHECK (enable_sound IN (0, 1)),
+  enable_vibration ${d.flag} NOT NULL DEFAULT 1 CHECK (enable_vibration IN (0, 1)),
+  enable_screen_on ${d.flag} NOT NULL DEFAULT 0 CHECK (enable_screen_on IN (0, 1)),
+  reverse_keyboard ${d.flag} NOT NULL DEFAULT 0 CHECK (reverse_keyboard IN (0, 1)),
+  enable_accessibility ${d.flag} NOT NULL DEFAULT 0 CHECK (enable_accessibility IN (0, 1)),
+  created_at ${d.bigint} NOT NULL,
+  updated_at ${d.bigint} NOT NULL
 );
 CREATE INDEX players_ranking ON players (score DESC, tie_pos);
 
 CREATE TABLE identities (
   app_id TEXT NOT NULL,
   openid TEXT NOT NULL,
-  player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+  player_id ${d.bigint} NOT NULL REFERENCES players (id) ON DELETE CASCADE,
   PRIMARY KEY (app_id, openid)
-) WITHOUT ROWID;
+)${d.keyOnly};
 CREATE INDEX identities_player ON identities (player_id);
 
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
-  player_id INTEGER NOT NULL REFERENCES players (id) ON DELETE CASCADE,
+  player_id ${d.bigint} NOT NULL REFERENCES players (id) ON DELETE CASCADE,
   app_id TEXT NOT NULL,
   openid TEXT NOT NULL,
-  created_at INTEGER NOT NULL
-) WITHOUT ROWID;
+  created_at ${d.bigint} NOT NULL
+)${d.keyOnly};
 CREATE INDEX sessions_player ON sessions (player_id, created_at);
 
 CREATE TABLE ended_sessions (
   token_hash TEXT PRIMARY KEY,
-  ended_at INTEGER NOT NULL
-) WITHOUT ROWID;
+  ended_at ${d.bigint} NOT NULL
+)${d.keyOnly};
 CREATE INDEX ended_sessions_time ON ended_sessions (ended_at);
 
 CREATE TABLE score_buckets (
@@ -68,85 +95,17 @@ CREATE TABLE rank_tree (
   idx INTEGER NOT NULL,
   n INTEGER NOT NULL,
   PRIMARY KEY (score, idx)
-) WITHOUT ROWID;
+)${d.keyOnly};
 
 CREATE TABLE login_codes (
   code_hash TEXT PRIMARY KEY,
   nick_name TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-) WITHOUT ROWID;
+  expires_at ${d.bigint} NOT NULL
+)${d.keyOnly};
 `,
-  },
+  }),
 ];
 
-export const postgresMigrations: Migration[] = [
-  {
-    version: 1,
-    name: 'players, identities, sessions, ranking',
-    sql: `
-CREATE TABLE players (
-  id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
-  unionid TEXT UNIQUE,
-  nick_name TEXT NOT NULL DEFAULT '',
-  avatar_url TEXT NOT NULL DEFAULT '',
-  region TEXT NOT NULL DEFAULT '',
-  passed INTEGER NOT NULL DEFAULT 0,
-  score INTEGER NOT NULL DEFAULT 0,
-  tie_pos INTEGER NOT NULL,
-  score_reached_at BIGINT NOT NULL,
-  enable_sound SMALLINT NOT NULL DEFAULT 1 CHECK (enable_sound IN (0, 1)),
-  enable_vibration SMALLINT NOT NULL DEFAULT 1 CHECK (enable_vibration IN (0, 1)),
-  enable_screen_on SMALLINT NOT NULL DEFAULT 0 CHECK (enable_screen_on IN (0, 1)),
-  reverse_keyboard SMALLINT NOT NULL DEFAULT 0 CHECK (reverse_keyboard IN (0, 1)),
-  enable_accessibility SMALLINT NOT NULL DEFAULT 0 CHECK (enable_accessibility IN (0, 1)),
-  created_at BIGINT NOT NULL,
-  updated_at BIGINT NOT NULL
-);
-CREATE INDEX players_ranking ON players (score DESC, tie_pos);
+export const sqliteMigrations: Migration[] = steps.map((step) => step(sqlite));
 
-CREATE TABLE identities (
-  app_id TEXT NOT NULL,
-  openid TEXT NOT NULL,
-  player_id BIGINT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
-  PRIMARY KEY (app_id, openid)
-);
-CREATE INDEX identities_player ON identities (player_id);
-
-CREATE TABLE sessions (
-  token_hash TEXT PRIMARY KEY,
-  player_id BIGINT NOT NULL REFERENCES players (id) ON DELETE CASCADE,
-  app_id TEXT NOT NULL,
-  openid TEXT NOT NULL,
-  created_at BIGINT NOT NULL
-);
-CREATE INDEX sessions_player ON sessions (player_id, created_at);
-
-CREATE TABLE ended_sessions (
-  token_hash TEXT PRIMARY KEY,
-  ended_at BIGINT NOT NULL
-);
-CREATE INDEX ended_sessions_time ON ended_sessions (ended_at);
-
-CREATE TABLE score_buckets (
-  score INTEGER PRIMARY KEY,
-  above INTEGER NOT NULL,
-  arrivals INTEGER NOT NULL,
-  live INTEGER NOT NULL
-);
-INSERT INTO score_buckets (score, above, arrivals, live) VALUES (0, 0, 0, 0);
-
-CREATE TABLE rank_tree (
-  score INTEGER NOT NULL,
-  idx INTEGER NOT NULL,
-  n INTEGER NOT NULL,
-  PRIMARY KEY (score, idx)
-);
-
-CREATE TABLE login_codes (
-  code_hash TEXT PRIMARY KEY,
-  nick_name TEXT NOT NULL,
-  expires_at BIGINT NOT NULL
-);
-`,
-  },
-];
+export const postgresMigrations: Migration[] = steps.map((step) => step(postgres));
