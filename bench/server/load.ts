@@ -5,10 +5,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { PostgresStorage } from '../../server/src/storage/postgres.js';
 import { SqliteStorage } from '../../server/src/storage/sqlite.js';
-import { BENCH_APP, levelWeights, population, repoRoot, seedPostgres, seedSqlite } from './seed.js';
+import {
+  BENCH_APP,
+  levelWeights,
+  population,
+  repoRoot,
+  seedPostgres,
+  seedSqlite,
+  withScratchDatabase,
+} from './seed.js';
 
 export interface LoadResult {
   backend: string;
@@ -124,29 +131,14 @@ export async function loadBenchmark(duration = 10): Promise<LoadResult[]> {
 
   const base = process.env.DATABASE_URL;
   if (base) {
-    const name = `quibbit_bench_load_${process.pid}`;
-    const admin = new pg.Client({ connectionString: base });
-    await admin.connect();
-    await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-    await admin.query(`CREATE DATABASE ${name}`);
-    const url = new URL(base);
-    url.pathname = `/${name}`;
-    try {
-      const postgres = await PostgresStorage.open(url.toString());
+    await withScratchDatabase(base, `quibbit_bench_load_${process.pid}`, async (url) => {
+      const postgres = await PostgresStorage.open(url);
       await seedPostgres(postgres.pool, people, SESSIONS);
       await postgres.close();
       results.push(
-        ...(await loadOn(
-          'postgres',
-          { DATABASE_URL: url.toString() },
-          Int32Array.from(people.passed),
-          duration,
-        )),
+        ...(await loadOn('postgres', { DATABASE_URL: url }, Int32Array.from(people.passed), duration)),
       );
-    } finally {
-      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await admin.end();
-    }
+    });
   }
   return results;
 }

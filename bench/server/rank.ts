@@ -3,11 +3,17 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pg from 'pg';
 import { PostgresStorage } from '../../server/src/storage/postgres.js';
 import { SqliteStorage } from '../../server/src/storage/sqlite.js';
 import type { Storage } from '../../server/src/storage/types.js';
-import { levelWeights, type Population, population, seedPostgres, seedSqlite } from './seed.js';
+import {
+  levelWeights,
+  type Population,
+  population,
+  seedPostgres,
+  seedSqlite,
+  withScratchDatabase,
+} from './seed.js';
 
 export interface RankResult {
   backend: string;
@@ -87,22 +93,12 @@ export async function rankBenchmark(players = 1_000_000): Promise<RankResult[]> 
 
   const base = process.env.DATABASE_URL;
   if (base) {
-    const name = `quibbit_bench_${process.pid}`;
-    const admin = new pg.Client({ connectionString: base });
-    await admin.connect();
-    await admin.query(`DROP DATABASE IF EXISTS ${name}`);
-    await admin.query(`CREATE DATABASE ${name}`);
-    const url = new URL(base);
-    url.pathname = `/${name}`;
-    try {
-      const postgres = await PostgresStorage.open(url.toString());
+    await withScratchDatabase(base, `quibbit_bench_${process.pid}`, async (url) => {
+      const postgres = await PostgresStorage.open(url);
       await seedPostgres(postgres.pool, people, 0);
       results.push(await measure(postgres, people, 'postgres', 20_000));
       await postgres.close();
-    } finally {
-      await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await admin.end();
-    }
+    });
   }
   return results;
 }

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type Database from 'better-sqlite3';
-import type pg from 'pg';
+import pg from 'pg';
 import { tokenHash } from '../../server/src/native/envelope.js';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
@@ -218,5 +218,28 @@ export async function seedPostgres(pool: pg.Pool, people: Population, sessions: 
     throw error;
   } finally {
     client.release();
+  }
+}
+
+/**
+ * Runs `use` on a database of its own, `name`, made beside the one `base` names and dropped afterwards
+ * (with any connection still open to it).
+ */
+export async function withScratchDatabase(
+  base: string,
+  name: string,
+  use: (url: string) => Promise<void>,
+): Promise<void> {
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`DROP DATABASE IF EXISTS ${name}`);
+  await admin.query(`CREATE DATABASE ${name}`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  try {
+    await use(url.toString());
+  } finally {
+    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await admin.end();
   }
 }
