@@ -1,10 +1,10 @@
 // Helpers for driving the game in the browser: toasts seen, screenshots, sign-in, the level answers.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { puzzles } from '../../content/src/chapters/01-pick-up-memory';
 import type { AuthData } from './api';
-import { artifactsDir } from './harness';
+import { artifactsDir, newContext, type ViewportName } from './harness';
 
 /** Generous waits: a fresh CI machine is slow, and the game's own pauses (retries) take seconds. */
 export const WAIT = 30_000;
@@ -114,4 +114,16 @@ export async function answer(page: Page, text: string): Promise<void> {
 /** The visible top layer of the navigator (the page or dialog in front). */
 export function topLayer(page: Page) {
   return page.locator('.route-layer').last();
+}
+
+/** A fresh context at `viewport` that records toasts, with a page whose errors are collected. */
+export async function openViewport(
+  browser: Browser,
+  viewport: ViewportName,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await newContext(browser, viewport, options);
+  await recordToasts(context);
+  const page = await context.newPage();
+  return { context, page, errors: collectPageErrors(page) };
 }

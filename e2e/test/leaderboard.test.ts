@@ -1,37 +1,19 @@
 // The leaderboard with more players than one page holds (seeded through the server's API), scrolled
 // to its end to load the second page, at both viewports.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AuthData, GameApi } from '../src/api';
-import {
-  button,
-  collectPageErrors,
-  heading,
-  openSignedIn,
-  recordToasts,
-  screenshot,
-  WAIT,
-} from '../src/game';
-import {
-  type GameServer,
-  launchBrowser,
-  newContext,
-  removeDir,
-  startServer,
-  type ViewportName,
-} from '../src/harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { AuthData } from '../src/api';
+import { button, heading, openSignedIn, openViewport, screenshot, WAIT } from '../src/game';
+import type { ViewportName } from '../src/harness';
+import { startGameSuite } from '../src/suite';
 
 /** One more than the server's page of 100 rows. */
 const PLAYERS = 101;
 
-let server: GameServer;
-let api: GameApi;
-let browser: Browser;
+const suite = startGameSuite();
 const viewers: Partial<Record<ViewportName, AuthData>> = {};
 
 beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  api = new GameApi(server.url);
+  const { api } = suite;
   // Players with 0 to 4 levels passed, a few at a time.
   for (let first = 0; first < PLAYERS; first += 10) {
     await Promise.all(
@@ -47,24 +29,16 @@ beforeAll(async () => {
   viewers.phone = await api.signIn('看榜手机');
   viewers.tablet = await api.signIn('看榜平板');
 }, 300_000);
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (server) removeDir(server.dataDir);
-});
 
 describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: ViewportName) => {
   it('shows the first page, and the second once the list is scrolled to its end', async () => {
-    const context = await newContext(browser, viewport);
-    await recordToasts(context);
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
+    const { context, page, errors } = await openViewport(suite.browser, viewport);
     const pages: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.endsWith('/native/top-list')) pages.push(url.searchParams.get('page') ?? '');
     });
-    await openSignedIn(page, server.url, viewers[viewport]!);
+    await openSignedIn(page, suite.server.url, viewers[viewport]!);
 
     await button(page, '排行榜').click();
     await heading(page, '排行榜Top500').waitFor({ timeout: WAIT });

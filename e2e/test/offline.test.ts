@@ -1,44 +1,25 @@
 // A flaky network loses nothing: the service worker serves the game on a second opening, the game
 // keeps going (with its toasts) while the server is away and fills in when it returns, and a first
 // pass whose report never arrived is sent again, at the next start or when the network comes back.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type AuthData, GameApi } from '../src/api';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AuthData } from '../src/api';
 import {
   answer,
   answerOf,
   button,
-  collectPageErrors,
   heading,
   openSignedIn,
+  openViewport,
   PENDING_PASSES,
-  recordToasts,
   screenshot,
   WAIT,
   waitForToast,
 } from '../src/game';
-import {
-  type GameServer,
-  launchBrowser,
-  newContext,
-  removeDir,
-  startServer,
-  type ViewportName,
-} from '../src/harness';
+import { startServer, type ViewportName } from '../src/harness';
+import { startGameSuite } from '../src/suite';
 
-let server: GameServer;
-let api: GameApi;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  api = new GameApi(server.url);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (server) removeDir(server.dataDir);
-});
+const suite = startGameSuite();
 
 /** Waits until the service worker controls the page, which it does once it has cached the build. */
 async function workerInControl(page: Page): Promise<void> {
@@ -59,12 +40,9 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
   let players = 0;
 
   async function openGame(): Promise<void> {
-    context = await newContext(browser, viewport);
-    await recordToasts(context);
-    page = await context.newPage();
-    errors = collectPageErrors(page);
-    auth = await api.signIn(`离线${viewport}${++players}`);
-    await openSignedIn(page, server.url, auth);
+    ({ context, page, errors } = await openViewport(suite.browser, viewport));
+    auth = await suite.api.signIn(`离线${viewport}${++players}`);
+    await openSignedIn(page, suite.server.url, auth);
     await workerInControl(page);
   }
 
@@ -74,11 +52,11 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
 
   it('a second opening downloads nothing but the worker script the browser checks for updates', async () => {
     await openGame();
-    const before = server.requestedPaths().length;
+    const before = suite.server.requestedPaths().length;
     const fromNetwork: string[] = [];
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.origin === new URL(server.url).origin && !response.fromServiceWorker())
+      if (url.origin === new URL(suite.server.url).origin && !response.fromServiceWorker())
         fromNetwork.push(url.pathname);
     });
     await page.reload();
@@ -89,7 +67,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
 
     // Only the server's answers (native/, dev/), which are never cached, went out.
     const apiAnswer = (path: string) => /^\/(native|dev)\//.test(path);
-    const reachedServer = server.requestedPaths().slice(before);
+    const reachedServer = suite.server.requestedPaths().slice(before);
     expect(reachedServer.filter((path) => !apiAnswer(path) && path !== '/sw.js')).toEqual([]);
     expect(reachedServer).toContain('/native/main');
     expect(fromNetwork.filter((path) => !apiAnswer(path))).toEqual([]);
@@ -100,7 +78,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await openGame();
     await button(page, '开始').click();
     await heading(page, '关卡 1').waitFor({ timeout: WAIT });
-    await server.stop();
+    await suite.server.stop();
 
     // The pass counts at once on the device; its report fails after three attempts.
     await answer(page, answerOf(1));
@@ -120,9 +98,9 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await screenshot(page, viewport, 'home-without-server');
 
     // The server returns: without a reload the waiting pass goes first, then the home screen fills in.
-    server = await startServer({ dataDir: server.dataDir, port: server.port });
+    suite.server = await startServer({ dataDir: suite.server.dataDir, port: suite.server.port });
     await button(page, '继续').waitFor({ timeout: 60_000 });
-    await expect(api.user(auth)).resolves.toMatchObject({ passed: 1 });
+    await expect(suite.api.user(auth)).resolves.toMatchObject({ passed: 1 });
     expect(await pendingPasses(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -135,11 +113,11 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await answer(page, answerOf(1));
     await waitForToast(page, '同步失败！请重启应用');
     expect(await pendingPasses(page)).toEqual([expect.objectContaining({ serial: 1 })]);
-    await expect(api.user(auth)).resolves.toMatchObject({ passed: 0 });
+    await expect(suite.api.user(auth)).resolves.toMatchObject({ passed: 0 });
 
     await context.setOffline(false);
     await expect.poll(() => pendingPasses(page), { timeout: WAIT }).toEqual([]);
-    await expect(api.user(auth)).resolves.toMatchObject({ passed: 1 });
+    await expect(suite.api.user(auth)).resolves.toMatchObject({ passed: 1 });
     expect(errors).toEqual([]);
   });
 });

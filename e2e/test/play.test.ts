@@ -1,16 +1,14 @@
 // The whole game in Chromium against the real server (fresh SQLite file, development sign-in), at a
 // phone and at a tablet in landscape: sign-in, play, the guess lock, the topic screen's tools, the
 // More screen, sign-out and account deletion. Each viewport plays its own test player, step by step.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { GameApi } from '../src/api';
 import {
   answer,
   answerOf,
   button,
-  collectPageErrors,
   heading,
-  recordToasts,
+  openViewport,
   savedSignIn,
   screenshot,
   signInFromLoginPage,
@@ -19,28 +17,10 @@ import {
   WAIT,
   waitForToast,
 } from '../src/game';
-import {
-  type GameServer,
-  launchBrowser,
-  newContext,
-  removeDir,
-  startServer,
-  type ViewportName,
-} from '../src/harness';
+import type { ViewportName } from '../src/harness';
+import { startGameSuite } from '../src/suite';
 
-let server: GameServer;
-let api: GameApi;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  api = new GameApi(server.url);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-  if (server) removeDir(server.dataDir);
-});
+const suite = startGameSuite();
 
 /** A wrong answer to `serial`: its right answer with a digit more. */
 const wrongAnswer = (serial: number) => `${answerOf(serial)}9`;
@@ -54,10 +34,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
   const levelBlock = (serial: number) => page.getByRole('button', { name: new RegExp(`^第 ${serial} 关`) });
 
   beforeAll(async () => {
-    context = await newContext(browser, viewport);
-    await recordToasts(context);
-    page = await context.newPage();
-    errors = collectPageErrors(page);
+    ({ context, page, errors } = await openViewport(suite.browser, viewport));
   });
   afterAll(async () => {
     await context?.close();
@@ -75,7 +52,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
           times.dialog = performance.now();
       }).observe(document, { subtree: true, childList: true });
     });
-    await page.goto(server.url);
+    await page.goto(suite.server.url);
     await button(page, '微信登录').waitFor({ timeout: WAIT });
     await shot('login');
     const dialog = page.getByRole('dialog', { name: '隐私政策' });
@@ -99,7 +76,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await shot('home');
     const auth = await savedSignIn(page);
     expect(auth?.nickName).toBe(nickName);
-    await expect(api.user(auth!)).resolves.toMatchObject({ nickName, passed: 0 });
+    await expect(suite.api.user(auth!)).resolves.toMatchObject({ nickName, passed: 0 });
   });
 
   it('plays levels 1 and 2; the level map and, after a reload, the server agree', async () => {
@@ -139,7 +116,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
 
     // The reports reach the server; a reload shows the server's record.
     const auth = (await savedSignIn(page))!;
-    await expect.poll(async () => (await api.user(auth)).passed, { timeout: WAIT }).toBe(2);
+    await expect.poll(async () => (await suite.api.user(auth)).passed, { timeout: WAIT }).toBe(2);
     await page.reload();
     await button(page, '继续').waitFor({ timeout: WAIT });
     await button(page, '关卡').click();
@@ -216,7 +193,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await expect.poll(digitsLeftOfIcons).toBe(true);
     await shot('topic-mirrored');
     const auth = (await savedSignIn(page))!;
-    await expect.poll(async () => (await api.user(auth)).reverseKeyboard, { timeout: WAIT }).toBe(1);
+    await expect.poll(async () => (await suite.api.user(auth)).reverseKeyboard, { timeout: WAIT }).toBe(1);
     await page.reload();
     await button(page, '继续').click({ timeout: WAIT });
     await heading(page, '关卡 3').waitFor({ timeout: WAIT });
@@ -250,7 +227,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await expect
       .poll(
         async () => {
-          const user = await api.user(auth);
+          const user = await suite.api.user(auth);
           return Object.fromEntries(Object.keys(expected).map((field) => [field, user[field]]));
         },
         { timeout: WAIT },
@@ -268,13 +245,15 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
       }, state);
     await setVisibility('hidden');
     // Well before the 5-second timer would have sent it.
-    await expect.poll(async () => (await api.user(auth)).enableVibration, { timeout: 3_000 }).toBe(vibration);
+    await expect
+      .poll(async () => (await suite.api.user(auth)).enableVibration, { timeout: 3_000 })
+      .toBe(vibration);
     await setVisibility('visible');
 
     await page.getByRole('button', { name: '关于' }).click();
     const about = page.getByRole('dialog', { name: '关于' });
     await about.getByText('用零碎的时间扩展你的智力极限').waitFor({ timeout: WAIT });
-    await about.getByText(`游戏主页：${server.url.replace(/\/$/, '')}`).waitFor();
+    await about.getByText(`游戏主页：${suite.server.url.replace(/\/$/, '')}`).waitFor();
     await shot('about-dialog');
     await about.getByRole('button', { name: '关闭' }).click();
     await about.waitFor({ state: 'detached' });
@@ -283,7 +262,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await heading(page, '隐私政策').waitFor({ timeout: WAIT });
     const frame = page.frameLocator('iframe');
     await frame.locator('body').getByText(/隐私/).first().waitFor({ timeout: WAIT });
-    expect(page.frames().some((f) => f.url() === `${server.url}privacy-policy`)).toBe(true);
+    expect(page.frames().some((f) => f.url() === `${suite.server.url}privacy-policy`)).toBe(true);
     await shot('privacy-policy');
     await button(page, '返回').click();
     await button(page, '返回').click();
@@ -315,9 +294,9 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await button(page, '微信登录').waitFor({ timeout: WAIT });
     await waitForToast(page, '账户已注销');
     expect(await savedSignIn(page)).toBeUndefined();
-    await expect(api.main(auth)).resolves.toMatchObject({ status: 'denied' });
+    await expect(suite.api.main(auth)).resolves.toMatchObject({ status: 'denied' });
     // Signing in under the same name now makes a new player.
-    await expect(api.user(await api.signIn(nickName))).resolves.toMatchObject({ passed: 0 });
+    await expect(suite.api.user(await suite.api.signIn(nickName))).resolves.toMatchObject({ passed: 0 });
     expect(errors).toEqual([]);
   });
 });

@@ -11,8 +11,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { GameApi } from '../src/api';
 import {
   button,
-  collectPageErrors,
-  recordToasts,
+  openViewport,
   savedSignIn,
   screenshot,
   startButton,
@@ -24,7 +23,6 @@ import {
   freePort,
   type GameServer,
   launchBrowser,
-  newContext,
   removeDir,
   repoRoot,
   startServer,
@@ -105,10 +103,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
   let errors: Error[];
 
   async function open(userAgent?: string): Promise<void> {
-    context = await newContext(browser, viewport, userAgent ? { userAgent } : {});
-    await recordToasts(context);
-    page = await context.newPage();
-    errors = collectPageErrors(page);
+    ({ context, page, errors } = await openViewport(browser, viewport, userAgent ? { userAgent } : {}));
     await page.goto(server.url);
     await button(page, '同意').click({ timeout: WAIT });
   }
