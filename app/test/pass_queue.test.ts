@@ -1,15 +1,8 @@
 // @vitest-environment node
 // The queue of unsent passes against the real game server (in-process on 127.0.0.1, SQLite in a
 // temporary folder, development sign-in), with the device's preferences in memory.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../../server/src/app';
-import { loadSettings } from '../../server/src/settings';
-import { openStorage, type Storage as ServerStorage } from '../../server/src/storage/index';
 import { config } from '../src/config';
 import type { Preferences } from '../src/platform/preferences';
 import { toasts } from '../src/platform/toast';
@@ -17,12 +10,11 @@ import { PassQueue, PENDING_KEY, type PendingPass } from '../src/utils/pass_queu
 import { Services } from '../src/utils/services';
 import { Store } from '../src/utils/store';
 import { drive } from './support/clock';
+import { type GameServer, startGameServer } from './support/game_server';
 
 const mutableConfig = config as { siteAddress: string };
 const originalSite = config.siteAddress;
-let dataDir: string;
-let server: FastifyInstance;
-let serverStorage: ServerStorage;
+let server: GameServer;
 let serverAddress: string;
 /** An address where nothing listens: the network is down. */
 let deadAddress: string;
@@ -50,22 +42,14 @@ function closedPort(): Promise<number> {
 
 beforeAll(async () => {
   vi.stubGlobal('window', network);
-  dataDir = mkdtempSync(join(tmpdir(), 'quibbit-passes-'));
-  const settings = loadSettings({ DEV_SIGN_IN: '1', DATA_DIR: dataDir, LOG_LEVEL: 'silent', PORT: '0' });
-  serverStorage = await openStorage(settings);
-  server = await buildApp({ settings, storage: serverStorage });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  serverAddress = `http://127.0.0.1:${address.port}/`;
+  server = await startGameServer('quibbit-passes-');
+  serverAddress = server.address;
   deadAddress = `http://127.0.0.1:${await closedPort()}/`;
 });
 afterAll(async () => {
   vi.unstubAllGlobals();
   mutableConfig.siteAddress = originalSite;
   await server?.close();
-  await (serverStorage as { close?: () => unknown } | undefined)?.close?.();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 let toast: ReturnType<typeof vi.spyOn>;

@@ -1,14 +1,7 @@
 // @vitest-environment node
 // The game's client against the real game server: built in-process on 127.0.0.1 with a SQLite file in a
 // temporary folder and development sign-in on.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../../server/src/app';
-import { loadSettings } from '../../server/src/settings';
-import { openStorage, type Storage as ServerStorage } from '../../server/src/storage/index';
 import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
 import { toasts } from '../src/platform/toast';
@@ -20,6 +13,7 @@ import { Services } from '../src/utils/services';
 import { Settings } from '../src/utils/settings';
 import { Storage } from '../src/utils/storage';
 import { readRecord, Store } from '../src/utils/store';
+import { type GameServer, startGameServer } from './support/game_server';
 
 // The entry module starts the game when imported; here its start-up stops at the first step and
 // draws nothing, so only `App.init` runs, started by the tests.
@@ -59,9 +53,7 @@ quiet.mockRestore();
 
 const mutableConfig = config as { siteAddress: string };
 const originalSite = config.siteAddress;
-let dataDir: string;
-let server: FastifyInstance;
-let serverStorage: ServerStorage;
+let server: GameServer;
 let wechat: WeChat;
 let toast: ReturnType<typeof vi.spyOn>;
 
@@ -69,20 +61,12 @@ const navigator = () => NavigationService.singleton.navigator;
 const stack = () => navigator().routes.map((route) => route.name ?? route.kind);
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'quibbit-client-'));
-  const settings = loadSettings({ DEV_SIGN_IN: '1', DATA_DIR: dataDir, LOG_LEVEL: 'silent', PORT: '0' });
-  serverStorage = await openStorage(settings);
-  server = await buildApp({ settings, storage: serverStorage });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  mutableConfig.siteAddress = `http://127.0.0.1:${address.port}/`;
+  server = await startGameServer('quibbit-client-');
+  mutableConfig.siteAddress = server.address;
 });
 afterAll(async () => {
   mutableConfig.siteAddress = originalSite;
   await server?.close();
-  await (serverStorage as { close?: () => unknown } | undefined)?.close?.();
-  rmSync(dataDir, { recursive: true, force: true });
   delete (globalThis as { document?: unknown }).document;
 });
 

@@ -1,22 +1,15 @@
 // @vitest-environment node
 // The leaderboard's loading against the real game server: built in-process on a fresh SQLite file,
 // development sign-in on, listening on 127.0.0.1; the game's own request layer talks to it over HTTP.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../../server/src/app';
-import { loadSettings, readDevDefaults } from '../../server/src/settings';
-import { openStorage, type Storage } from '../../server/src/storage/index';
+import { readDevDefaults } from '../../server/src/settings';
+import { type GameServer, startGameServer } from './support/game_server';
 
 /** More players than one server page holds, so page 2 has rows of its own. */
 const PLAYERS = 130;
 const devDefaults = readDevDefaults();
 
-let dataDir: string;
-let storage: Storage;
-let server: FastifyInstance;
+let server: GameServer;
 let top: typeof import('../src/screens/top');
 let Store: typeof import('../src/utils/store').Store;
 let Services: typeof import('../src/utils/services').Services;
@@ -24,9 +17,11 @@ let observer: Record<string, unknown>;
 
 /** Signs a development test player in through the server's API; the authData of the answer. */
 async function signIn(nickName: string): Promise<Record<string, unknown>> {
-  const issued = await server.inject({ url: `/dev/wechat-code?nickName=${encodeURIComponent(nickName)}` });
+  const issued = await server.app.inject({
+    url: `/dev/wechat-code?nickName=${encodeURIComponent(nickName)}`,
+  });
   const code = (issued.json() as { data: { code: string } }).data.code;
-  const login = await server.inject({
+  const login = await server.app.inject({
     url: `/native/login?appid=${encodeURIComponent(devDefaults.wechatAppId)}&code=${encodeURIComponent(code)}`,
     headers: { 'x-native-key': devDefaults.clientKey },
   });
@@ -49,25 +44,20 @@ function stored(): { rows: { nickName: string }[]; page: unknown } {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'quibbit-top-'));
-  const settings = {
-    ...loadSettings({
-      DEV_SIGN_IN: '1',
-      DATA_DIR: dataDir,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      LOG_LEVEL: 'silent',
-    }),
+  server = await startGameServer('quibbit-top-', {
+    env: { HOST: '127.0.0.1' },
     // Seeding signs many players in from one address.
-    rateLimits: { loginPerAddress: 10_000, loginPerPlayer: 100, passPerAddress: 10_000, passPerPlayer: 1000 },
-  };
-  storage = await openStorage(settings);
-  server = await buildApp({ settings, storage });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+    settings: {
+      rateLimits: {
+        loginPerAddress: 10_000,
+        loginPerPlayer: 100,
+        passPerAddress: 10_000,
+        passPerPlayer: 1000,
+      },
+    },
+  });
   // The game's settings are read when its modules load: point them at this server first.
-  process.env.VITE_SITE_ADDRESS = `http://127.0.0.1:${port}/`;
+  process.env.VITE_SITE_ADDRESS = server.address;
   ({ Store } = await import('../src/utils/store'));
   ({ Services } = await import('../src/utils/services'));
   top = await import('../src/screens/top');
@@ -78,8 +68,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server?.close();
-  await storage?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
 });
 
 beforeEach(() => {
