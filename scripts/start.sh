@@ -3,12 +3,8 @@
 # development sign-in, serving the built game.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npm run build -w content --if-present
+npm run build -w content
 npm run build -w app
-if [ -f server/src/main.ts ]; then
-  export HOST=${HOST:-127.0.0.1} PORT=${PORT:-8080} DEV_SIGN_IN=${DEV_SIGN_IN:-1}
-  export DATA_DIR=${DATA_DIR:-.data} STATIC_DIR=${STATIC_DIR:-app/dist}
-  exec node --import tsx server/src/main.ts
-else
-  exec node_modules/.bin/vite preview app --host 127.0.0.1 --port "${PORT:-8080}" --strictPort
-fi
+export HOST=${HOST:-127.0.0.1} PORT=${PORT:-8080} DEV_SIGN_IN=${DEV_SIGN_IN:-1}
+export DATA_DIR=${DATA_DIR:-.data} STATIC_DIR=${STATIC_DIR:-app/dist}
+exec node --import tsx server/src/main.ts

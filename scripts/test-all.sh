@@ -16,20 +16,20 @@ step "types"
 npm run typecheck
 
 step "content"
-npm run build -w content --if-present
-npm test -w content --if-present
+npm run build -w content
+npm test -w content
 
 step "game unit tests"
 npm test -w app
 
 step "server tests (SQLite and PostgreSQL)"
-bash scripts/with-postgres.sh npm test -w server --if-present
+bash scripts/with-postgres.sh npm test -w server
 
 step "build the game"
 npm run build -w app
 
 step "browser suite"
-npm test -w e2e --if-present
+npm test -w e2e
 
 echo
 echo "all checks passed"
