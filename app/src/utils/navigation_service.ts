@@ -55,10 +55,6 @@ export class Navigator {
     this._table = table;
   }
 
-  hasRoute(name: string): boolean {
-    return Object.hasOwn(this._table, name);
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this._listeners.add(listener);
     return () => {
