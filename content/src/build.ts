@@ -27,6 +27,8 @@ export interface TopicRecord {
   subject: string;
   content: string;
   image: string;
+  /** Text alternative of the picture, read by screen readers; absent without a picture. */
+  alt?: string;
   mode?: 1 | 2;
   salt: string;
   anwserHash: string;
@@ -136,6 +138,7 @@ export function buildTopics(
       subject: puzzle.subject,
       content: puzzle.content,
       image: svgDataAddress(puzzle.svg),
+      ...(puzzle.svg !== undefined && puzzle.alt ? { alt: puzzle.alt } : {}),
       ...(puzzle.mode !== undefined ? { mode: puzzle.mode } : {}),
       salt,
       anwserHash: answerHash(constant, puzzle.answer, salt),

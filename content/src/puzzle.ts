@@ -8,6 +8,8 @@ export interface Puzzle {
   content: string;
   /** The picture as SVG source (the build makes it an inline base64 data address); omit for none. */
   svg?: string;
+  /** What the picture shows, for a screen reader, without solving anything; required with a picture. */
+  alt?: string;
   /** 1: centred body text; 2: large picture; omit for the default layout. */
   mode?: 1 | 2;
   /** The one accepted answer text: digits with at most one ".", no leading zero except "0" / "0.x". */

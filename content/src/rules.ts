@@ -25,6 +25,7 @@ const knownKeys = new Set([
   'subject',
   'content',
   'svg',
+  'alt',
   'mode',
   'answer',
   'solution',
@@ -48,6 +49,8 @@ export function puzzleProblems(value: unknown): string[] {
   need(typeof p.subject === 'string', 'subject is text');
   need(typeof p.content === 'string', 'content is text');
   need(p.svg === undefined || (typeof p.svg === 'string' && p.svg.trim() !== ''), 'svg is SVG text');
+  need(p.alt === undefined || (typeof p.alt === 'string' && p.alt.trim() !== ''), 'alt is text');
+  need(p.alt === undefined || p.svg !== undefined, 'alt only with a picture');
   need(p.mode === undefined || p.mode === 1 || p.mode === 2, 'mode is 1 or 2');
   need(typeof p.answer === 'string', 'answer is text');
   need(typeof p.solution === 'string' && p.solution.trim() !== '', 'solution is given');
