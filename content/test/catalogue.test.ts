@@ -53,16 +53,19 @@ describe('topics.data.json', () => {
         'subject',
         'content',
         'image',
+        'alt',
         'mode',
         'salt',
         'anwserHash',
         'weights',
         'tips',
-      ].filter((key) => key !== 'mode' || 'mode' in record);
+      ].filter((key) => (key !== 'mode' && key !== 'alt') || key in record);
       if (keys.join() !== expected.join()) problems.push(`${at}: keys ${keys.join()}`);
       for (const key of ['subject', 'content', 'image', 'tips']) {
         if (typeof record[key] !== 'string') problems.push(`${at}: ${key} is not text`);
       }
+      if ('alt' in record && (typeof record.alt !== 'string' || record.alt === '' || record.image === ''))
+        problems.push(`${at}: alt is not the text of a picture`);
       if ('mode' in record && record.mode !== 1 && record.mode !== 2)
         problems.push(`${at}: mode ${record.mode}`);
       if (typeof record.salt !== 'string' || !/^[A-Za-z0-9]{16}$/.test(record.salt))
