@@ -1,0 +1,169 @@
+// The blind review's command line:
+//   export DIR FROM TO           what a player sees of each puzzle (text and picture), for blind solvers
+//   record blind NAME FILE       a solver's results (JSON), each answer judged by the game's answer check
+//   record classics NAME FILE    a classics reader's results (JSON)
+//   stats                        per chapter: blind minutes (median, min, max), solved within budget,
+//                                share classed stock or famous, second answers
+//   gaps                         what the table still lacks
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { validateAnwser } from '../../app/src/utils/util';
+import { answerConstant, buildTopics, loadChapters, readSalts } from './build';
+import type { Puzzle } from './puzzle';
+import {
+  budgetMinutes,
+  chapterOfSerial,
+  formatRow,
+  type Originality,
+  type ReviewRow,
+  readReviews,
+  reviewFile,
+  reviewGaps,
+  sourceHash,
+  summarize,
+} from './review';
+
+const chapters = await loadChapters();
+const puzzles: Puzzle[] = chapters.flatMap((c) => c.puzzles).sort((a, b) => a.serial - b.serial);
+const bySerial = new Map(puzzles.map((p) => [p.serial, p]));
+const [command, ...args] = process.argv.slice(2);
+
+/** The picture page's colour, so the exported picture looks as it does in the game. */
+const onPage = (svg: string) =>
+  svg.replace(
+    /<svg\b([^>]*)>/,
+    (open) => `${open}<rect x="-10000" y="-10000" width="30000" height="30000" fill="#263238"/>`,
+  );
+
+function exportBlind(dir: string, from: number, to: number) {
+  mkdirSync(dir, { recursive: true });
+  const lines = [
+    '# 关卡 (what a player sees)',
+    '',
+    'Answer on a numeric keypad: digits 0-9 and at most one decimal point; nothing else can be typed.',
+    '',
+  ];
+  for (const puzzle of puzzles.filter((p) => p.serial >= from && p.serial <= to)) {
+    const name = String(puzzle.serial).padStart(3, '0');
+    const text = [
+      `关卡 ${puzzle.serial}`,
+      `标题：${puzzle.subject || '（无）'}`,
+      '',
+      puzzle.content || '（无文字）',
+    ];
+    if (puzzle.svg) {
+      const picture = new Resvg(onPage(puzzle.svg), {
+        fitTo: { mode: 'width', value: 640 },
+        font: { loadSystemFonts: true },
+      });
+      writeFileSync(join(dir, `${name}.png`), picture.render().asPng());
+      text.push('', `图片：${name}.png`);
+    }
+    writeFileSync(join(dir, `${name}.txt`), `${text.join('\n')}\n`);
+    lines.push(
+      `- ${name}.txt${puzzle.svg ? ` + ${name}.png` : ''} (chapter budget ${budgetMinutes[chapterOfSerial(puzzle.serial) - 1]} min)`,
+    );
+  }
+  writeFileSync(join(dir, 'INDEX.md'), `${lines.join('\n')}\n`);
+  console.log(`exported ${from}–${to} to ${dir}`);
+}
+
+interface BlindResult {
+  serial: number;
+  answer?: string;
+  minutes: number;
+  gaveUp?: boolean;
+  recognised?: string;
+  recognisedClass?: Originality;
+  secondAnswer?: boolean;
+  notes?: string;
+}
+interface ClassicsResult {
+  serial: number;
+  class: Originality;
+  resembles?: string;
+  secondAnswer?: boolean;
+  notes?: string;
+}
+
+function record(kind: string, reviewer: string, file: string) {
+  const results = JSON.parse(readFileSync(file, 'utf8')) as unknown[];
+  const { records } = buildTopics(chapters, readSalts(), answerConstant());
+  const rows: ReviewRow[] = [];
+  for (const value of results) {
+    const result = value as BlindResult & ClassicsResult;
+    const puzzle = bySerial.get(result.serial);
+    if (!puzzle) throw new Error(`no puzzle #${result.serial}`);
+    const base = { serial: puzzle.serial, source: sourceHash(puzzle), reviewer };
+    if (kind === 'blind') {
+      const topic = records[puzzle.serial - 1];
+      if (!topic) throw new Error(`no record for #${puzzle.serial}`);
+      const answer = typeof result.answer === 'string' ? result.answer.trim() : '';
+      const verdict =
+        result.gaveUp || answer === ''
+          ? 'gave up'
+          : validateAnwser(answer, topic.salt, topic.anwserHash)
+            ? 'solved'
+            : 'wrong';
+      rows.push({
+        ...base,
+        kind: 'blind',
+        verdict,
+        minutes: Math.round(Number(result.minutes) * 10) / 10,
+        class: result.recognised ? (result.recognisedClass ?? 'F') : '-',
+        resembles: result.recognised || '-',
+        second: result.secondAnswer ? 'yes' : 'no',
+        notes: result.notes ?? '',
+      });
+    } else if (kind === 'classics') {
+      if (!['O', 'T', 'S', 'F'].includes(result.class))
+        throw new Error(`#${result.serial}: class must be O, T, S or F`);
+      rows.push({
+        ...base,
+        kind: 'classics',
+        verdict: '-',
+        minutes: 0,
+        class: result.class,
+        resembles: result.resembles || '-',
+        second: result.secondAnswer ? 'yes' : 'no',
+        notes: result.notes ?? '',
+      });
+    } else throw new Error('record blind|classics NAME FILE');
+  }
+  appendFileSync(reviewFile, rows.map((row) => `${formatRow(row)}\n`).join(''));
+  const judged = rows.filter((r) => r.kind === 'blind');
+  console.log(
+    `${rows.length} rows recorded for ${reviewer}` +
+      (judged.length
+        ? ` (${judged.filter((r) => r.verdict === 'solved').length} of ${judged.length} solved)`
+        : ''),
+  );
+}
+
+const fmt = (n: number, digits = 1) => (Number.isNaN(n) ? '–' : n.toFixed(digits));
+const pct = (n: number) => (Number.isNaN(n) ? '–' : `${Math.round(n * 100)} %`);
+
+function stats() {
+  const rows = readReviews();
+  console.log(
+    '| chapter | levels | blind rows | median min (min–max) | solved in budget | stock or famous | second answers |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const s of summarize(rows, puzzles)) {
+    console.log(
+      `| ${s.chapter} ${s.name} | ${s.puzzles} | ${s.blindRows} | ${fmt(s.medianMinutes)} (${fmt(s.minMinutes)}–${fmt(s.maxMinutes)}) | ${pct(s.solvedInBudget)} (≤ ${budgetMinutes[s.chapter - 1]} min) | ${pct(s.stockOrFamous)} | ${s.secondAnswers.join(', ') || 'none'} |`,
+    );
+  }
+}
+
+if (command === 'export') exportBlind(args[0], Number(args[1] ?? 1), Number(args[2] ?? 140));
+else if (command === 'record') record(args[0], args[1], args[2]);
+else if (command === 'stats') stats();
+else if (command === 'gaps') {
+  const gaps = reviewGaps(readReviews(), puzzles);
+  console.log(gaps.length ? gaps.join('\n') : 'every puzzle is reviewed');
+} else {
+  console.error('usage: review export DIR FROM TO | record blind|classics NAME FILE | stats | gaps');
+  process.exitCode = 2;
+}
