@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import type Database from 'better-sqlite3';
 import pg from 'pg';
 import { tokenHash } from '../../server/src/native/envelope.js';
+import { type RankingRows, rankingRows } from '../../server/src/storage/rank.js';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
 
@@ -31,14 +32,11 @@ function random(seed: number): () => number {
   };
 }
 
-export interface Population {
+export interface Population extends RankingRows {
   count: number;
   passed: Int32Array;
   score: Int32Array;
   tiePos: Int32Array;
-  buckets: { score: number; above: number; arrivals: number; live: number }[];
-  /** Tree rows: parallel arrays of score, idx, n. */
-  tree: { score: Int32Array; idx: Int32Array; n: Int32Array };
 }
 
 /**
@@ -62,48 +60,19 @@ export function population(count: number, weights: number[], maxPassed = 100, se
     if (list) list.push(i);
     else members.set(score[i], [i]);
   }
-  const scores = [...members.keys()].sort((a, b) => b - a);
-  const top = Math.max(...scores, 0);
-  const buckets: Population['buckets'] = [];
-  const treeScore: number[] = [];
-  const treeIdx: number[] = [];
-  const treeN: number[] = [];
-  let above = 0;
-  for (let s = top; s >= 0; s--) {
-    const list = members.get(s) ?? [];
-    // Arrival numbers with holes: about one in three positions was left again.
-    const arrivals = list.length === 0 ? 0 : Math.ceil(list.length * 1.5);
-    const live = new Uint8Array(arrivals + 1);
+  // Arrival numbers with holes: about one in three positions was left again.
+  const arrivals = new Map<number, number>();
+  for (const [s, list] of members) {
+    const size = Math.ceil(list.length * 1.5);
     let position = 0;
     for (let k = 0; k < list.length; k++) {
-      const room = arrivals - position - (list.length - k);
+      const room = size - position - (list.length - k);
       position += 1 + (room > 0 && next() < 0.33 ? 1 : 0);
-      live[position] = 1;
       tiePos[list[k]] = position;
     }
-    // Fenwick tree over the positions, built in one pass.
-    const node = new Int32Array(arrivals + 1);
-    for (let i = 1; i <= arrivals; i++) {
-      node[i] += live[i];
-      const parent = i + (i & -i);
-      if (parent <= arrivals) node[parent] += node[i];
-    }
-    for (let i = 1; i <= arrivals; i++) {
-      treeScore.push(s);
-      treeIdx.push(i);
-      treeN.push(node[i]);
-    }
-    buckets.push({ score: s, above, arrivals, live: list.length });
-    above += list.length;
+    arrivals.set(s, size);
   }
-  return {
-    count,
-    passed,
-    score,
-    tiePos,
-    buckets,
-    tree: { score: Int32Array.from(treeScore), idx: Int32Array.from(treeIdx), n: Int32Array.from(treeN) },
-  };
+  return { count, passed, score, tiePos, ...rankingRows(score, tiePos, passed, arrivals) };
 }
 
 /** Session tokens of the first `sessions` players (player id i + 1, openid "bench-<i>"). */
@@ -117,7 +86,7 @@ export function seedSqlite(db: Database.Database, people: Population, sessions: 
   const now = Date.now();
   db.pragma('synchronous = OFF');
   db.transaction(() => {
-    db.exec('DELETE FROM score_buckets; DELETE FROM rank_tree;');
+    db.exec('DELETE FROM score_buckets; DELETE FROM rank_tree; DELETE FROM level_passes;');
     const player = db.prepare(
       `INSERT INTO players (id, nick_name, avatar_url, passed, score, tie_pos, score_reached_at, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -140,6 +109,8 @@ export function seedSqlite(db: Database.Database, people: Population, sessions: 
     const tree = db.prepare('INSERT INTO rank_tree (score, idx, n) VALUES (?, ?, ?)');
     for (let k = 0; k < people.tree.idx.length; k++)
       tree.run(people.tree.score[k], people.tree.idx[k], people.tree.n[k]);
+    const level = db.prepare('INSERT INTO level_passes (serial, passes) VALUES (?, ?)');
+    for (const l of people.levelPasses) level.run(l.serial, l.passes);
     const identity = db.prepare('INSERT INTO identities (app_id, openid, player_id) VALUES (?, ?, ?)');
     const session = db.prepare(
       'INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -173,6 +144,7 @@ export async function seedPostgres(pool: pg.Pool, people: Population, sessions: 
   try {
     await client.query('BEGIN');
     await client.query('DELETE FROM score_buckets');
+    await client.query('DELETE FROM level_passes');
     const ids = Array.from({ length: people.count }, (_, i) => i + 1);
     await insertColumns(
       client,
@@ -198,6 +170,11 @@ export async function seedPostgres(pool: pg.Pool, people: Population, sessions: 
       client,
       'INSERT INTO rank_tree (score, idx, n) SELECT * FROM unnest($1::int[], $2::int[], $3::int[])',
       [Array.from(people.tree.score), Array.from(people.tree.idx), Array.from(people.tree.n)],
+    );
+    await insertColumns(
+      client,
+      'INSERT INTO level_passes (serial, passes) SELECT * FROM unnest($1::int[], $2::int[])',
+      [people.levelPasses.map((l) => l.serial), people.levelPasses.map((l) => l.passes)],
     );
     const sessionIds = Array.from({ length: sessions }, (_, i) => i);
     await insertColumns(

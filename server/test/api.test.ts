@@ -69,9 +69,16 @@ describe.each(backends())('operations on $name', (backend) => {
   it('accepts passes in order with the server’s weights; a retried report changes nothing; a jump is refused', async () => {
     const client = new GameClient(server.url);
     await client.login('pass-player');
-    expect((await client.pass(1)).body).toMatchObject({ status: 'success', data: { passed: 1, score: 1 } });
+    const first = await client.pass(1);
+    expect(first.body).toMatchObject({ status: 'success', data: { passed: 1, score: 1 } });
+    // A first pass says how many players have passed the level, this one included; a repeat does not.
+    const { passNumber } = first.body.data as { passNumber: number };
+    expect(Number.isInteger(passNumber) && passNumber >= 1).toBe(true);
     const retried = await client.pass(1);
-    expect(retried.body).toMatchObject({ status: 'success', data: { passed: 1, score: 1 } });
+    expect(retried.body).toEqual({ status: 'success', data: { passed: 1, score: 1 }, message: '' });
+    const second = new GameClient(server.url);
+    await second.login('pass-player-2');
+    expect((await second.pass(1)).body.data).toEqual({ passed: 1, score: 1, passNumber: passNumber + 1 });
 
     const jump = await client.pass(3);
     expect(jump.http).toBe(409);

@@ -68,12 +68,23 @@ describe('durability', () => {
       expect((await client.pass(serial)).body.status).toBe('success');
     }
     expect((await client.settings({ enableVibration: 0 })).body.status).toBe('success');
+    // Many players passing at once: their reports share commits, and each answer waits for its commit.
+    const crowd = Array.from({ length: 24 }, () => new GameClient(first.url));
+    for (const [i, player] of crowd.entries()) await player.login(`crowd-${i}`);
+    const answers = await Promise.all(crowd.map((player) => player.pass(1)));
+    expect(answers.map((answer) => answer.body.status)).toEqual(crowd.map(() => 'success'));
     // Killed the moment the last answer arrived: no chance to flush anything.
     await killHard(first.child);
 
     const second = await startServer(port);
     // The session survives too: the game keeps its sign-in across restarts.
     expect(await client.userRecord()).toMatchObject({ passed: 4, score: 7, enableVibration: 0, ranking: 1 });
+    const kept = await Promise.all(crowd.map((player) => player.userRecord()));
+    expect(kept.map((user) => user.passed)).toEqual(crowd.map(() => 1));
+    // Every pass number handed out is still counted.
+    const late = new GameClient(second.url);
+    await late.login('late');
+    expect((await late.pass(1)).body.data).toMatchObject({ passNumber: crowd.length + 2 });
     expect((await client.pass(5)).body.status).toBe('success');
     await killHard(second.child);
   });

@@ -10,6 +10,7 @@ import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { dataSign } from '../src/native/envelope.js';
 import { defaultRateLimits, readDevDefaults, type Settings } from '../src/settings.js';
+import { postgresMigrations, sqliteMigrations } from '../src/storage/migrations.js';
 import { PostgresStorage } from '../src/storage/postgres.js';
 import { SqliteStorage } from '../src/storage/sqlite.js';
 import type { Storage } from '../src/storage/types.js';
@@ -50,35 +51,52 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 
 export interface Opened {
   storage: Storage;
-  /** Closes the storage and opens the same database again. */
+  /** Closes the storage and opens the same database again (with every schema version). */
   reopen(): Promise<Storage>;
+  /** A second storage on the same database, as another server process would open it. */
+  another(): Promise<Storage>;
+  /** Runs one SQL statement on the database directly (for fixtures). */
+  exec(sql: string): Promise<void>;
 }
 
 export interface Backend {
   name: 'sqlite' | 'postgres';
-  /** A fresh, empty database. */
-  open(): Promise<Opened>;
+  /** A fresh, empty database, with the schema up to `version` (all versions when not given). */
+  open(version?: number): Promise<Opened>;
   /** Drops what `open` made. */
   cleanup(): Promise<void>;
 }
 
 function sqliteBackend(): Backend {
   const dirs: string[] = [];
+  const opened: Storage[] = [];
   return {
     name: 'sqlite',
-    async open() {
+    async open(version) {
       const dir = tempDir();
       dirs.push(dir);
-      const storage = SqliteStorage.open(dir);
+      const migrations = sqliteMigrations.filter((step) => version === undefined || step.version <= version);
+      const storage = SqliteStorage.open(dir, { migrations });
+      opened.push(storage);
+      const another = async () => {
+        const other = SqliteStorage.open(dir);
+        opened.push(other);
+        return other;
+      };
       return {
         storage,
         reopen: async () => {
           await storage.close();
-          return SqliteStorage.open(dir);
+          return another();
+        },
+        another,
+        exec: async (sql) => {
+          storage.connection.exec(sql);
         },
       };
     },
     async cleanup() {
+      for (const storage of opened.splice(0)) await storage.close().catch(() => {});
       for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -109,18 +127,28 @@ function postgresBackend(base: string): Backend {
   const opened: Storage[] = [];
   return {
     name: 'postgres',
-    async open() {
+    async open(version) {
       const { url, drop } = await freshPostgresUrl(base);
       drops.push(drop);
-      const storage = await PostgresStorage.open(url);
+      const migrations = postgresMigrations.filter(
+        (step) => version === undefined || step.version <= version,
+      );
+      const storage = await PostgresStorage.open(url, { migrations });
       opened.push(storage);
+      const another = async () => {
+        const again = await PostgresStorage.open(url);
+        opened.push(again);
+        return again;
+      };
       return {
         storage,
         reopen: async () => {
           await storage.close();
-          const again = await PostgresStorage.open(url);
-          opened.push(again);
-          return again;
+          return another();
+        },
+        another,
+        exec: async (sql) => {
+          await storage.pool.query(sql);
         },
       };
     },

@@ -5,6 +5,7 @@ import {
   type Identity,
   NEW_PLAYER_FLAGS,
   type Storage,
+  TOP_ROWS,
 } from '../src/storage/types.js';
 import { backends, type Opened } from './helpers.js';
 
@@ -41,11 +42,11 @@ describe.each(backends())('storage on $name', (backend) => {
   afterAll(() => backend.cleanup());
 
   it('creates its schema on first start and keeps the data when opened again', async () => {
-    expect(await storage.schemaVersion()).toBe(1);
+    expect(await storage.schemaVersion()).toBe(2);
     const player = await storage.signIn(identity('ann'), hash(), 1000);
     await storage.pass(player.id, 1, 4, 2000);
     storage = await opened.reopen();
-    expect(await storage.schemaVersion()).toBe(1);
+    expect(await storage.schemaVersion()).toBe(2);
     expect(await storage.rankedPlayer(player.id)).toMatchObject({
       passed: 1,
       score: 4,
@@ -125,10 +126,20 @@ describe.each(backends())('storage on $name', (backend) => {
   it('accepts only the next level, once, and adds its weight', async () => {
     const { id } = await storage.signIn(identity('fay'), hash(), 1000);
     expect(await storage.pass(id, 2, 5, 1001)).toEqual({ kind: 'ahead', passed: 0 });
-    expect(await storage.pass(id, 1, 5, 1002)).toEqual({ kind: 'passed', passed: 1, score: 5 });
+    expect(await storage.pass(id, 1, 5, 1002)).toEqual({
+      kind: 'passed',
+      passed: 1,
+      score: 5,
+      passNumber: 1,
+    });
     expect(await storage.pass(id, 1, 5, 1003)).toEqual({ kind: 'already', passed: 1, score: 5 });
     expect(await storage.pass(id, 3, 2, 1004)).toEqual({ kind: 'ahead', passed: 1 });
-    expect(await storage.pass(id, 2, 2, 1005)).toEqual({ kind: 'passed', passed: 2, score: 7 });
+    expect(await storage.pass(id, 2, 2, 1005)).toEqual({
+      kind: 'passed',
+      passed: 2,
+      score: 7,
+      passNumber: 1,
+    });
     expect(await storage.pass(9999, 1, 1, 1006)).toBeNull();
     expect(await storage.rankedPlayer(id)).toMatchObject({ passed: 2, score: 7 });
   });
@@ -247,5 +258,81 @@ describe.each(backends())('storage on $name', (backend) => {
     expect(top.map((row) => row.nickName)).toEqual(byPlace.map((player) => player!.nickName));
     expect(top.map((row) => row.score)).toEqual([...top.map((row) => row.score)].sort((a, b) => b - a));
     expect((await storage.player(players[0].id))?.score).toBe(5);
+  });
+
+  it('counts each level’s passes exactly under concurrent first passes from two processes, and never less after deletions', async () => {
+    const other = await opened.another();
+    const players = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => storage.signIn(identity(`n${i}`), hash(), 1000)),
+    );
+    // Half the reports through each process, all at once; each is some player's first pass of level 1.
+    const outcomes = await Promise.all(
+      players.map((player, i) => (i % 2 ? other : storage).pass(player.id, 1, 2, 2000)),
+    );
+    const numbers = outcomes.map((outcome) => (outcome?.kind === 'passed' ? outcome.passNumber : 0));
+    expect([...numbers].sort((a, b) => a - b)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    // A repeated report is no new pass.
+    expect(await storage.pass(players[0].id, 1, 2, 2001)).toEqual({ kind: 'already', passed: 1, score: 2 });
+    expect(await other.levelPasses(1)).toBe(40);
+
+    for (const player of players.slice(0, 10)) await other.deleteAccount(player.id, 3000);
+    expect(await storage.levelPasses(1)).toBe(40);
+    const next = await storage.pass(players[10].id, 2, 1, 4000);
+    expect(next).toMatchObject({ kind: 'passed', passNumber: 1 });
+    const late = await storage.signIn(identity('late'), hash(), 5000);
+    expect(await other.pass(late.id, 1, 2, 5001)).toMatchObject({ kind: 'passed', passNumber: 41 });
+    expect(await storage.levelPasses(1)).toBe(41);
+    expect(await storage.levelPasses(2)).toBe(1);
+    expect(await storage.levelPasses(3)).toBe(0);
+  });
+
+  it('counts the passes already stored when it gains the level counters', async () => {
+    const old = await backend.open(1);
+    // Progress as an earlier server stored it: 0, 1, 3, 3 and 6 levels.
+    await old.exec(
+      `INSERT INTO players (nick_name, passed, tie_pos, score_reached_at, created_at, updated_at)
+       VALUES ('a', 0, 1, 0, 0, 0), ('b', 1, 2, 0, 0, 0), ('c', 3, 3, 0, 0, 0), ('d', 3, 4, 0, 0, 0), ('e', 6, 5, 0, 0, 0)`,
+    );
+    const upgraded = await old.reopen();
+    expect(await upgraded.schemaVersion()).toBe(2);
+    const counts = await Promise.all([1, 2, 3, 4, 6, 7].map((serial) => upgraded.levelPasses(serial)));
+    expect(counts).toEqual([4, 3, 3, 1, 1, 0]);
+  });
+
+  it('keeps the leaderboard pages exact across processes: passes into and out of them, renames, deletions', async () => {
+    const other = await opened.another();
+    // More players than the pages hold, all at score 0, signed in together.
+    const players = await Promise.all(
+      Array.from({ length: TOP_ROWS + 20 }, (_, i) => storage.signIn(identity(`t${i}`), hash(), 1000 + i)),
+    );
+    const byId = new Map(players.map((player) => [player.id, player]));
+    // What the pages must show: read past the pages, which is never kept.
+    const truth = async () => (await other.topList(0, TOP_ROWS + 1)).slice(0, TOP_ROWS);
+    const pages = async (reader: Storage) =>
+      (await Promise.all([0, 1, 2, 3, 4].map((page) => reader.topList(page * 100, 100)))).flat();
+
+    expect(await pages(storage)).toEqual(await truth());
+    expect(await pages(other)).toEqual(await truth());
+
+    const last = [...byId.values()].at(-1)!;
+    const changes: [string, () => Promise<unknown>][] = [
+      // The last player (place 520) passes a level: first place now, through the other process.
+      ['pass into the pages', () => other.pass(last.id, 1, 3, 9000)],
+      [
+        'rename on the pages',
+        () => other.updateProfile(last.id, { nickName: '新名字', avatarUrl: '', region: '' }, 9001),
+      ],
+      // Place 500 passes a level, pushing the player at 500 onto 501: the board's tail changes.
+      ['pass within the pages', () => other.pass(players[TOP_ROWS - 2].id, 1, 1, 9002)],
+      ['delete from the pages', () => other.deleteAccount(players[3].id, 9003)],
+      ['sign in onto the pages', () => other.signIn(identity('t0', { nickName: '回来了' }), hash(), 9004)],
+    ];
+    for (const [what, change] of changes) {
+      await change();
+      const expected = await truth();
+      expect(await pages(storage), what).toEqual(expected);
+      expect(await pages(other), what).toEqual(expected);
+    }
+    expect((await storage.topList(0, 1))[0]).toMatchObject({ nickName: '新名字', score: 3 });
   });
 });

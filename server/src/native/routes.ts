@@ -387,7 +387,13 @@ export async function nativeRoutes(app: FastifyInstance, options: NativeOptions)
       if (outcome.kind === 'ahead') {
         return refuse(reply, 409, `进度未同步，请重启应用后从第 ${outcome.passed + 1} 关继续`);
       }
-      return ok(reply, { passed: outcome.passed, score: outcome.score });
+      // A first pass also says how many players have passed the level, this one included.
+      return ok(
+        reply,
+        outcome.kind === 'passed'
+          ? { passed: outcome.passed, score: outcome.score, passNumber: outcome.passNumber }
+          : { passed: outcome.passed, score: outcome.score },
+      );
     }),
   );
 

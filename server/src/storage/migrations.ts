@@ -17,6 +17,8 @@ interface Dialect {
   flag: string;
   /** Written after a table that is only ever read by its primary key. */
   keyOnly: string;
+  /** The ranking index's columns, carrying what a leaderboard page shows so the page reads no table rows. */
+  boardIndex: string;
 }
 
 const sqlite: Dialect = {
@@ -24,6 +26,7 @@ const sqlite: Dialect = {
   bigint: 'INTEGER',
   flag: 'INTEGER',
   keyOnly: ' WITHOUT ROWID',
+  boardIndex: '(score DESC, tie_pos, nick_name, avatar_url)',
 };
 
 const postgres: Dialect = {
@@ -31,6 +34,7 @@ const postgres: Dialect = {
   bigint: 'BIGINT',
   flag: 'SMALLINT',
   keyOnly: '',
+  boardIndex: '(score DESC, tie_pos) INCLUDE (nick_name, avatar_url)',
 };
 
 /** Each step once, written for either database. */
@@ -102,6 +106,32 @@ CREATE TABLE login_codes (
   nick_name TEXT NOT NULL,
   expires_at ${d.bigint} NOT NULL
 )${d.keyOnly};
+`,
+  }),
+  (d) => ({
+    version: 2,
+    name: 'level pass counters, leaderboard version, covering ranking index',
+    sql: `
+CREATE TABLE level_passes (
+  serial INTEGER PRIMARY KEY,
+  passes INTEGER NOT NULL
+);
+-- Counted once from the progress already stored; from here on each first pass adds one.
+WITH RECURSIVE levels(serial) AS (
+  SELECT 1 UNION ALL SELECT serial + 1 FROM levels WHERE serial < (SELECT max(passed) FROM players)
+), reached AS (SELECT passed, count(*) AS k FROM players GROUP BY passed)
+INSERT INTO level_passes (serial, passes)
+SELECT serial, (SELECT sum(k) FROM reached WHERE reached.passed >= levels.serial) FROM levels
+WHERE serial <= (SELECT coalesce(max(passed), 0) FROM players);
+
+CREATE TABLE leaderboard (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version ${d.bigint} NOT NULL
+);
+INSERT INTO leaderboard (id, version) VALUES (1, 0);
+
+DROP INDEX players_ranking;
+CREATE INDEX players_board ON players ${d.boardIndex};
 `,
   }),
 ];

@@ -2,18 +2,20 @@
 // each change is one transaction that locks the player row first and then the score rows it touches in
 // ascending order, so concurrent passes serialise per score instead of deadlocking.
 import pg from 'pg';
+import { BoardCache } from './board.js';
 import { type Migration, postgresMigrations } from './migrations.js';
-import { childNodes, coveringNodes, needsCompaction, prefixNodes } from './rank.js';
+import { prefixNodes } from './rank.js';
+import { PLAYER_COLUMNS, type PlayerRow, playerFromRow, SESSION_COLUMNS, sessionFromValues } from './rows.js';
 import {
-  FLAG_COLUMNS,
-  PLAYER_COLUMNS,
-  type PlayerRow,
-  playerFromRow,
-  SESSION_COLUMNS,
-  sessionFromValues,
-} from './rows.js';
+  type Dialect,
+  type Program,
+  type Query,
+  type Row,
+  runAsync,
+  type TransactionName,
+  transactions,
+} from './transactions.js';
 import {
-  ENDED_SESSION_KEEP_MS,
   type Flags,
   type Identity,
   type PassOutcome,
@@ -21,7 +23,6 @@ import {
   type Profile,
   type RankedPlayer,
   type RankedSession,
-  SESSIONS_PER_PLAYER,
   type SessionLookup,
   type Storage,
   StorageUnavailableError,
@@ -71,14 +72,68 @@ f(i) AS (SELECT tie_pos - 1 FROM p UNION ALL SELECT i - (i & -i) FROM f WHERE i 
 SELECT p.*, (b.above + 1 + coalesce((SELECT sum(t.n) FROM f JOIN rank_tree t ON t.score = p.score AND t.idx = f.i), 0))::int AS ranking
 FROM p JOIN score_buckets b ON b.score = p.score`;
 
+const boardVersionSql = 'SELECT version FROM leaderboard WHERE id = 1';
+
+// A leaderboard page with the version it belongs to, from one snapshot (one row of nulls when the page is empty).
+const boardPageSql = `SELECT v.version, t.avatar_url, t.nick_name, t.score
+FROM leaderboard v LEFT JOIN LATERAL (
+  SELECT avatar_url, nick_name, score, tie_pos FROM players ORDER BY score DESC, tie_pos ASC LIMIT $1 OFFSET $2
+) t ON true
+WHERE v.id = 1
+ORDER BY t.score DESC, t.tie_pos ASC`;
+
 const sessionSql = `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN players p ON p.id = s.player_id WHERE s.token_hash = $1`;
+
+const dialect: Dialect = { rowLocks: true };
+
+/** PostgreSQL's form of a statement written with `?` placeholders, named so each connection prepares it once. */
+const converted = new Map<string, { name: string; text: string }>();
+function prepared(sql: string): { name: string; text: string } {
+  let entry = converted.get(sql);
+  if (!entry) {
+    let n = 0;
+    entry = { name: `w${converted.size + 1}`, text: sql.replace(/\?/g, () => `$${++n}`) };
+    converted.set(sql, entry);
+  }
+  return entry;
+}
 
 export class PostgresStorage implements Storage {
   readonly kind = 'postgres' as const;
   readonly pool: pg.Pool;
 
+  private readonly board = new BoardCache(
+    async () =>
+      Number((await this.query<{ version: number }>(boardVersionSql, [], 'board-version')).rows[0].version),
+    async (offset, limit) => {
+      const { rows } = await this.query<{
+        version: number;
+        avatar_url: string | null;
+        nick_name: string;
+        score: number;
+      }>(boardPageSql, [limit, offset], 'board-page');
+      return {
+        version: Number(rows[0].version),
+        rows: rows
+          .filter((row) => row.avatar_url !== null)
+          .map((row) => ({ avatarUrl: row.avatar_url!, nickName: row.nick_name, score: Number(row.score) })),
+      };
+    },
+  );
+
   private constructor(pool: pg.Pool) {
     this.pool = pool;
+  }
+
+  /** Runs one of the write transactions, again from the start when it conflicts with a concurrent one. */
+  private write<T>(name: TransactionName, ...args: unknown[]): Promise<T> {
+    const start = transactions[name] as (d: Dialect, ...rest: unknown[]) => Program<T>;
+    return this.transaction((client) =>
+      runAsync(start(dialect, ...args), async (query: Query): Promise<Row | undefined> => {
+        const { name: statement, text } = prepared(query.sql);
+        return (await client.query({ name: statement, text, values: query.args })).rows[0];
+      }),
+    );
   }
 
   static async open(
@@ -177,147 +232,8 @@ export class PostgresStorage implements Storage {
     }
   }
 
-  private async bucket(client: Client, score: number) {
-    const { rows } = await client.query<{ above: number; arrivals: number; live: number }>(
-      'SELECT above, arrivals, live FROM score_buckets WHERE score = $1',
-      [score],
-    );
-    if (!rows[0]) throw new Error(`score bucket ${score} is missing`);
-    return rows[0];
-  }
-
-  /** Makes sure bucket rows from..to exist, then locks them in ascending order. */
-  private async lockBuckets(client: Client, from: number, to: number): Promise<void> {
-    await client.query(
-      `INSERT INTO score_buckets (score, above, arrivals, live)
-       SELECT g, 0, 0, 0 FROM generate_series($1::int, $2::int) AS g ON CONFLICT DO NOTHING`,
-      [from, to],
-    );
-    await client.query(
-      'SELECT score FROM score_buckets WHERE score BETWEEN $1 AND $2 ORDER BY score FOR UPDATE',
-      [from, to],
-    );
-  }
-
-  private async arrive(client: Client, score: number): Promise<number> {
-    const position = (await this.bucket(client, score)).arrivals + 1;
-    const children = childNodes(position);
-    let below = 0;
-    if (children.length) {
-      const { rows } = await client.query<{ sum: number }>(
-        'SELECT coalesce(sum(n), 0)::int AS sum FROM rank_tree WHERE score = $1 AND idx = ANY($2::int[])',
-        [score, children],
-      );
-      below = rows[0].sum;
-    }
-    await client.query(
-      `INSERT INTO rank_tree (score, idx, n) VALUES ($1, $2, $3)
-       ON CONFLICT (score, idx) DO UPDATE SET n = excluded.n`,
-      [score, position, below + 1],
-    );
-    await client.query('UPDATE score_buckets SET arrivals = $2, live = live + 1 WHERE score = $1', [
-      score,
-      position,
-    ]);
-    return position;
-  }
-
-  private async depart(client: Client, score: number, position: number): Promise<void> {
-    const nodes = coveringNodes(position, (await this.bucket(client, score)).arrivals);
-    if (nodes.length) {
-      await client.query('UPDATE rank_tree SET n = n - 1 WHERE score = $1 AND idx = ANY($2::int[])', [
-        score,
-        nodes,
-      ]);
-    }
-    await client.query('UPDATE score_buckets SET live = live - 1 WHERE score = $1', [score]);
-  }
-
-  private async compact(client: Client, score: number): Promise<void> {
-    const { arrivals, live } = await this.bucket(client, score);
-    if (!needsCompaction(arrivals, live)) return;
-    await client.query('DELETE FROM rank_tree WHERE score = $1', [score]);
-    await client.query(
-      `UPDATE players SET tie_pos = o.r
-       FROM (SELECT id, row_number() OVER (ORDER BY tie_pos) AS r FROM players WHERE score = $1) AS o
-       WHERE players.id = o.id`,
-      [score],
-    );
-    await client.query(
-      'INSERT INTO rank_tree (score, idx, n) SELECT $1, g, g & -g FROM generate_series(1, $2::int) AS g',
-      [score, live],
-    );
-    await client.query('UPDATE score_buckets SET arrivals = $2 WHERE score = $1', [score, live]);
-  }
-
-  private async lockedPlayer(client: Client, playerId: number) {
-    const { rows } = await client.query(`SELECT ${PLAYER_COLUMNS} FROM players WHERE id = $1 FOR UPDATE`, [
-      playerId,
-    ]);
-    return rows[0] ? playerFromRow(rows[0]) : null;
-  }
-
   signIn(identity: Identity, tokenHash: string, now: number): Promise<Player> {
-    return this.transaction(async (client) => {
-      let playerId: number | undefined = (
-        await client.query<{ player_id: number }>(
-          'SELECT player_id FROM identities WHERE app_id = $1 AND openid = $2',
-          [identity.appId, identity.openid],
-        )
-      ).rows[0]?.player_id;
-      if (playerId === undefined && identity.unionid) {
-        playerId = (
-          await client.query<{ id: number }>('SELECT id FROM players WHERE unionid = $1', [identity.unionid])
-        ).rows[0]?.id;
-        if (playerId !== undefined) {
-          await client.query('INSERT INTO identities (app_id, openid, player_id) VALUES ($1, $2, $3)', [
-            identity.appId,
-            identity.openid,
-            playerId,
-          ]);
-        }
-      }
-      if (playerId === undefined) {
-        await this.lockBuckets(client, 0, 0);
-        const position = await this.arrive(client, 0);
-        playerId = (
-          await client.query<{ id: number }>(
-            `INSERT INTO players (unionid, nick_name, avatar_url, region, tie_pos, score_reached_at, created_at, updated_at)
-             VALUES ($1, $2, $3, $4, $5, $6, $6, $6) RETURNING id`,
-            [identity.unionid || null, identity.nickName, identity.avatarUrl, identity.region, position, now],
-          )
-        ).rows[0].id;
-        await client.query('INSERT INTO identities (app_id, openid, player_id) VALUES ($1, $2, $3)', [
-          identity.appId,
-          identity.openid,
-          playerId,
-        ]);
-      } else {
-        await client.query(
-          'UPDATE players SET nick_name = $2, avatar_url = $3, region = $4, updated_at = $5 WHERE id = $1',
-          [playerId, identity.nickName, identity.avatarUrl, identity.region, now],
-        );
-        if (identity.unionid) {
-          await client.query(
-            `UPDATE players SET unionid = $2 WHERE id = $1 AND unionid IS NULL
-             AND NOT EXISTS (SELECT 1 FROM players WHERE unionid = $2)`,
-            [playerId, identity.unionid],
-          );
-        }
-      }
-      await client.query(
-        'INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at) VALUES ($1, $2, $3, $4, $5)',
-        [tokenHash, playerId, identity.appId, identity.openid, now],
-      );
-      await client.query(
-        `DELETE FROM sessions WHERE player_id = $1 AND token_hash <> $2 AND token_hash NOT IN
-           (SELECT token_hash FROM sessions WHERE player_id = $1 AND token_hash <> $2
-            ORDER BY created_at DESC, token_hash LIMIT $3)`,
-        [playerId, tokenHash, SESSIONS_PER_PLAYER - 1],
-      );
-      const { rows } = await client.query(`SELECT ${PLAYER_COLUMNS} FROM players WHERE id = $1`, [playerId]);
-      return playerFromRow(rows[0]);
-    });
+    return this.write('signIn', identity, tokenHash, now);
   }
 
   async session(tokenHash: string): Promise<SessionLookup> {
@@ -382,97 +298,40 @@ export class PostgresStorage implements Storage {
   }
 
   pass(playerId: number, serial: number, weight: number, now: number): Promise<PassOutcome | null> {
-    return this.transaction(async (client): Promise<PassOutcome | null> => {
-      const player = await this.lockedPlayer(client, playerId);
-      if (!player) return null;
-      if (serial <= player.passed) return { kind: 'already', passed: player.passed, score: player.score };
-      if (serial !== player.passed + 1) return { kind: 'ahead', passed: player.passed };
-      const from = player.score;
-      const to = from + weight;
-      await this.lockBuckets(client, from, to);
-      await this.depart(client, from, player.tiePos);
-      await client.query('UPDATE score_buckets SET above = above + 1 WHERE score >= $1 AND score < $2', [
-        from,
-        to,
-      ]);
-      const position = await this.arrive(client, to);
-      await client.query(
-        'UPDATE players SET passed = $2, score = $3, tie_pos = $4, score_reached_at = $5, updated_at = $5 WHERE id = $1',
-        [playerId, serial, to, position, now],
-      );
-      await this.compact(client, from);
-      return { kind: 'passed', passed: serial, score: to };
-    });
+    return this.write('pass', playerId, serial, weight, now);
   }
 
-  async updateFlags(playerId: number, flags: Partial<Flags>, now: number): Promise<boolean> {
-    const entries = Object.entries(flags).filter(([, value]) => value === 0 || value === 1);
-    if (entries.length === 0) return (await this.player(playerId)) !== null;
-    const sets = entries.map(([name], i) => `${FLAG_COLUMNS[name as keyof Flags]} = $${i + 3}`).join(', ');
-    const result = await this.query(`UPDATE players SET ${sets}, updated_at = $2 WHERE id = $1`, [
-      playerId,
-      now,
-      ...entries.map(([, value]) => value),
-    ]);
-    return result.rowCount === 1;
+  updateFlags(playerId: number, flags: Partial<Flags>, now: number): Promise<boolean> {
+    return this.write('updateFlags', playerId, flags, now);
   }
 
-  async updateProfile(playerId: number, profile: Profile, now: number): Promise<boolean> {
-    const result = await this.query(
-      'UPDATE players SET nick_name = $2, avatar_url = $3, region = $4, updated_at = $5 WHERE id = $1',
-      [playerId, profile.nickName, profile.avatarUrl, profile.region, now],
+  updateProfile(playerId: number, profile: Profile, now: number): Promise<boolean> {
+    return this.write('updateProfile', playerId, profile, now);
+  }
+
+  topList(offset: number, limit: number): Promise<TopRow[]> {
+    return this.board.read(offset, limit);
+  }
+
+  async levelPasses(serial: number): Promise<number> {
+    const { rows } = await this.query<{ passes: number }>(
+      'SELECT passes FROM level_passes WHERE serial = $1',
+      [serial],
+      'level-passes',
     );
-    return result.rowCount === 1;
-  }
-
-  async topList(offset: number, limit: number): Promise<TopRow[]> {
-    const { rows } = await this.query<{ avatar_url: string; nick_name: string; score: number }>(
-      'SELECT avatar_url, nick_name, score FROM players ORDER BY score DESC, tie_pos ASC LIMIT $1 OFFSET $2',
-      [limit, offset],
-      'top-list',
-    );
-    return rows.map((row) => ({
-      avatarUrl: row.avatar_url,
-      nickName: row.nick_name,
-      score: Number(row.score),
-    }));
+    return Number(rows[0]?.passes ?? 0);
   }
 
   deleteAccount(playerId: number, now: number): Promise<boolean> {
-    return this.transaction(async (client) => {
-      const player = await this.lockedPlayer(client, playerId);
-      if (!player) return false;
-      await this.lockBuckets(client, 0, player.score);
-      await this.depart(client, player.score, player.tiePos);
-      await client.query('UPDATE score_buckets SET above = above - 1 WHERE score < $1', [player.score]);
-      await client.query(
-        `INSERT INTO ended_sessions (token_hash, ended_at) SELECT token_hash, $2 FROM sessions WHERE player_id = $1
-         ON CONFLICT (token_hash) DO UPDATE SET ended_at = excluded.ended_at`,
-        [playerId, now],
-      );
-      await client.query('DELETE FROM ended_sessions WHERE ended_at < $1', [now - ENDED_SESSION_KEEP_MS]);
-      // Identities and sessions go with the player (ON DELETE CASCADE).
-      await client.query('DELETE FROM players WHERE id = $1', [playerId]);
-      await this.compact(client, player.score);
-      return true;
-    });
+    return this.write('deleteAccount', playerId, now);
   }
 
-  async saveLoginCode(codeHash: string, nickName: string, expiresAt: number, now: number): Promise<void> {
-    await this.query('DELETE FROM login_codes WHERE expires_at < $1', [now]);
-    await this.query('INSERT INTO login_codes (code_hash, nick_name, expires_at) VALUES ($1, $2, $3)', [
-      codeHash,
-      nickName,
-      expiresAt,
-    ]);
+  saveLoginCode(codeHash: string, nickName: string, expiresAt: number, now: number): Promise<void> {
+    return this.write('saveLoginCode', codeHash, nickName, expiresAt, now);
   }
 
-  async takeLoginCode(codeHash: string, now: number): Promise<string | null> {
-    const { rows } = await this.query<{ nick_name: string; expires_at: number }>(
-      'DELETE FROM login_codes WHERE code_hash = $1 RETURNING nick_name, expires_at',
-      [codeHash],
-    );
-    return rows[0] && rows[0].expires_at >= now ? rows[0].nick_name : null;
+  takeLoginCode(codeHash: string, now: number): Promise<string | null> {
+    return this.write('takeLoginCode', codeHash, now);
   }
 
   async schemaVersion(): Promise<number> {

@@ -58,3 +58,72 @@ export function fullNode(i: number): number {
 
 /** Longest node list a lookup can need: positions stay below 2^31. */
 export const MAX_NODES = 31;
+
+/** The bookkeeping rows of a whole population at once (for loading many players without replaying their passes). */
+export interface RankingRows {
+  buckets: { score: number; above: number; arrivals: number; live: number }[];
+  /** Tree rows as parallel columns. */
+  tree: { score: Int32Array; idx: Int32Array; n: Int32Array };
+  /** Per level, how many players have passed it. */
+  levelPasses: { serial: number; passes: number }[];
+}
+
+/**
+ * Builds score_buckets, rank_tree and level_passes for players given as parallel columns: `tiePos` are
+ * distinct per score and at most that score's `arrivals` (positions up to it not held were left again).
+ */
+export function rankingRows(
+  score: Int32Array,
+  tiePos: Int32Array,
+  passed: Int32Array,
+  arrivals: Map<number, number>,
+): RankingRows {
+  const held = new Map<number, number[]>();
+  let top = 0;
+  for (let i = 0; i < score.length; i++) {
+    const positions = held.get(score[i]);
+    if (positions) positions.push(tiePos[i]);
+    else held.set(score[i], [tiePos[i]]);
+    top = Math.max(top, score[i]);
+  }
+  const buckets: RankingRows['buckets'] = [];
+  const treeScore: number[] = [];
+  const treeIdx: number[] = [];
+  const treeN: number[] = [];
+  let above = 0;
+  for (let s = top; s >= 0; s--) {
+    const positions = held.get(s) ?? [];
+    let size = arrivals.get(s) ?? 0;
+    for (const p of positions) size = Math.max(size, p);
+    // Fenwick tree over the positions, built in one pass.
+    const node = new Int32Array(size + 1);
+    for (const p of positions) node[p] += 1;
+    for (let i = 1; i <= size; i++) {
+      const parent = i + lowbit(i);
+      if (parent <= size) node[parent] += node[i];
+      treeScore.push(s);
+      treeIdx.push(i);
+      treeN.push(node[i]);
+    }
+    buckets.push({ score: s, above, arrivals: size, live: positions.length });
+    above += positions.length;
+  }
+  const reached = new Map<number, number>();
+  let most = 0;
+  for (const levels of passed) {
+    reached.set(levels, (reached.get(levels) ?? 0) + 1);
+    most = Math.max(most, levels);
+  }
+  const levelPasses: RankingRows['levelPasses'] = [];
+  let passes = 0;
+  for (let serial = most; serial >= 1; serial--) {
+    passes += reached.get(serial) ?? 0;
+    levelPasses.push({ serial, passes });
+  }
+  levelPasses.reverse();
+  return {
+    buckets,
+    tree: { score: Int32Array.from(treeScore), idx: Int32Array.from(treeIdx), n: Int32Array.from(treeN) },
+    levelPasses,
+  };
+}

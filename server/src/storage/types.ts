@@ -67,7 +67,8 @@ export interface RankedSession extends Session {
 }
 
 export type PassOutcome =
-  | { kind: 'passed'; passed: number; score: number }
+  /** `passNumber`: how many players have passed this level, this one included (deletions never lower it). */
+  | { kind: 'passed'; passed: number; score: number; passNumber: number }
   /** A report of a level already passed: nothing changed. */
   | { kind: 'already'; passed: number; score: number }
   /** The report skips levels. */
@@ -109,8 +110,13 @@ export interface Storage {
   pass(playerId: number, serial: number, weight: number, now: number): Promise<PassOutcome | null>;
   updateFlags(playerId: number, flags: Partial<Flags>, now: number): Promise<boolean>;
   updateProfile(playerId: number, profile: Profile, now: number): Promise<boolean>;
-  /** `limit` rows from place `offset` + 1, in ranking order. */
+  /**
+   * `limit` rows from place `offset` + 1, in ranking order. Rows within the first TOP_ROWS places come
+   * from a copy kept per process while the database's leaderboard version says it is current.
+   */
   topList(offset: number, limit: number): Promise<TopRow[]>;
+  /** How many players have passed level `serial` (players deleted since still count). */
+  levelPasses(serial: number): Promise<number>;
   /** Deletes the player, its identities, progress and sessions; remembers the sessions as ended. */
   deleteAccount(playerId: number, now: number): Promise<boolean>;
   /** Development sign-in: keeps a single-use code for a named test player. */
@@ -129,5 +135,7 @@ export class StorageUnavailableError extends Error {
 
 /** How long a deleted account's sessions are remembered as ended (so a retried deletion succeeds). */
 export const ENDED_SESSION_KEEP_MS = 7 * 24 * 3600 * 1000;
+/** Places shown on the leaderboard's pages; changes within them advance the leaderboard version. */
+export const TOP_ROWS = 500;
 /** Sessions kept per player; signing in again beyond this ends the oldest. */
 export const SESSIONS_PER_PLAYER = 20;
