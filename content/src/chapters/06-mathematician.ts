@@ -8,425 +8,877 @@ const sumOfReduced = (num: number, den: number): string => {
   return String(num / g + den / g);
 };
 
-const weekday = (y: number, m: number, d: number): number => {
-  const w = new Date(Date.UTC(y, m - 1, d)).getUTCDay();
-  return w === 0 ? 7 : w;
+/** The one element of a search result, or an error naming how many there were. */
+const only = <T>(found: T[]): T => {
+  if (found.length !== 1) throw new Error(`${found.length} solutions`);
+  return found[0];
 };
 
-/** All k-element subsets of 0..n-1, as index arrays. */
-const subsets = (n: number, k: number): number[][] => {
-  if (k === 0) return [[]];
-  if (n < k) return [];
-  return [...subsets(n - 1, k), ...subsets(n - 1, k - 1).map((s) => [...s, n - 1])];
-};
+const permutations = <T>(items: T[]): T[][] =>
+  items.length <= 1
+    ? [items]
+    : items.flatMap((x, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]));
 
-const tens = (n: number): number => Math.floor(n / 10);
-const ones = (n: number): number => n % 10;
+const bits = (n: number): number => n.toString(2).replace(/0/g, '').length;
+
+// Seven-segment digits as bit masks: a = 64 (top), b = 32, c = 16, d = 8 (bottom), e = 4, f = 2, g = 1 (middle).
+const SEGMENTS = [126, 48, 109, 121, 51, 91, 95, 112, 127, 123];
+const clockFace = (minute: number): number[] => {
+  const h = Math.floor(minute / 60) % 24;
+  const m = minute % 60;
+  return [Math.floor(h / 10), h % 10, Math.floor(m / 10), m % 10].map((d) => SEGMENTS[d]);
+};
+const CLOCK_FIRST = [48, 59, 89, 27];
+const CLOCK_SECOND = [108, 48, 16, 41];
+
+/** One row of four seven-segment digits with a colon; lit segments bright, the others faint. */
+function clockRow(masks: number[], top: number, label: string): string {
+  const parts = [
+    `<text x="20" y="${top + 44}" font-family="sans-serif" font-size="18" fill="#ECEFF1">${label}</text>`,
+  ];
+  masks.forEach((mask, i) => {
+    const x = 62 + i * 56 + (i >= 2 ? 22 : 0);
+    const y = top;
+    const w = 36;
+    const h = 34;
+    const segs: [number, string][] = [
+      [64, `M${x + 4} ${y}H${x + w - 4}`],
+      [32, `M${x + w} ${y + 4}V${y + h - 3}`],
+      [16, `M${x + w} ${y + h + 3}V${y + 2 * h - 4}`],
+      [8, `M${x + 4} ${y + 2 * h}H${x + w - 4}`],
+      [4, `M${x} ${y + h + 3}V${y + 2 * h - 4}`],
+      [2, `M${x} ${y + 4}V${y + h - 3}`],
+      [1, `M${x + 4} ${y + h}H${x + w - 4}`],
+    ];
+    for (const [bit, d] of segs) {
+      const on = (mask & bit) !== 0;
+      parts.push(
+        `<path d="${d}" stroke="${on ? '#FFB74D' : '#ECEFF1'}" stroke-opacity="${on ? 1 : 0.18}" stroke-width="7" stroke-linecap="round"/>`,
+      );
+    }
+  });
+  parts.push(
+    `<circle cx="${62 + 2 * 56 + 1}" cy="${top + 22}" r="4" fill="#FFB74D"/><circle cx="${62 + 2 * 56 + 1}" cy="${top + 48}" r="4" fill="#FFB74D"/>`,
+  );
+  return parts.join('');
+}
+
+// The cross of 20 cells to tile with dominoes (rows of a 6 × 6 board, "#" = cell).
+const CROSS = ['..##..', '..##..', '######', '######', '..##..', '..##..'];
+
+function dominoTilings(rows: string[]): number {
+  const cells = rows.flatMap((s, r) => [...s].flatMap((ch, c) => (ch === '#' ? [[r, c]] : [])));
+  const inShape = new Set(cells.map(([r, c]) => `${r},${c}`));
+  const used = new Set<string>();
+  let count = 0;
+  const place = (): void => {
+    const next = cells.find(([r, c]) => !used.has(`${r},${c}`));
+    if (!next) {
+      count++;
+      return;
+    }
+    const [r, c] = next;
+    used.add(`${r},${c}`);
+    for (const [dr, dc] of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const key = `${r + dr},${c + dc}`;
+      if (inShape.has(key) && !used.has(key)) {
+        used.add(key);
+        place();
+        used.delete(key);
+      }
+    }
+    used.delete(`${r},${c}`);
+  };
+  place();
+  return count;
+}
+
+function gridSvg(rows: string[]): string {
+  const size = 44;
+  const left = (300 - rows[0].length * size) / 2;
+  const cells = rows.flatMap((s, r) =>
+    [...s].flatMap((ch, c) =>
+      ch === '#'
+        ? [
+            `<rect x="${left + c * size}" y="${18 + r * size}" width="${size}" height="${size}" fill="#4DD0E1" fill-opacity="0.3" stroke="#ECEFF1" stroke-width="2"/>`,
+          ]
+        : [],
+    ),
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
+}
+
+// Counting-rod digits 1–9: how many rods each takes (6–9 put one crosswise rod over 1–4 rods).
+const RODS = [0, 1, 2, 3, 4, 5, 2, 3, 4, 5];
+
+function rodSvg(): string {
+  const parts: string[] = [];
+  for (let d = 1; d <= 9; d++) {
+    const x0 = 14 + (d - 1) * 31;
+    // upright form in the top row
+    const ones = d > 5 ? d - 5 : d;
+    for (let k = 0; k < ones; k++) {
+      const x = x0 + 3 + k * 5.5;
+      parts.push(`<path d="M${x} ${d > 5 ? 60 : 46}V96" stroke="#FFB74D" stroke-width="3"/>`);
+    }
+    if (d > 5) parts.push(`<path d="M${x0} 50H${x0 + 26}" stroke="#FFB74D" stroke-width="3"/>`);
+    // lying form in the bottom row
+    for (let k = 0; k < ones; k++) {
+      const y = 196 - k * 7;
+      parts.push(`<path d="M${x0 + 1} ${y}H${x0 + 26}" stroke="#4DD0E1" stroke-width="3"/>`);
+    }
+    const stackTop = 196 - (ones - 1) * 7;
+    if (d > 5)
+      parts.push(`<path d="M${x0 + 13} ${stackTop - 4}V${stackTop - 26}" stroke="#4DD0E1" stroke-width="3"/>`);
+    parts.push(
+      `<text x="${x0 + 13}" y="126" font-family="sans-serif" font-size="18" fill="#ECEFF1" text-anchor="middle">${d}</text>`,
+    );
+    parts.push(
+      `<text x="${x0 + 13}" y="226" font-family="sans-serif" font-size="18" fill="#ECEFF1" text-anchor="middle">${d}</text>`,
+    );
+  }
+  parts.push(
+    '<text x="150" y="24" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">纵式</text>',
+    '<text x="150" y="138" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">横式</text>',
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">${parts.join('')}</svg>`;
+}
+
+
+// Lily pads and the frog's jumps: H is home, W is the snake's pad.
+const PADS: Record<string, [number, number]> = {
+  S: [45, 120],
+  A: [160, 40],
+  B: [140, 190],
+  C: [250, 140],
+  D: [250, 262],
+  H: [320, 40],
+  W: [60, 265],
+};
+const JUMPS: [string, string][] = [
+  ['S', 'A'],
+  ['S', 'B'],
+  ['A', 'C'],
+  ['B', 'C'],
+  ['B', 'D'],
+  ['C', 'D'],
+  ['A', 'H'],
+  ['C', 'H'],
+  ['D', 'W'],
+  ['S', 'W'],
+];
+
+function padsSvg(): string {
+  const lines = JUMPS.map(([a, b]) => {
+    const [x1, y1] = PADS[a];
+    const [x2, y2] = PADS[b];
+    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#ECEFF1" stroke-width="3"/>`;
+  });
+  const pads = Object.entries(PADS).map(([name, [x, y]]) => {
+    const colour = name === 'H' ? '#FFB74D' : name === 'W' ? '#EF9A9A' : '#4DD0E1';
+    const label = name === 'H' ? '家' : name === 'W' ? '蛇' : name === 'S' ? '起' : '';
+    return `<circle cx="${x}" cy="${y}" r="19" fill="#263238" stroke="${colour}" stroke-width="4"/><text x="${x}" y="${y + 7}" font-family="sans-serif" font-size="19" fill="${colour}" text-anchor="middle">${label}</text>`;
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 320">${lines.join('')}${pads.join('')}</svg>`;
+}
+
+/** Probability (as [num, den]) that a walk from start reaches H before W; every pad's jumps are equally likely. */
+function homeFirst(start: string): [number, number] {
+  const names = Object.keys(PADS).filter((n) => n !== 'H' && n !== 'W');
+  const at = new Map(names.map((n, i) => [n, i]));
+  const size = names.length;
+  // integer equations deg(v)·p(v) − Σ p(free neighbours) = number of neighbours that are H
+  const rows = names.map((v) => {
+    const row: bigint[] = new Array(size + 1).fill(0n);
+    for (const [a, b] of JUMPS) {
+      const other = a === v ? b : b === v ? a : null;
+      if (other === null) continue;
+      row[at.get(v) as number] += 1n;
+      if (other === 'H') row[size] += 1n;
+      else if (other !== 'W') row[at.get(other) as number] -= 1n;
+    }
+    return row;
+  });
+  for (let c = 0; c < size; c++) {
+    const pivot = rows.findIndex((r, i) => i >= c && r[c] !== 0n);
+    [rows[c], rows[pivot]] = [rows[pivot], rows[c]];
+    for (let r = 0; r < size; r++) {
+      if (r === c || rows[r][c] === 0n) continue;
+      const f = rows[r][c];
+      const g = rows[c][c];
+      rows[r] = rows[r].map((x, j) => x * g - rows[c][j] * f);
+    }
+  }
+  const i = at.get(start) as number;
+  let num = rows[i][size];
+  let den = rows[i][i];
+  if (den < 0n) [num, den] = [-num, -den];
+  return [Number(num), Number(den)];
+}
+
+// Seven stars on a 7 × 7 board: clue cells as [row, column, stars among the eight neighbours].
+const STAR_CLUES: [number, number, number][] = [
+  [0, 2, 2],
+  [2, 2, 1],
+  [2, 4, 0],
+  [4, 6, 1],
+];
+
+function starsSvg(): string {
+  const size = 40;
+  const left = 10;
+  const parts: string[] = [];
+  for (let r = 0; r < 7; r++)
+    for (let c = 0; c < 7; c++)
+      parts.push(
+        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
+      );
+  for (const [r, c, n] of STAR_CLUES)
+    parts.push(
+      `<rect x="${left + c * size + 3}" y="${left + r * size + 3}" width="${size - 6}" height="${size - 6}" fill="#4DD0E1" fill-opacity="0.25"/><text x="${left + c * size + size / 2}" y="${left + r * size + 29}" font-family="sans-serif" font-size="24" fill="#FFB74D" text-anchor="middle">${n}</text>`,
+    );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+}
+
+// The long multiplication with only four digits shown ("?" for a hidden digit), right-aligned rows.
+const SKELETON = ['?7?', '×4?', '???1', '????', '?0???'];
+
+function skeletonSvg(): string {
+  const cell = 36;
+  const right = 250;
+  const rowsY = [46, 92, 158, 204, 270];
+  const shift = [0, 0, 0, 1, 0];
+  const parts: string[] = [];
+  SKELETON.forEach((row, i) => {
+    [...row].reverse().forEach((ch, k) => {
+      const x = right - (k + shift[i]) * cell;
+      if (ch === '?')
+        parts.push(
+          `<rect x="${x - 14}" y="${rowsY[i] - 26}" width="28" height="32" rx="3" fill="none" stroke="#4DD0E1" stroke-width="2.5"/>`,
+        );
+      else
+        parts.push(
+          `<text x="${x}" y="${rowsY[i]}" font-family="sans-serif" font-size="30" fill="${ch === '×' ? '#ECEFF1' : '#FFB74D'}" text-anchor="middle">${ch}</text>`,
+        );
+    });
+  });
+  parts.push(
+    `<path d="M${right - 4.6 * cell} 110H${right + 20}M${right - 4.6 * cell} 222H${right + 20}" stroke="#ECEFF1" stroke-width="3"/>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 290">${parts.join('')}</svg>`;
+}
+
+/** The rows of the long multiplication a × b, as the picture lays them out. */
+const longRows = (a: number, b: number): string[] => [
+  String(a),
+  `×${b}`,
+  String(a * (b % 10)),
+  String(a * Math.floor(b / 10)),
+  String(a * b),
+];
+
+// A mobile: bars with their arm lengths in units, weights hang at the bar ends.
+function mobileSvg(): string {
+  const u = 22;
+  const parts: string[] = [];
+  const bar = (x: number, y: number, left: number, right: number) => {
+    parts.push(
+      `<line x1="${x - left * u}" y1="${y}" x2="${x + right * u}" y2="${y}" stroke="#ECEFF1" stroke-width="4"/>`,
+    );
+    for (let k = -left; k <= right; k++)
+      parts.push(`<line x1="${x + k * u}" y1="${y - 5}" x2="${x + k * u}" y2="${y + 5}" stroke="#ECEFF1" stroke-width="2"/>`);
+  };
+  const string = (x: number, y1: number, y2: number) =>
+    parts.push(`<line x1="${x}" y1="${y1}" x2="${x}" y2="${y2}" stroke="#ECEFF1" stroke-width="2"/>`);
+  const weight = (x: number, y: number, name: string) =>
+    parts.push(
+      `<rect x="${x - 17}" y="${y}" width="34" height="32" rx="4" fill="#4DD0E1" fill-opacity="0.3" stroke="#4DD0E1" stroke-width="2.5"/><text x="${x}" y="${y + 23}" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">${name}</text>`,
+    );
+  // top bar: pivot at 150; bar X hangs 3 units left, weight p 1 unit right, bar Y 2 units right
+  string(150, 8, 40);
+  bar(150, 40, 3, 2);
+  parts.push('<circle cx="150" cy="40" r="5" fill="#FFB74D"/>');
+  const xX = 150 - 3 * u;
+  string(xX, 40, 110);
+  bar(xX, 110, 1, 2);
+  parts.push(`<circle cx="${xX}" cy="110" r="5" fill="#FFB74D"/>`);
+  string(xX - u, 110, 150);
+  weight(xX - u, 150, 'a');
+  string(xX + 2 * u, 110, 150);
+  weight(xX + 2 * u, 150, 'b');
+  string(150 + u, 40, 80);
+  weight(150 + u, 80, 'p');
+  const xY = 150 + 2 * u;
+  string(xY, 40, 170);
+  bar(xY, 170, 1, 3);
+  parts.push(`<circle cx="${xY}" cy="170" r="5" fill="#FFB74D"/>`);
+  string(xY - u, 170, 210);
+  weight(xY - u, 210, 'c');
+  string(xY + 3 * u, 170, 210);
+  weight(xY + 3 * u, 210, 'd');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 260">${parts.join('')}</svg>`;
+}
+
+// A rectangle cut by two lines each way into 3 × 3 smaller rectangles; clues as [row, column, kind, value].
+const GRID_CLUES: [number, number, 'A' | 'P', number][] = [
+  [2, 1, 'P', 34],
+  [2, 2, 'A', 49],
+  [0, 1, 'P', 28],
+  [1, 2, 'A', 70],
+  [0, 0, 'P', 20],
+];
+const GRID_ASKED: [number, number] = [1, 0];
+
+function gridCluesSvg(): string {
+  const xs = [20, 95, 200, 280];
+  const ys = [20, 80, 190, 275];
+  const parts = [
+    `<rect x="20" y="20" width="260" height="255" fill="none" stroke="#ECEFF1" stroke-width="3"/>`,
+    `<path d="M95 20V275M200 20V275M20 80H280M20 190H280" stroke="#ECEFF1" stroke-width="3"/>`,
+  ];
+  const centre = (r: number, c: number): [number, number] => [(xs[c] + xs[c + 1]) / 2, (ys[r] + ys[r + 1]) / 2];
+  for (const [r, c, kind, v] of GRID_CLUES) {
+    const [x, y] = centre(r, c);
+    parts.push(
+      `<text x="${x}" y="${y - 4}" font-family="sans-serif" font-size="17" fill="#ECEFF1" text-anchor="middle">${kind === 'A' ? '面积' : '周长'}</text><text x="${x}" y="${y + 20}" font-family="sans-serif" font-size="22" fill="#FFB74D" text-anchor="middle">${v}</text>`,
+    );
+  }
+  const [qx, qy] = centre(...GRID_ASKED);
+  parts.push(
+    `<rect x="${xs[0] + 4}" y="${ys[1] + 4}" width="${xs[1] - xs[0] - 8}" height="${ys[2] - ys[1] - 8}" fill="#4DD0E1" fill-opacity="0.3"/><text x="${qx}" y="${qy + 10}" font-family="sans-serif" font-size="30" fill="#4DD0E1" text-anchor="middle">?</text>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 295">${parts.join('')}</svg>`;
+}
 
 export const puzzles: Puzzle[] = [
   {
     serial: 96,
-    subject: '配对相乘',
-    content: '找规律，填出下一个数：\n1, 1, 2, 5, 14, 42, ?',
+    subject: '算盘上的 5555',
+    content:
+      '一把算盘，每一档上面有 2 颗珠，每颗当 5；下面有 5 颗珠，每颗当 1。拨数时，靠梁的珠子才计数，所以一档能表示 0 到 15，一个数也就可能有好几种拨法。\n只用最右边的 4 档（个、十、百、千各一档，左边的档全空），把 5555 拨出来，一共有多少种不同的拨法？（只要有一档靠梁的上珠或下珠颗数不同，就算不同的拨法）',
     mode: 1,
-    answer: '132',
+    answer: '34',
     solution:
-      '每一项等于前面各项首尾配对相乘之和：14 = 1×5 + 1×2 + 2×1 + 5×1，42 = 1×14 + 1×5 + 2×2 + 5×1 + 14×1，下一项 = 1×42 + 1×14 + 2×5 + 5×2 + 14×1 + 42×1 = 132。',
-    tips: '试着把前面已有的项，第一项配最后一项、第二项配倒数第二项……相乘后加起来。',
+      '设四档表示的值为 a（千）、b（百）、c（十）、d（个），每个在 0–15 之间，1000a + 100b + 10c + d = 5555。个位 d 只能是 5 或 15（15 时十位少 1），十位、百位同理，千位 a 是 5 或 4。这样得到 8 组值 (a, b, c, d)。再数每个值的拨法：5 有两种（一颗上珠，或五颗下珠），10 也有两种（两颗上珠，或一颗上珠加五颗下珠），其余值只有一种。8 组的拨法数：(5,5,5,5) 2⁴ = 16，(5,5,4,15) 4，(5,4,15,5) 4，(5,4,14,15) 2，(4,15,5,5) 4，(4,15,4,15) 1，(4,14,15,5) 2，(4,14,14,15) 1，合计 34。',
+    tips: '先不管珠子，只看每一档的值：个位可以是 5，也可以是 15（这时十位少 1）。再想一想，哪些值有不止一种拨法。',
     weights: 6,
     compute: () => {
-      const c = [1];
-      for (let n = 1; n <= 6; n++) {
-        let s = 0;
-        for (let i = 0; i < n; i++) s += c[i] * c[n - 1 - i];
-        c.push(s);
-      }
-      return String(c[6]);
+      const ways = (v: number) => {
+        let n = 0;
+        for (let up = 0; up <= 2; up++) for (let down = 0; down <= 5; down++) if (5 * up + down === v) n++;
+        return n;
+      };
+      let total = 0;
+      for (let a = 0; a <= 15; a++)
+        for (let b = 0; b <= 15; b++)
+          for (let c = 0; c <= 15; c++)
+            for (let d = 0; d <= 15; d++)
+              if (1000 * a + 100 * b + 10 * c + d === 5555) total += ways(a) * ways(b) * ways(c) * ways(d);
+      return String(total);
     },
   },
   {
     serial: 97,
-    subject: '最后两位',
-    content: '7 的 2026 次方写成十进制数，它的最后两位数字是多少？',
+    subject: '全是 1',
+    content:
+      '2027 是一个质数。把 1 一个接一个地写下去：1, 11, 111, 1111, …… 第一个能被 2027 整除的数一共有多少个 1？',
     mode: 1,
-    answer: '49',
+    answer: '1013',
     solution:
-      '7⁴ = 2401，末两位是 01，所以 7 的幂的末两位每 4 次循环一次。2026 = 4 × 506 + 2，末两位与 7² = 49 相同。',
-    tips: '算出 7 的前几次方的末两位，看看什么时候出现 01。',
+      '由 n 个 1 组成的数是 (10ⁿ − 1)/9，2027 与 9 互质，所以要找最小的 n 使 10ⁿ ≡ 1 (mod 2027)，也就是 10 模 2027 的阶。由费马小定理，阶整除 2026 = 2 × 1013，只可能是 1、2、1013、2026；1 和 2 显然不行（2027 不整除 9 和 99）。阶是否整除 1013，取决于 10 是不是模 2027 的平方剩余：2027 ≡ 3 (mod 8)，所以 2 不是平方剩余；2027 ≡ 2 (mod 5)，由二次互反律 5 也不是平方剩余；两个「不是」相乘，10 是平方剩余，于是 10¹⁰¹³ ≡ 1，答案 1013。',
+    tips: '由 n 个 1 组成的数是 (10ⁿ − 1)/9。想一想 n 必须整除哪个数，再判断能不能只用到它的一半。',
     weights: 6,
-    compute: () => String(7n ** 2026n % 100n),
+    compute: () => {
+      let rest = 1;
+      let n = 1;
+      while (rest !== 0) {
+        rest = (rest * 10 + 1) % 2027;
+        n++;
+      }
+      return String(n);
+    },
   },
   {
     serial: 98,
-    subject: '五个周末',
+    subject: '坏了几段的电子钟',
     content:
-      '某一年的 1 月里，有 5 个星期五、5 个星期六和 5 个星期日，而且这一年的 12 月 31 日也是星期五。那么这一年的 3 月 1 日是星期几？（星期一到星期六分别写 1 到 6，星期日写 7）',
-    answer: '1',
+      '一个 24 小时制的电子钟用四个七段数字显示「时时:分分」（不足两位时前面补 0）。它有几段笔画坏了，永远不亮，其余笔画都正常。我第一次看它时是上面一行的样子，过了 1 小时 37 分钟再看，是下面一行的样子（亮的笔画是橙色）。\n第一次看时的真实时间是几点几分？答案写成四位数字，例如 21:05 写作 2105。',
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 340 200">${clockRow(CLOCK_FIRST, 14, '先')}${clockRow(CLOCK_SECOND, 112, '后')}</svg>`,
+    alt: '两行七段数码显示。上一行（先看到的）：第一位亮右侧上下两竖；第二位亮右上竖、右下竖、底横、左上竖和中横；冒号；第三位亮顶横、右下竖、底横和中横；第四位亮右下竖、底横、左上竖和中横。下一行（后看到的）：第一位亮顶横、右上竖、底横和左下竖；第二位亮右上竖和右下竖；冒号；第三位只亮右下竖；第四位亮右上竖、底横和中横。',
+    mode: 2,
+    answer: '1935',
     solution:
-      '1 月有 31 天 = 4 周零 3 天，多出来的 3 天就是 1 日、2 日、3 日的星期，所以 1 月 1 日是星期五。12 月 31 日也是星期五，说明全年是 52 周零 1 天，即 365 天，是平年。3 月 1 日是第 60 天，比 1 月 1 日晚 59 天，59 = 8 × 7 + 3，星期五往后 3 天是星期一。',
-    tips: '31 天的月份里，哪几个星期会出现 5 次？第二个条件告诉你这一年是不是闰年。',
+      '记笔画为 a 顶横、b 右上、c 右下、d 底横、e 左下、f 左上、g 中横。亮过的段一定是好的；好的段在真实数字里有就必须亮。第一位：两次亮过 a、b、c、d、e。后一次不亮 c，所以后一次不是 0，是 2（g 坏）；前一次不亮 a、d、e，只能是 1。小时从 1x 变成 2x，而只过了 1 小时 37 分，前一次是 18 或 19 点。第二位：亮过 b、c、d、f、g，后一次只亮 b、c，只能是 1，即后一次是 21 点，前一次就是 19 点（分钟至少 23）。第三位：亮过 a、c、d、g，后一次只亮 c，是 1（b 坏），后一次在 21:10–21:19，前一次在 19:33–19:42；前一次的十位亮 a、c、d、g，是 3 不是 4。第四位：亮过 b、c、d、f、g；前一次个位是 3–9 中某个 u，后一次是 u − 3。后一次亮 b、d、g 而不亮 c、f，只能是 2，所以 u = 5：5 亮 c、d、f、g（a 坏）正合。答案 19:35，即 1935。',
+    tips: '同一段笔画要么一直是好的，要么一直是坏的：一次里亮过的段一定是好的，所以另一次里它该亮就必须亮。先从第一位（小时的十位）入手。',
     weights: 6,
     compute: () => {
-      const found = new Set<number>();
-      for (let y = 1900; y <= 2400; y++) {
-        let fri = 0;
-        let sat = 0;
-        let sun = 0;
-        for (let d = 1; d <= 31; d++) {
-          const w = weekday(y, 1, d);
-          if (w === 5) fri++;
-          if (w === 6) sat++;
-          if (w === 7) sun++;
+      const fits = (t: number) => {
+        const first = clockFace(t);
+        const second = clockFace((t + 97) % 1440);
+        for (let i = 0; i < 4; i++) {
+          if (CLOCK_FIRST[i] & ~first[i] || CLOCK_SECOND[i] & ~second[i]) return false;
+          const dead = (first[i] & ~CLOCK_FIRST[i]) | (second[i] & ~CLOCK_SECOND[i]);
+          if (dead & (CLOCK_FIRST[i] | CLOCK_SECOND[i])) return false;
         }
-        if (fri === 5 && sat === 5 && sun === 5 && weekday(y, 12, 31) === 5) found.add(weekday(y, 3, 1));
-      }
-      return [...found].join(',');
+        return true;
+      };
+      const found: number[] = [];
+      for (let t = 0; t < 1440; t++) if (fits(t)) found.push(t);
+      const t = only(found);
+      return `${Math.floor(t / 60)}${String(t % 60).padStart(2, '0')}`;
     },
   },
   {
     serial: 99,
-    subject: '格点五边形',
+    subject: '不许学我',
     content:
-      '在方格纸上（每个小方格的边长为 1），一个五边形的五个顶点依次是 (1, 0)、(6, 2)、(5, 6)、(2, 5)、(0, 3)（如图）。这个五边形的面积是多少？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="M35 265V37M35 265H263M73 265V37M35 227H263M111 265V37M35 189H263M149 265V37M35 151H263M187 265V37M35 113H263M225 265V37M35 75H263M263 265V37M35 37H263" stroke="#ECEFF1" stroke-opacity="0.3" stroke-width="1"/><polygon points="73,265 263,189 225,37 111,75 35,151" fill="#4DD0E1" fill-opacity="0.25" stroke="#4DD0E1" stroke-width="2.5"/><circle cx="73" cy="265" r="4" fill="#FFB74D"/><circle cx="263" cy="189" r="4" fill="#FFB74D"/><circle cx="225" cy="37" r="4" fill="#FFB74D"/><circle cx="111" cy="75" r="4" fill="#FFB74D"/><circle cx="35" cy="151" r="4" fill="#FFB74D"/><text x="23" y="283" font-family="sans-serif" font-size="13" fill="#ECEFF1" text-anchor="middle">0</text><text x="263" y="283" font-family="sans-serif" font-size="13" fill="#ECEFF1" text-anchor="middle">6</text><text x="21" y="42" font-family="sans-serif" font-size="13" fill="#ECEFF1" text-anchor="middle">6</text></svg>',
-    mode: 2,
-    answer: '22',
+      '桌上有 2026 颗石子，甲、乙轮流取，甲先取。每次可以取 1 到 5 颗，但不能和对方上一次取的颗数相同（甲的第一次不受限制）。取到最后一颗的人获胜；轮到某人却无法按规则取时，他就输了。\n甲要保证获胜，第一次应该取几颗？（只有一种取法能保证获胜）',
+    mode: 1,
+    answer: '4',
     solution:
-      '用外面 6 × 6 的正方形（面积 36）减去四角多出来的部分：左下三角形 1.5，右下三角形 5，右上三角形 2，左上方的四边形 (0,3)-(2,5)-(5,6)-(0,6) 面积 5.5，共 14。36 − 14 = 22。也可用鞋带公式直接算。',
-    tips: '把五边形放进一个 6 × 6 的正方形里，减去四周多出来的部分；每一块都可以再切成直角三角形和长方形来算。',
+      '从小处算起：剩 7 颗时，不论上一手取了几颗、限制哪个数，轮到的人都输（他取 k 颗后剩 7 − k，对方总能一次取完，因为 7 − k ≠ k）。再往上算会发现，剩 13 颗、20 颗、26 颗、33 颗……时轮到的人必输，也就是颗数除以 13 余 0 或余 7 的局面必输（两个必输局面相隔 6、7 交替，任何一次合法的取法都跳不过去，而对方总能用一个与你不同的数回到下一个必输局面）。2026 = 13 × 155 + 11，甲取 4 颗留下 2022（除以 13 余 7）即可；取 1、2、3、5 颗都会留下对方能回到必输局面的局面，经验算只有取 4 颗能保证获胜。',
+    tips: '从剩很少的石子算起，把「轮到谁必输」的颗数列出来，注意这份名单与上一手取了几颗有没有关系。',
     weights: 6,
     compute: () => {
-      const pts = [
-        [1, 0],
-        [6, 2],
-        [5, 6],
-        [2, 5],
-        [0, 3],
-      ];
-      let twice = 0;
-      for (let i = 0; i < pts.length; i++) {
-        const [x1, y1] = pts[i];
-        const [x2, y2] = pts[(i + 1) % pts.length];
-        twice += x1 * y2 - x2 * y1;
-      }
-      return String(Math.abs(twice) / 2);
+      const memo = new Map<number, boolean>();
+      const wins = (stones: number, last: number): boolean => {
+        const key = stones * 8 + last;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        let result = false;
+        for (let take = 1; take <= 5 && !result; take++)
+          if (take !== last && take <= stones && !wins(stones - take, take)) result = true;
+        memo.set(key, result);
+        return result;
+      };
+      for (let s = 1; s <= 2026; s++) for (let last = 0; last <= 5; last++) wins(s, last);
+      const moves = [1, 2, 3, 4, 5].filter((take) => !wins(2026 - take, take));
+      return String(only(moves));
     },
   },
   {
     serial: 100,
-    subject: '乘 4 倒过来',
+    subject: '乘出平方数',
     content:
-      '四位数 ABCD 乘以 4，恰好等于把它的数字顺序倒过来的四位数 DCBA（A、B、C、D 代表数字，A 和 D 都不为 0）。求四位数 ABCD。',
+      '同时掷四颗普通的骰子（点数 1 到 6），四个点数的乘积恰好是一个完全平方数（如 1、4、36）的概率写成最简分数 m/n。求 m + n。',
     mode: 1,
-    answer: '2178',
+    answer: '187',
     solution:
-      '乘 4 后仍是四位数，A ≤ 2；DCBA 是 4 的倍数，是偶数，所以 A = 2。4D 的个位是 2，D = 3 或 8，而 D ≥ 4A = 8，所以 D = 8。代入 4 × (2000 + 100B + 10C + 8) = 8000 + 100C + 10B + 2，化简得 13B + 1 = 2C，只有 B = 1、C = 7。答案 2178（2178 × 4 = 8712）。',
-    tips: '先从最高位下手：乘 4 后还是四位数，A 最大是几？再看个位。',
+      '乘积是否为平方数，只看质因数 2、3、5 的指数奇偶。5 只出现在点数 5 上，所以 5 的个数必须是偶数：0、2 或 4 个。其余点数 1、4 → (0,0)，2 → (1,0)，3 → (0,1)，6 → (1,1)（2 和 3 的指数奇偶）。从这 5 个点数里取 k 个，奇偶相加为零的取法 N(k) = (5ᵏ + 3)/4（四种奇偶组合中，除全偶外，每种「求和」的正负抵消，只剩 1）。N(4) = 157，N(2) = 7，N(0) = 1。总数 = N(4) + C(4,2) × N(2) + N(0) = 157 + 42 + 1 = 200，概率 200/1296 = 25/162，m + n = 187。',
+    tips: '乘积是不是平方数，只取决于 2、3、5 各自的指数是奇数还是偶数。把每个点数换成三个「奇偶位」再看。',
     weights: 6,
     compute: () => {
-      const found: number[] = [];
-      for (let n = 1000; n < 10000; n++)
-        if (Number([...String(n)].reverse().join('')) === 4 * n) found.push(n);
-      return found.join(',');
+      let square = 0;
+      for (let n = 0; n < 6 ** 4; n++) {
+        let product = 1;
+        for (let k = 0, m = n; k < 4; k++, m = Math.floor(m / 6)) product *= (m % 6) + 1;
+        if (Number.isInteger(Math.sqrt(product))) square++;
+      }
+      return sumOfReduced(square, 6 ** 4);
     },
   },
   {
     serial: 101,
-    subject: '连续两次正面',
-    content: '不停地抛掷一枚均匀的硬币，直到连续两次出现正面为止。平均（数学期望）需要抛多少次？',
-    answer: '6',
+    subject: '十字铺砖',
+    content:
+      '用 1 × 2 的长方形砖块（可以横放也可以竖放）把图中由 20 个小方格组成的十字形恰好铺满，不重叠、不出界。一共有多少种不同的铺法？',
+    svg: gridSvg(CROSS),
+    alt: '一个十字形：中间是 2 格宽、6 格长的横条和竖条交叉，四条臂各是 2 × 2 的方块，中心是 2 × 2 的方块，共 20 个小方格。',
+    mode: 2,
+    answer: '72',
     solution:
-      '设从头开始的期望次数为 E，刚抛出一次正面后的期望为 F。E = 1 + (F + E)/2，F = 1 + (0 + E)/2。解得 E = 6，F = 4。',
-    tips: '按「上一次刚好是正面」和「不是」两种状态分别设期望次数，列方程。',
+      '把十字分成中心 2 × 2 和四条臂（各 2 × 2）。一条臂与中心之间的分界线上有两个格对，砖块跨线的个数必须使臂里剩下的格子能铺满：臂有 4 格，跨线的砖只能是 0 块或 2 块（1 块会剩 3 格）。若某臂有 2 块砖跨进中心，它们占掉中心靠那一侧的两格。中心只有 4 格，所以跨进中心的臂最多两条且必须相对（相邻的两条会在角上冲突），或者没有。没有跨线：五块各自铺，2⁵ = 32 种。恰一条臂跨进：选臂 4 种，该臂剩下的 2 格只有 1 种，中心剩下的 2 格（与跨线垂直的一排）1 种，其余三臂各 2 种：4 × 8 = 32。两条相对的臂都跨进：2 种选法，中心被占满，另两臂各 2 种：2 × 4 = 8。合计 32 + 32 + 8 = 72。',
+    tips: '把十字看成中心的 2 × 2 和四条 2 × 2 的臂。一条臂里有几块砖能伸进中心？',
     weights: 6,
-    compute: () => {
-      // value iteration on the two states until it settles
-      let e = 0;
-      let f = 0;
-      for (let i = 0; i < 2000; i++) {
-        const ne = 1 + (f + e) / 2;
-        const nf = 1 + e / 2;
-        e = ne;
-        f = nf;
-      }
-      return String(Math.round(e * 1e6) / 1e6);
-    },
+    compute: () => String(dominoTilings(CROSS)),
   },
   {
     serial: 102,
-    subject: '密码锁',
+    subject: '八根算筹',
     content:
-      '一把三位数密码锁，密码的三个数字互不相同。有人试了五次，得到下面的提示（「对」的意思是这个数字在密码里出现）：\n610：没有一个数字对；\n253：恰有一个数字对，而且位置也对；\n340：恰有两个数字对，但位置都不对；\n917：恰有一个数字对，但位置不对；\n807：恰有一个数字对，但位置不对。\n密码是多少？',
-    answer: '473',
+      '古人用算筹记数，图中是 1 到 9 的两种摆法：个位、百位……用纵式，十位、千位……用横式，纵横相间。6 到 9 都是一根「当五」的筹加上 1 到 4 根筹。\n现在恰好用 8 根算筹摆出一个数，每一位都不是 0（不留空位）。能摆出多少个不同的数？',
+    svg: rodSvg(),
+    alt: '上一行是纵式 1 到 9：1 到 5 是一到五根竖筹，6 到 9 是一根横筹放在一到四根竖筹上面。下一行是横式 1 到 9：1 到 5 是一到五根横筹，6 到 9 是一根竖筹立在一到四根横筹上面。每种摆法下面标着它表示的数字。',
+    mode: 2,
+    answer: '557',
     solution:
-      '由 610，6、1、0 都不在密码里。于是 340 中对的是 3 和 4，3 不在首位，4 不在第二位。253 中恰有一个数字对且位置对，3 已经在密码里，所以 3 在末位，2、5 不在。4 只能在首位。第二位不是 0–6 中任何一个，只能是 7、8、9：若是 9，则 917 中 9 位置不对成立但 7 不在，807 就一个都不对，矛盾；若是 8，917 一个都不对，矛盾；若是 7，两条都成立。密码 473。',
-    tips: '先用「没有一个数字对」的那次排除三个数字，再看 340 中到底是哪两个数字对。',
+      '纵式和横式同一个数字用的筹数一样：1–5 用 1–5 根，6–9 用 2–5 根。所以用 1 根的数字有 1 个，用 2、3、4、5 根的各有 2 个（2 和 6、3 和 7、4 和 8、5 和 9）。设恰用 n 根能摆出的数有 f(n) 个，按最高位用了几根分类：f(n) = f(n−1) + 2f(n−2) + 2f(n−3) + 2f(n−4) + 2f(n−5)，f(0) = 1。依次得 1、1、3、7、17、41、97、233、557，f(8) = 557。',
+    tips: '先数一数每个数字要用几根筹，再按最高位用掉的根数分类，写出一个递推。',
     weights: 6,
     compute: () => {
-      const tries: [string, number, number][] = [
-        ['610', 0, 0],
-        ['253', 1, 0],
-        ['340', 0, 2],
-        ['917', 0, 1],
-        ['807', 0, 1],
-      ];
-      const found: string[] = [];
-      for (let n = 0; n < 1000; n++) {
-        const code = String(n).padStart(3, '0');
-        if (new Set(code).size !== 3) continue;
-        const fits = tries.every(([guess, right, moved]) => {
-          let r = 0;
-          let m = 0;
-          for (let i = 0; i < 3; i++) {
-            if (guess[i] === code[i]) r++;
-            else if (code.includes(guess[i])) m++;
-          }
-          return r === right && m === moved;
-        });
-        if (fits) found.push(code);
+      const f = [1];
+      for (let n = 1; n <= 8; n++) {
+        let s = 0;
+        for (let d = 1; d <= 9; d++) if (RODS[d] <= n) s += f[n - RODS[d]];
+        f.push(s);
       }
-      return found.join(',');
+      return String(f[8]);
     },
   },
   {
     serial: 103,
-    subject: '分苹果',
+    subject: '单数说真话',
     content:
-      '把 10 个一模一样的苹果分给甲、乙、丙、丁四个小朋友，每人至少分到 1 个。一共有多少种不同的分法？（只看每个人分到几个）',
+      '甲、乙、丙、丁、戊五人各拿一张牌，牌上的数分别是 1、2、3、4、5（各不相同）。拿到单数的人说真话，拿到双数的人说假话。\n甲：戊的牌比我的大。\n乙：甲和我的牌加起来是 5。\n丙：戊和乙的牌相差 1。\n丁：戊和我的牌相差 1。\n戊：甲和我的牌相差 1。\n按甲乙丙丁戊的顺序写出五人的牌，组成一个五位数。',
     mode: 1,
-    answer: '84',
+    answer: '41532',
     solution:
-      '10 个苹果排成一排，中间有 9 个空隙，选 3 个空隙插入隔板，分成四段依次给甲乙丙丁：C(9,3) = 84。',
-    tips: '把苹果排成一排，用 3 块隔板把它们隔成四段，隔板可以放在哪些位置？',
+      '1、3、5 是单数，所以恰有三人说真话、两人说假话。丁和戊的话都说到「戊与某人相差 1」。若戊说真话（戊是单数），则甲与戊相差 1，甲是双数，甲说假话，即戊比甲小，戊 = 甲 − 1……逐一试验可知：戊 = 2（假话：甲与戊相差不是 1），甲 = 4（假话：戊不比甲大），乙 = 1（真：4 + 1 = 5），丙 = 5（真：戊 2 与乙 1 相差 1），丁 = 3（真：戊 2 与丁 3 相差 1）。其余排法都会有说真话的人说错或说假话的人说对。答案 41532。',
+    tips: '恰好三个人说真话。先看戊说的是真是假，再顺着「相差 1」的几句话推。',
     weights: 6,
     compute: () => {
-      let ways = 0;
-      for (let a = 1; a <= 10; a++)
-        for (let b = 1; b <= 10; b++) for (let c = 1; c <= 10; c++) if (10 - a - b - c >= 1) ways++;
-      return String(ways);
+      const found = permutations([1, 2, 3, 4, 5]).filter(([a, b, c, d, e]) => {
+        const says = [e > a, a + b === 5, Math.abs(e - b) === 1, Math.abs(e - d) === 1, Math.abs(a - e) === 1];
+        return [a, b, c, d, e].every((card, i) => says[i] === (card % 2 === 1));
+      });
+      return only(found).join('');
     },
   },
   {
     serial: 104,
-    subject: '快钟',
+    subject: '新年好',
     content:
-      '一只时钟每小时快 4 分钟（真实时间过去 60 分钟，它的指针走过 64 分钟）。中午 12 点整把它对准。当它的指针第一次再指向 12 点整时，真实时间过去了多少分钟？',
-    answer: '675',
+      '在下面的式子里，不同的汉字代表不同的数字，相同的汉字代表相同的数字：\n新年好 × 新年好 = 万事如新年好\n「新年好」代表的三位数是多少？',
+    mode: 1,
+    answer: '625',
     solution:
-      '钟面上的指针要走完 12 小时 = 720 分钟才再次指向 12 点。它每走 64 分钟，真实时间过去 60 分钟，所以真实时间是 720 × 60 / 64 = 675 分钟。',
-    tips: '钟面上指针转一整圈是 12 小时，不是 24 小时；先算出它要「走」多少分钟。',
+      '设 x = 新年好，条件是 x² 的末三位就是 x，即 x(x − 1) 能被 1000 = 8 × 125 整除。x 和 x − 1 互质，所以 8 和 125 各自整除其中一个：x ≡ 0 (mod 125) 且 x ≡ 1 (mod 8)，得 x = 625；或 x ≡ 1 (mod 125) 且 x ≡ 0 (mod 8)，得 x = 376。376² = 141376，「万事如」是 1、4、1，两个「万」「如」相同，不行。625² = 390625，六个字是 3、9、0、6、2、5，各不相同。答案 625。',
+    tips: 'x² 的最后三位还是 x，说明 x² − x 能被 1000 整除。把 1000 拆成两个互质的因数。',
     weights: 6,
-    compute: () => String((12 * 60 * 60) / 64),
+    compute: () => {
+      const found: number[] = [];
+      for (let x = 100; x < 1000; x++) {
+        const sq = x * x;
+        if (sq < 100000 || sq >= 1000000 || sq % 1000 !== x) continue;
+        if (new Set(String(sq)).size === 6) found.push(x);
+      }
+      return String(only(found));
+    },
   },
   {
     serial: 105,
-    subject: '倒数之和',
-    content: '实数 x 满足 x + 1/x = 3。求 x⁵ + 1/x⁵ 的值。',
-    mode: 1,
-    answer: '123',
+    subject: '青蛙回家',
+    content:
+      '一只青蛙从「起」那片荷叶出发，每一跳都沿图中的一条线跳到相邻的荷叶上，各条线被选中的机会相同（不管它是从哪儿跳来的）。跳到「家」它就安全了，跳到「蛇」就被吃掉。\n青蛙先到家的概率写成最简分数 m/n，求 m + n。',
+    svg: padsSvg(),
+    alt: '七片荷叶和连接它们的线，线互不交叉。左边的「起」连着右上方的荷叶甲、右下方的荷叶乙和下方的「蛇」。甲连着「起」、右下方的荷叶丙和右上角的「家」。乙连着「起」、丙和右下方的荷叶丁。丙连着甲、乙、丁和「家」。丁连着乙、丙和「蛇」。',
+    mode: 2,
+    answer: '89',
     solution:
-      '记 sₙ = xⁿ + 1/xⁿ，则 sₙ₊₁ = s₁·sₙ − sₙ₋₁ = 3sₙ − sₙ₋₁。s₀ = 2，s₁ = 3，s₂ = 7，s₃ = 18，s₄ = 47，s₅ = 123。',
-    tips: '(xⁿ + 1/xⁿ)(x + 1/x) 展开后是什么？用它一步步往上推。',
+      '设从各荷叶出发先到家的概率为 s（起）、a（上）、b（下）、c（右上）、d（右下）。每片荷叶的概率等于它各个邻居概率的平均（家算 1，蛇算 0）：s = (a + b)/3，a = (s + c + 1)/3，b = (s + c + d)/3，c = (a + b + d + 1)/4，d = (b + c)/3。解得 c = 8/13，a = 43/65，b = 29/65，d = 23/65，s = 24/65。m + n = 24 + 65 = 89。',
+    tips: '给每片荷叶设一个「从这里出发先到家」的概率，它等于下一跳所有可能去处的概率的平均。',
     weights: 6,
     compute: () => {
-      const x = (3 + Math.sqrt(5)) / 2;
-      return String(Math.round(x ** 5 + 1 / x ** 5));
+      const [num, den] = homeFirst('S');
+      return sumOfReduced(num, den);
     },
   },
   {
     serial: 106,
-    subject: '涂色的立方体',
+    subject: '歪天平',
     content:
-      '一个棱长为 5 的正方体木块，六个面都涂上了颜色，然后切成 125 个棱长为 1 的小正方体（如图）。恰好只有一个面涂色的小正方体有多少个？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="M60 270V120M60 270H210M90 270V120M60 240H210M120 270V120M60 210H210M150 270V120M60 180H210M180 270V120M60 150H210M210 270V120M60 120H210M60 120l75 -60M60 120h150M90 120l75 -60M75 108h150M120 120l75 -60M90 96h150M150 120l75 -60M105 84h150M180 120l75 -60M120 72h150M210 120l75 -60M135 60h150M210 270l75 -60M210 270v-150M210 240l75 -60M225 258v-150M210 210l75 -60M240 246v-150M210 180l75 -60M255 234v-150M210 150l75 -60M270 222v-150M210 120l75 -60M285 210v-150" stroke="#ECEFF1" stroke-width="1.6" fill="none"/></svg>',
-    answer: '54',
-    solution: '只有一面涂色的小块位于每个面的中间，不在棱上：每个面中间是 3 × 3 = 9 块，6 个面共 54 块。',
-    tips: '只有一面涂色的小块，既不在棱上，也不在角上。',
+      '一架天平的支点不在中间：左边秤盘挂在离支点 2 个单位处，右边秤盘挂在离支点 1 个单位处，空盘时正好平衡。现有 1 克、3 克、9 克的砝码各一个，砝码和要称的物体都可以放在任意一边。\n用这架天平能称出多少种不同的整数克重量？（每次称时物体只放一件，砝码至少用一个）',
+    mode: 1,
+    answer: '12',
+    solution:
+      '左盘上的东西在平衡时要算两倍。设左盘砝码总重 L、右盘 R（用不同的砝码）。物体放左盘：2(x + L) = R，x = R/2 − L，R 必须是偶数：R = 4（1+3）得 x = 2；R = 10（1+9）得 x = 5；R = 12（3+9）得 x = 6 或 5。物体放右盘：2L = x + R，x = 2L − R：L = 1 得 2；L = 3 得 6，再减 1 得 5；L = 4 得 8；L = 9 得 18、15、14；L = 10 得 20、17；L = 12 得 24、23；L = 13 得 26。合起来是 2、5、6、8、14、15、17、18、20、23、24、26，共 12 种。',
+    tips: '放在左盘的重量在平衡式里要乘 2。分「物体在左」和「物体在右」两种情形列式。',
     weights: 6,
     compute: () => {
-      let count = 0;
-      const onFace = (v: number) => (v === 0 || v === 4 ? 1 : 0);
-      for (let x = 0; x < 5; x++)
-        for (let y = 0; y < 5; y++)
-          for (let z = 0; z < 5; z++) if (onFace(x) + onFace(y) + onFace(z) === 1) count++;
-      return String(count);
+      const found = new Set<number>();
+      // each weight: unused, on the left, or on the right
+      for (let code = 0; code < 27; code++) {
+        let left = 0;
+        let right = 0;
+        for (let i = 0, c = code; i < 3; i++, c = Math.floor(c / 3)) {
+          if (c % 3 === 1) left += [1, 3, 9][i];
+          if (c % 3 === 2) right += [1, 3, 9][i];
+        }
+        if (left + right === 0) continue;
+        const onLeft = right / 2 - left;
+        if (onLeft > 0 && Number.isInteger(onLeft)) found.add(onLeft);
+        if (2 * left - right > 0) found.add(2 * left - right);
+      }
+      return String(found.size);
     },
   },
   {
     serial: 107,
-    subject: '一百盏灯',
+    subject: '七颗星',
     content:
-      '走廊里有 100 盏灯，编号 1 到 100，开始时全都关着。第 1 个人把所有编号是 1 的倍数的灯的开关都拉一下，第 2 个人把所有编号是 2 的倍数的灯的开关都拉一下……第 100 个人把编号是 100 的倍数的灯的开关拉一下。最后亮着的灯有几盏？',
-    answer: '10',
+      '在 7 × 7 的方格中放 7 颗星：每行恰好一颗，每列恰好一颗，任意两颗星所在的格子不相邻（有公共边或公共顶点都算相邻）。带数字的格子里没有星，数字表示它周围 8 个格子里共有几颗星。\n从上到下，依次写出每一行的星在第几列（最左一列是第 1 列），组成一个七位数。',
+    svg: starsSvg(),
+    alt: '7 × 7 的方格。第 1 行第 3 列写着 2；第 3 行第 3 列写着 1；第 3 行第 5 列写着 0；第 5 行第 7 列写着 1。其余格子是空的。',
+    mode: 2,
+    answer: '4271635',
     solution:
-      '第 n 盏灯被拉的次数等于 n 的因数个数。因数总是成对出现，只有完全平方数的因数个数是奇数，所以最后亮着的是 1, 4, 9, …, 100，共 10 盏。',
-    tips: '一盏灯被拉了几次，取决于它的编号有几个因数。什么样的数有奇数个因数？',
+      '第 3 行第 5 列是 0，它周围 8 格都没有星，所以第 2、3、4 行的第 4–6 列都没有星。第 1 行第 3 列是 2：它周围在第 1 行只有第 2、4 列，第 2 行有第 2–4 列，两颗星不能在同一行，所以第 1 行一颗（第 2 或 4 列）、第 2 行一颗（第 2–4 列，但第 4 列已排除）。逐步排除可得：第 1 行第 4 列、第 2 行第 2 列；第 3 行第 3 列是 1，它周围的星正是第 2 行第 2 列那颗，所以第 3、4 行的第 2–4 列没有星，第 3 行只剩第 7 列（第 1 列挨着第 2 行的星），第 4 行是第 1 列。再由第 5 行第 7 列的 1 与不相邻条件，第 5 行第 6 列、第 6 行第 3 列、第 7 行第 5 列。答案 4271635。',
+    tips: '先用 0 排除它周围的一大片，再看 2：它周围的两颗星不能在同一行。',
     weights: 6,
     compute: () => {
-      const on = new Array<boolean>(101).fill(false);
-      for (let p = 1; p <= 100; p++) for (let n = p; n <= 100; n += p) on[n] = !on[n];
-      return String(on.filter(Boolean).length);
+      const around = (cols: number[], r: number, c: number) => {
+        let n = 0;
+        for (let dr = -1; dr <= 1; dr++)
+          for (let dc = -1; dc <= 1; dc++)
+            if ((dr || dc) && r + dr >= 0 && r + dr < 7 && cols[r + dr] === c + dc) n++;
+        return n;
+      };
+      const found = permutations([0, 1, 2, 3, 4, 5, 6]).filter(
+        (cols) =>
+          cols.every((c, r) => r === 0 || Math.abs(c - cols[r - 1]) > 1) &&
+          STAR_CLUES.every(([r, c, n]) => cols[r] !== c && around(cols, r, c) === n),
+      );
+      return only(found)
+        .map((c) => c + 1)
+        .join('');
     },
   },
   {
     serial: 108,
-    subject: '都除不尽',
-    content: '在 1 到 999 的整数中，既不能被 3 整除，也不能被 5 整除，也不能被 7 整除的数有多少个？',
-    mode: 1,
-    answer: '457',
+    subject: '只剩四个数字',
+    content:
+      '图中是一道三位数乘两位数的竖式，中间两行是两次部分积（第二行部分积向左错开一位）。除了露出的四个数字，其余每个方框里都藏着一个数字（最高位都不是 0）。乘积是多少？',
+    svg: skeletonSvg(),
+    alt: '一道竖式乘法。第一行三位数，中间一位是 7；第二行乘数是两位数，十位是 4；横线下第一个部分积是四位数，个位是 1；第二个部分积是四位数，向左错开一位；横线下的乘积是五位数，第二位是 0。其余数位都是空方框。',
+    mode: 2,
+    answer: '20511',
     solution:
-      '容斥原理：3、5、7 的倍数分别有 333、199、142 个；15、21、35 的倍数分别有 66、47、28 个；105 的倍数有 9 个。能被其中至少一个整除的有 333 + 199 + 142 − 66 − 47 − 28 + 9 = 542 个，所以答案是 999 − 542 = 457。',
-    tips: '先数出能被 3、5、7 中至少一个整除的数（容斥原理），再从总数里减掉。',
+      '设被乘数为 x = A7C，乘数为 4E。第二个部分积 4x 是四位数，所以 x ≥ 250；第一个部分积 Ex 是个位为 1 的四位数，所以 C 与 E 都是奇数，且 C × E 的个位是 1：(1,1)、(3,7)、(7,3)、(9,9)。乘积 (40 + E)x 是五位数而第二位是 0，它在 20000–20999、30000–30999…… 之间。Ex ≥ 1000 且 x ≤ 979。逐一试 E：E = 1 时 Ex < 1000 不行；E = 3 时 C = 7，x = A77，43x 的第二位为 0 且 3x 为四位：A = 4 得 x = 477，43 × 477 = 20511 ✓（3 × 477 = 1431，4 × 477 = 1908）；其他 A 都不行。E = 7、9 时 47x 或 49x 要落在某个 □0□□□ 区间内且个位配对成立，逐一检验都不行。乘积 20511。',
+    tips: '第一个部分积的个位是 1，被乘数和乘数的个位只有几种搭配；再用乘积第二位是 0 来夹住被乘数的范围。',
     weights: 6,
     compute: () => {
-      let count = 0;
-      for (let n = 1; n <= 999; n++) if (n % 3 !== 0 && n % 5 !== 0 && n % 7 !== 0) count++;
-      return String(count);
+      const found: number[] = [];
+      for (let a = 100; a < 1000; a++)
+        for (let b = 10; b < 100; b++) {
+          if (b % 10 === 0) continue;
+          const rows = longRows(a, b);
+          const fits = rows.every(
+            (row, i) =>
+              row.length === SKELETON[i].length &&
+              [...row].every((ch, k) => SKELETON[i][k] === '?' || SKELETON[i][k] === ch),
+          );
+          if (fits) found.push(a * b);
+        }
+      return String(only(found));
     },
   },
   {
     serial: 109,
-    subject: '读出来的数列',
-    content: '找规律，填出下一个数：\n1, 11, 21, 1211, 111221, ?',
+    subject: '九宫填数',
+    content:
+      '在 3 × 3 的方格里各填一个数字，使每一行从左往右读、每一列从上往下读都是一个三位数（最高位不为 0）：\n第一行是 2 的整数次幂；第二行是一个整数的立方；第三行的三个数字从左到右严格递增；\n第一列是回文数（倒过来读不变）；第二列是 37 的倍数；第三列的三个数字从上到下严格递增。\n第三行的三位数是多少？',
     mode: 1,
-    answer: '312211',
+    answer: '589',
     solution:
-      '每一项是把前一项「读」出来：1 读作一个 1，写成 11；11 是两个 1，写成 21；21 是一个 2、一个 1，写成 1211；1211 → 111221；111221 是三个 1、两个 2、一个 1，写成 312211。',
-    tips: '把前一个数大声念出来：「1」就是「一个 1」。',
+      '第一行只能是 128、256、512；第二行是 125、216、343、512、729。第三列从上到下递增，所以第一行个位 < 第二行个位 < 第三行个位。第一列回文，第一行与第三行首位相同，而第三行递增，首位不能太大。试第一行 = 512：第二行个位要大于 2：343（个位 3）、125（个位 5）、729（9 太大，第三行个位要比 9 大）。第二列是 1、中间数字、第三行第二位组成的 37 的倍数：1□□ 中 37 的倍数有 111、148、185；第二行 343 时中间数字 4，得 148，第三行第二位是 8，第三行 = 5 8 □，个位大于 3 且大于 8，为 9：589 ✓（第一列 535 回文 ✓）。第二行 125：中间数字 2，1 2 □ 不是 37 的倍数。第一行 128、256 时逐一检验都失败。答案 589。',
+    tips: '第一行只有三种可能，第二行只有五种。从第三列的递增关系和第一列的回文入手。',
     weights: 6,
     compute: () => {
-      let s = '1';
-      for (let i = 0; i < 5; i++) s = s.replace(/(\d)\1*/g, (run) => String(run.length) + run[0]);
-      return s;
+      const rowA = [128, 256, 512];
+      const rowB = [125, 216, 343, 512, 729];
+      const rising = (s: string) => s[0] < s[1] && s[1] < s[2];
+      const found: number[] = [];
+      for (const a of rowA)
+        for (const b of rowB)
+          for (let c = 100; c < 1000; c++) {
+            const [x, y, z] = [String(a), String(b), String(c)];
+            if (!rising(z)) continue;
+            const cols = [0, 1, 2].map((i) => x[i] + y[i] + z[i]);
+            if (cols[0] !== [...cols[0]].reverse().join('')) continue;
+            if (cols[1][0] === '0' || Number(cols[1]) % 37 !== 0) continue;
+            if (!rising(cols[2])) continue;
+            found.push(c);
+          }
+      return String(only(found));
     },
   },
   {
     serial: 110,
-    subject: '摸球',
+    subject: '判断题',
     content:
-      '袋中有 5 个红球和 3 个白球，除颜色外完全相同。不放回地随机摸出 3 个球，恰好是 2 个红球、1 个白球的概率写成最简分数 m/n，求 m + n。',
-    answer: '43',
+      '一份试卷有 6 道判断题，每题答对得 1 分。四位同学的答案和得分如下（√ 表示判「对」，× 表示判「错」）：\n甲：× √ √ √ √ ×，得 3 分\n乙：× √ × √ √ √，得 3 分\n丙：× √ √ × √ ×，得 2 分\n丁：√ √ √ √ × ×，得 5 分\n戊的答案是 √ √ × × × √，他得了几分？',
+    mode: 1,
+    answer: '4',
     solution:
-      '总取法 C(8,3) = 56，恰好 2 红 1 白的取法 C(5,2) × C(3,1) = 30，概率 30/56 = 15/28，m + n = 43。',
-    tips: '把 8 个球编上号，数一数从中取 3 个一共有多少种取法，其中 2 红 1 白的有多少种。',
+      '丁得 5 分，标准答案与丁恰有一题不同。甲和丁只在第 1、5 题上不同（甲 ×√，丁 √×），甲比丁少 2 分，所以丁这两题都对，甲都错：第 1 题 √、第 5 题 ×，丁错的那题在第 2、3、4、6 题中。丙与丁在第 1、4、5 题不同，丙第 1、5 题错、第 4 题……丙得 2 分：若丁错在第 4 题，则丙第 4 题对，丙比丁：第 1、5 题少 2 分、第 4 题多 1 分，得 4 分，不符；所以丁第 4 题对，丙第 4 题错，丙得 5 − 3 = 2 ✓。乙与丁在第 1、3、5、6 题不同：乙第 1 题错、第 5 题对（×）……乙得 3 分：若丁错在第 3 或 6 题，乙在那题对，比丁少 1（第 1 题）+ 0 … 逐项算得：丁错在第 3 题时乙得 4 − 1 = 3 ✓，丁错在第 6 题时乙也得 3 ✓，丁错在第 2 题时乙得 2 ✗。所以标准答案是 √√×√×× 或 √√√√×√。两种答案下戊（√√×××√）都得 4 分。',
+    tips: '丁只错一道，先比较甲和丁：他们只有两题答得不同，分数却差 2。',
     weights: 6,
     compute: () => {
-      const all = subsets(8, 3);
-      const hits = all.filter((s) => s.filter((i) => i < 5).length === 2).length;
-      return sumOfReduced(hits, all.length);
+      const sheets: [string, number][] = [
+        ['×√√√√×', 3],
+        ['×√×√√√', 3],
+        ['×√√×√×', 2],
+        ['√√√√××', 5],
+      ];
+      const score = (sheet: string, key: string) => [...sheet].filter((ch, i) => ch === key[i]).length;
+      const scores = new Set<number>();
+      for (let k = 0; k < 64; k++) {
+        const key = [...Array(6)].map((_, i) => ((k >> (5 - i)) & 1 ? '√' : '×')).join('');
+        if (sheets.every(([sheet, n]) => score(sheet, key) === n)) scores.add(score('√√×××√', key));
+      }
+      return String(only([...scores]));
     },
   },
   {
     serial: 111,
-    subject: '阶乘之和',
+    subject: '没有零年',
     content:
-      '有一个三位数，恰好等于它的三个数字的阶乘之和。也就是说，对这个三位数 abc，有 abc = a! + b! + c!（约定 0! = 1）。这个三位数是多少？',
+      '2026 年是丙午年，干支纪年六十年一个循环，从古到今没有中断。公元纪年里没有「公元 0 年」：公元前 1 年的下一年就是公元 1 年。\n从公元前 1994 年到公元 2026 年（两头都算），一共有多少个丙午年？',
     mode: 1,
-    answer: '145',
+    answer: '67',
     solution:
-      '7! = 5040 太大，所以各位数字都不超过 6；若有一个 6，和至少 720，首位至少是 7，矛盾，所以数字都不超过 5。三个数字都不超过 4 时和最多 72，不是三位数，所以必须有 5；逐一试验只有 1! + 4! + 5! = 1 + 24 + 120 = 145。',
-    tips: '7! 已经超过 999。再想想：如果某一位是 6，首位会怎样？',
+      '丙午年是 2026、1966、……，公元后最早的是 2026 − 33 × 60 = 46 年，共 34 个。再往前 60 年：因为没有公元 0 年，公元 46 年往前 60 年是公元前 15 年（46 − 60 = −14，而「−14」对应公元前 15 年）。公元前的丙午年是公元前 15、75、……、15 + 60k 年，要不超过 1994：k ≤ 32，共 33 个（最早的是公元前 1935 年；公元前 1995 年已在范围外）。合计 34 + 33 = 67。若忘了没有 0 年，会把公元前 1994 年也算成丙午年，得到 68。',
+    tips: '跨过公元前后时，两年之间相差的年数不是简单的相加，想一想公元前 1 年和公元 1 年之间隔了几年。',
     weights: 6,
     compute: () => {
-      const fact = [1, 1, 2, 6, 24, 120, 720, 5040, 40320, 362880];
-      const found: number[] = [];
-      for (let n = 100; n < 1000; n++)
-        if ([...String(n)].reduce((s, d) => s + fact[Number(d)], 0) === n) found.push(n);
-      return found.join(',');
+      // astronomical numbering: year 0 is 1 BC, so n BC is 1 − n
+      let n = 0;
+      for (let y = 1 - 1994; y <= 2026; y++) if ((((y - 2026) % 60) + 60) % 60 === 0) n++;
+      return String(n);
     },
   },
   {
     serial: 112,
-    subject: '正方形里的三角形',
+    subject: '挂起来的平衡',
     content:
-      '正方形 ABCD 的边长为 12，A 在左下角，B、C、D 按逆时针排列（B 右下、C 右上、D 左上）。E 是边 BC 的中点，连接 AE 与对角线 BD，两线交于点 F（如图）。求三角形 BEF 的面积。',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><polygon points="258,258 258,150 186,186" fill="#FFB74D" fill-opacity="0.45"/><polygon points="42,258 258,258 258,42 42,42" fill="none" stroke="#ECEFF1" stroke-width="2.5"/><path d="M42,258L258,150M258,258L42,42" stroke="#4DD0E1" stroke-width="2"/><text x="28" y="274" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">A</text><text x="272" y="274" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">B</text><text x="272" y="38" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">C</text><text x="28" y="38" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">D</text><text x="272" y="156" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">E</text><text x="184" y="176" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">F</text></svg>',
-    answer: '12',
+      '图中的吊饰处处平衡。横杆和绳子的重量不计，横杆上的刻度等距，每个砝码挂在刻度上，圆点是挂绳的支点。五个砝码 a、b、p、c、d 的重量是各不相同的正整数（克）。五个砝码总共至少重多少克？',
+    svg: mobileSvg(),
+    alt: '三根横杆组成的吊饰。最上面的横杆：支点左边 3 格处挂着下一根横杆甲，右边 1 格处挂着砝码 p，右边 2 格处挂着下一根横杆乙。横杆甲：支点左边 1 格挂砝码 a，右边 2 格挂砝码 b。横杆乙：支点左边 1 格挂砝码 c，右边 3 格挂砝码 d。',
+    mode: 2,
+    answer: '20',
     solution:
-      '三角形 FBE 与三角形 FDA 相似（BE ∥ AD），相似比 BE : DA = 6 : 12 = 1 : 2。所以 F 到 BC 的距离是 F 到 AD 距离的一半，二者之和为 12，F 到 BC 的距离为 4。三角形 BEF 的面积 = 6 × 4 / 2 = 12。',
-    tips: 'BE 与 AD 平行，找一找图中的一对相似三角形。',
+      '横杆甲：a × 1 = b × 2，a = 2b，甲共重 3b。横杆乙：c × 1 = d × 3，c = 3d，乙共重 4d。最上面：3 × 3b = 1 × p + 2 × 4d，p = 9b − 8d。总重 = 3b + p + 4d = 12b − 4d，要 p ≥ 1 即 9b > 8d。d = 1 时 b ≥ 1：b = 1 得 p = 1、b = 1、d = 1 相同，不行；b = 2 得 a = 4、b = 2、p = 10、c = 3、d = 1，各不相同，总重 20。d ≥ 2 时 b ≥ 2，总重 12b − 4d ≥ …：d = 2、b = 2 得 p = 2 = b，不行；b = 3 时 c = 6 = a，不行；其余总重都大于 20（b 至少要比 8d/9 大，12b − 4d > 32d/3 − 4d > 20，当 d ≥ 3）。最少 20 克。',
+    tips: '从下面两根横杆算起，把它们的总重用一个砝码表示出来，再列最上面横杆的平衡式。别忘了五个重量要各不相同。',
     weights: 6,
     compute: () => {
-      const [A, B, D, E] = [
-        [0, 0],
-        [12, 0],
-        [0, 12],
-        [12, 6],
-      ];
-      // F = A + t(E − A) = B + s(D − B): solve the 2 × 2 system by Cramer's rule
-      const [a1, b1, c1] = [E[0] - A[0], B[0] - D[0], B[0] - A[0]];
-      const [a2, b2, c2] = [E[1] - A[1], B[1] - D[1], B[1] - A[1]];
-      const t = (c1 * b2 - c2 * b1) / (a1 * b2 - a2 * b1);
-      const F = [A[0] + t * (E[0] - A[0]), A[1] + t * (E[1] - A[1])];
-      const cross = (E[0] - B[0]) * (F[1] - B[1]) - (E[1] - B[1]) * (F[0] - B[0]);
-      return String(Math.round((Math.abs(cross) / 2) * 1e6) / 1e6);
+      let best = Number.POSITIVE_INFINITY;
+      for (let b = 1; b <= 30; b++)
+        for (let d = 1; d <= 30; d++) {
+          const a = 2 * b;
+          const c = 3 * d;
+          const p = 9 * b - 8 * d;
+          if (p < 1 || new Set([a, b, p, c, d]).size < 5) continue;
+          best = Math.min(best, a + b + p + c + d);
+        }
+      return String(best);
     },
   },
   {
     serial: 113,
-    subject: '绕开工地',
+    subject: '面积和周长',
     content:
-      '如图是一个 5 格宽、4 格高的街道网格。从左下角的 A 沿街道走到右上角的 B，每一步只能向右或向上走一格。图中打叉的路口（从 A 向右 2 格、再向上 2 格的位置）正在施工，不能经过。一共有多少条不同的路线？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="M30 246V54M78 246V54M126 246V54M174 246V54M222 246V54M270 246V54M30 246H270M30 198H270M30 150H270M30 102H270M30 54H270" stroke="#ECEFF1" stroke-width="2.5"/><circle cx="30" cy="246" r="7" fill="#4DD0E1"/><circle cx="270" cy="54" r="7" fill="#4DD0E1"/><path d="M117 141l18 18M135 141l-18 18" stroke="#FFB74D" stroke-width="4"/><text x="30" y="270" font-family="sans-serif" font-size="18" fill="#4DD0E1" text-anchor="middle">A</text><text x="270" y="40" font-family="sans-serif" font-size="18" fill="#4DD0E1" text-anchor="middle">B</text></svg>',
+      '一个大长方形被两条横线、两条竖线分成 9 个小长方形（图不按比例）。每个小长方形的长和宽都是整数（厘米）。图中标出了其中五个的面积（平方厘米）或周长（厘米）。带问号的小长方形面积是多少平方厘米？',
+    svg: gridCluesSvg(),
+    alt: '一个被分成三行三列的大长方形。第一行：左格周长 20，中格周长 28，右格空白。第二行：左格是问号，中格空白，右格面积 70。第三行：左格空白，中格周长 34，右格面积 49。',
     mode: 2,
-    answer: '66',
+    answer: '60',
     solution:
-      '不考虑施工，共 C(9,4) = 126 条；经过施工路口的有 C(4,2) × C(5,2) = 6 × 10 = 60 条。126 − 60 = 66。',
-    tips: '先算出所有路线，再减去经过施工路口的路线；经过它的路线可以分成前后两段来数。',
+      '记三列宽 w₁、w₂、w₃，三行高 h₁、h₂、h₃。右下格 w₃h₃ = 49：整数只能是 7 × 7、1 × 49 或 49 × 1。中下格周长 34：w₂ + h₃ = 17，所以 h₃ < 17，排除 h₃ = 49；若 h₃ = 1、w₃ = 49，则 w₂ = 16，中上格 w₂ + h₁ = 14 得 h₁ = −2，不行。所以 w₃ = h₃ = 7，w₂ = 10，h₁ = 4，w₁ = 10 − 4 = 6（左上周长 20），h₂ = 70 / 7 = 10。问号格 = w₁ × h₂ = 6 × 10 = 60。',
+    tips: '面积 49 的那一格只有很少几种整数边长，用它旁边的周长去排除。',
     weights: 6,
     compute: () => {
-      const ways: number[][] = [];
-      for (let x = 0; x <= 5; x++) {
-        ways.push([]);
-        for (let y = 0; y <= 4; y++) {
-          if (x === 2 && y === 2) ways[x][y] = 0;
-          else if (x === 0 && y === 0) ways[x][y] = 1;
-          else ways[x][y] = (x > 0 ? ways[x - 1][y] : 0) + (y > 0 ? ways[x][y - 1] : 0);
+      // every side appears in a clue, so no side exceeds the largest clue value; assign sides one by one
+      // and test each clue as soon as both of its sides are known
+      const limit = Math.max(...GRID_CLUES.map(([, , , v]) => v));
+      const sides = new Array<number>(6).fill(0); // w1 w2 w3 h1 h2 h3
+      const found = new Set<number>();
+      const clueHolds = ([r, c, kind, v]: (typeof GRID_CLUES)[number]) =>
+        (kind === 'A' ? sides[c] * sides[3 + r] : 2 * (sides[c] + sides[3 + r])) === v;
+      const order = [0, 3, 1, 5, 2, 4]; // w1, h1, w2, h3, w3, h2: each new side closes a clue
+      const assign = (step: number): void => {
+        if (step === 6) {
+          found.add(sides[GRID_ASKED[1]] * sides[3 + GRID_ASKED[0]]);
+          return;
         }
-      }
-      return String(ways[5][4]);
+        const k = order[step];
+        const closing = GRID_CLUES.filter(([r, c]) => {
+          const last = Math.max(order.indexOf(c), order.indexOf(3 + r));
+          return last === step;
+        });
+        for (let v = 1; v <= limit; v++) {
+          sides[k] = v;
+          if (closing.every(clueHolds)) assign(step + 1);
+        }
+      };
+      assign(0);
+      return String(only([...found]));
     },
   },
   {
     serial: 114,
-    subject: '夜里分桃',
+    subject: '四枚硬币排座次',
     content:
-      '四个人和一只猴子在岛上捡到一堆桃子，约好第二天再分。夜里，第一个人醒来，把桃子平均分成 4 份，多出 1 个给了猴子，自己藏起其中 1 份，把其余 3 份合成一堆。之后第二、第三、第四个人先后醒来，各自都照样做了一遍（每次都正好多出 1 个给猴子）。第二天早上，四人把剩下的桃子平均分成 4 份，又正好多出 1 个给了猴子。这堆桃子最少有多少个？',
-    answer: '1021',
+      '四枚硬币外表一模一样，重量分别是 1 克、2 克、3 克、4 克。有一架没有砝码的天平，每次可以在两边各放任意几枚硬币，看哪边重或是否平衡。\n最少要称几次，才能保证把四枚硬币各自的重量全部认出来？',
+    mode: 1,
+    answer: '4',
     solution:
-      '若一堆有 P 个，分完后剩 3(P − 1)/4 个，而 (3(P − 1)/4) + 3 = 3(P + 3)/4，即「个数加 3」每次乘以 3/4。共分了 5 次（夜里 4 次加早上 1 次），所以 N + 3 必须被 4⁵ = 1024 整除，最小 N = 1021。检验：1021 → 765 → 573 → 429 → 321，早上 321 = 4 × 80 + 1。',
-    tips: '给这堆桃子先「借」来 3 个，看看每次分完后的数量有什么规律。',
+      '四枚硬币的重量有 4! = 24 种排法，每次称量有三种结果，3 次最多分辨 27 种，似乎 3 次够；其实不够。第一次若是一枚对一枚，「左重」「右重」各有 12 种情形；一枚对两枚时，轻的一边是两枚的情形有 18 种；一枚对三枚时永远是三枚重。这些都超过了剩下两次能分辨的 9 种。只有两枚对两枚可行，结果三种各 8 种情形（例如平衡时一边是 {1, 4}、另一边是 {2, 3}）。第二次要把这 8 种分成每份不超过 3 种，逐一检验所有称法都做不到（由于配对的对称性，总有一种结果至少含 4 种情形）。所以 3 次不够。4 次的方法：先称 A 对 B、C 对 D，得出两对各自的轻重；再把两对中较重的比一比，更重的是 4 克；设另一对是「轻 x < 重 y」，剩下的一枚是 z，最后称 x + y 对 4 克那枚：轻、平、重分别对应 (x, y, z) = (1, 2, 3)、(1, 3, 2)、(2, 3, 1)。最少 4 次。',
+    tips: '3 次称量最多能区分 27 种结果，而排法有 24 种。看看第一次称量有哪些选择，每种选择之后还剩多少种可能。',
     weights: 6,
     compute: () => {
-      for (let n = 1; ; n++) {
-        let pile = n;
-        let ok = true;
-        for (let night = 0; night < 4 && ok; night++) {
-          if (pile % 4 !== 1) ok = false;
-          else pile = ((pile - 1) / 4) * 3;
+      const orders = permutations([1, 2, 3, 4]);
+      const plans: [number[], number[]][] = [];
+      for (let code = 1; code < 81; code++) {
+        const left: number[] = [];
+        const right: number[] = [];
+        for (let i = 0, c = code; i < 4; i++, c = Math.floor(c / 3)) {
+          if (c % 3 === 1) left.push(i);
+          if (c % 3 === 2) right.push(i);
         }
-        if (ok && pile % 4 === 1) return String(n);
+        if (left.length && right.length) plans.push([left, right]);
       }
+      const tips = (order: number[], [left, right]: [number[], number[]]) => {
+        const l = left.reduce((sum, i) => sum + order[i], 0);
+        const r = right.reduce((sum, i) => sum + order[i], 0);
+        return l < r ? 0 : l === r ? 1 : 2;
+      };
+      // can k more weighings always tell apart the orders in the given set?
+      const enough = (set: number[][], k: number): boolean => {
+        if (set.length <= 1) return true;
+        if (set.length > 3 ** k) return false;
+        return plans.some((plan) => {
+          const parts: number[][][] = [[], [], []];
+          for (const order of set) parts[tips(order, plan)].push(order);
+          return parts.every((part) => part.length < set.length && enough(part, k - 1));
+        });
+      };
+      let k = 0;
+      while (!enough(orders, k)) k++;
+      return String(k);
     },
   },
   {
     serial: 115,
-    subject: '猜数对话',
+    subject: '四个小方块',
     content:
-      '老师从下面 10 个两位数中选了一个：\n10, 19, 27, 31, 49, 50, 56, 64, 84, 87\n她把这个数的十位数字悄悄告诉甲，把个位数字悄悄告诉乙。两人都知道这 10 个候选数，都很聪明，也都只说真话。\n甲：「我不知道这个数是多少。」\n乙：「我一开始也不知道，但听了你的话，现在知道了。」\n甲：「那我也知道了。」\n老师选的是哪个数？',
-    answer: '19',
+      '把 1 到 9 这九个数字各用一次，填进 3 × 3 的方格。方格中有四个 2 × 2 的小方块（左上、右上、左下、右下，它们都包含正中间那一格）。要求这四个小方块里的数字之和都相等，记这个和为 S。\nS 一共可能取多少个不同的值？',
+    mode: 1,
+    answer: '9',
     solution:
-      '甲不知道，说明十位数字至少出现两次：只剩 10, 19, 50, 56, 84, 87。乙一开始不知道，说明个位数字在 10 个数中出现至少两次，排除 56；乙听后知道了，说明他的个位在剩下的 6 个数中只出现一次：10 和 50 个位相同被排除，剩 19, 84, 87。甲这时知道了，说明他的十位在这三个数中只出现一次：84 和 87 十位相同，所以是 19。',
-    tips: '一句一句地排除：每句话都等于告诉大家「十位（或个位）数字在剩下的数中出现了几次」。',
+      '把方格记作 a b c / d e f / g h i。左上与右下两块之和 = 45 − c − g + e，右上与左下两块之和 = 45 − a − i + e，它们都等于 2S，所以 a + i = c + g（记为 T），且 2S = 45 + e − T。两对对角数互不相同而和相同，T 最大是 15（9 + 6 = 8 + 7）。e = 1 时 45 + 1 − T 要是偶数，T 是偶数，最大 14（9 + 5 = 8 + 6），S ≥ 16；e = 2 时 S ≥ (47 − 15)/2 = 16；e ≥ 3 时 S ≥ 16.5。所以 S ≥ 16，例如 5 3 8 / 7 1 4 / 6 2 9 的四块都是 16。把每个数 x 换成 10 − x，S 变成 40 − S，所以 S ≤ 24。中间的值都能做到，例如 17：3 6 8 / 7 1 2 / 4 5 9；18：2 6 7 / 9 1 4 / 3 5 8；19：1 7 4 / 8 3 5 / 6 2 9；20：1 6 7 / 8 5 2 / 3 4 9；21 到 23 由 19 到 17 按 10 − x 变换得到。S 可取 16 到 24，共 9 个值。',
+    tips: '把四个小方块的和加起来，看每一格被算了几次。相邻两个小方块共享两格，这说明了什么？',
     weights: 6,
     compute: () => {
-      const all = [10, 19, 27, 31, 49, 50, 56, 64, 84, 87];
-      const count = (list: number[], key: (n: number) => number, n: number) =>
-        list.filter((m) => key(m) === key(n)).length;
-      const aUnsure = all.filter((n) => count(all, tens, n) > 1);
-      const bKnows = aUnsure.filter((n) => count(all, ones, n) > 1 && count(aUnsure, ones, n) === 1);
-      const aKnows = bKnows.filter((n) => count(bKnows, tens, n) === 1);
-      return aKnows.join(',');
+      // a b c / d e f / g h i: equal blocks force f = a + d − c, h = a + b − g, i = b + c − h
+      const values = new Set<number>();
+      const pick = (chosen: number[]): void => {
+        if (chosen.length < 6) {
+          for (let x = 1; x <= 9; x++) if (!chosen.includes(x)) pick([...chosen, x]);
+          return;
+        }
+        const [a, b, c, d, e, g] = chosen;
+        const f = a + d - c;
+        const h = a + b - g;
+        const i = b + c - h;
+        const grid = [a, b, c, d, e, f, g, h, i];
+        if (grid.some((x) => x < 1 || x > 9) || new Set(grid).size !== 9 || d + g !== f + i) return;
+        values.add(a + b + d + e);
+      };
+      pick([]);
+      return String(values.size);
     },
   },
 ];
