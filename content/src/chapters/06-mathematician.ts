@@ -17,9 +17,9 @@ const only = <T>(found: T[]): T => {
 const permutations = <T>(items: T[]): T[][] =>
   items.length <= 1
     ? [items]
-    : items.flatMap((x, i) => permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]));
-
-const bits = (n: number): number => n.toString(2).replace(/0/g, '').length;
+    : items.flatMap((x, i) =>
+        permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]),
+      );
 
 // Seven-segment digits as bit masks: a = 64 (top), b = 32, c = 16, d = 8 (bottom), e = 4, f = 2, g = 1 (middle).
 const SEGMENTS = [126, 48, 109, 121, 51, 91, 95, 112, 127, 123];
@@ -132,7 +132,9 @@ function rodSvg(): string {
     }
     const stackTop = 196 - (ones - 1) * 7;
     if (d > 5)
-      parts.push(`<path d="M${x0 + 13} ${stackTop - 4}V${stackTop - 26}" stroke="#4DD0E1" stroke-width="3"/>`);
+      parts.push(
+        `<path d="M${x0 + 13} ${stackTop - 4}V${stackTop - 26}" stroke="#4DD0E1" stroke-width="3"/>`,
+      );
     parts.push(
       `<text x="${x0 + 13}" y="126" font-family="sans-serif" font-size="18" fill="#ECEFF1" text-anchor="middle">${d}</text>`,
     );
@@ -146,7 +148,6 @@ function rodSvg(): string {
   );
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">${parts.join('')}</svg>`;
 }
-
 
 // Lily pads and the frog's jumps: H is home, W is the snake's pad.
 const PADS: Record<string, [number, number]> = {
@@ -289,7 +290,9 @@ function mobileSvg(): string {
       `<line x1="${x - left * u}" y1="${y}" x2="${x + right * u}" y2="${y}" stroke="#ECEFF1" stroke-width="4"/>`,
     );
     for (let k = -left; k <= right; k++)
-      parts.push(`<line x1="${x + k * u}" y1="${y - 5}" x2="${x + k * u}" y2="${y + 5}" stroke="#ECEFF1" stroke-width="2"/>`);
+      parts.push(
+        `<line x1="${x + k * u}" y1="${y - 5}" x2="${x + k * u}" y2="${y + 5}" stroke="#ECEFF1" stroke-width="2"/>`,
+      );
   };
   const string = (x: number, y1: number, y2: number) =>
     parts.push(`<line x1="${x}" y1="${y1}" x2="${x}" y2="${y2}" stroke="#ECEFF1" stroke-width="2"/>`);
@@ -339,7 +342,10 @@ function gridCluesSvg(): string {
     `<rect x="20" y="20" width="260" height="255" fill="none" stroke="#ECEFF1" stroke-width="3"/>`,
     `<path d="M95 20V275M200 20V275M20 80H280M20 190H280" stroke="#ECEFF1" stroke-width="3"/>`,
   ];
-  const centre = (r: number, c: number): [number, number] => [(xs[c] + xs[c + 1]) / 2, (ys[r] + ys[r + 1]) / 2];
+  const centre = (r: number, c: number): [number, number] => [
+    (xs[c] + xs[c + 1]) / 2,
+    (ys[r] + ys[r + 1]) / 2,
+  ];
   for (const [r, c, kind, v] of GRID_CLUES) {
     const [x, y] = centre(r, c);
     parts.push(
@@ -531,7 +537,13 @@ export const puzzles: Puzzle[] = [
     weights: 6,
     compute: () => {
       const found = permutations([1, 2, 3, 4, 5]).filter(([a, b, c, d, e]) => {
-        const says = [e > a, a + b === 5, Math.abs(e - b) === 1, Math.abs(e - d) === 1, Math.abs(a - e) === 1];
+        const says = [
+          e > a,
+          a + b === 5,
+          Math.abs(e - b) === 1,
+          Math.abs(e - d) === 1,
+          Math.abs(a - e) === 1,
+        ];
         return [a, b, c, d, e].every((card, i) => says[i] === (card % 2 === 1));
       });
       return only(found).join('');
