@@ -11,6 +11,7 @@ import { onBackground } from './platform/background';
 import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/service_worker';
 import { setSystemBars } from './platform/status_bar';
+import { setConsentSheet } from './platform/wechat_dev';
 import { prefetchScreens, routeTable } from './routes';
 import { appTheme, colors } from './theme';
 import { NavigatorView } from './ui/navigator_view';
@@ -52,7 +53,7 @@ function afterFirstScreen(work: () => void): void {
 
 /**
  * The root view: theme, the root navigator with the route table (first page "/"), and the toast layer.
- * The store is the process-wide `Store.singleton`; views read it through `useStore`.
+ * The store is the process-wide `Store.singleton`; views read it through `useStoreValue`.
  */
 export function App(): ReactNode {
   constructApp();
@@ -155,6 +156,8 @@ export async function main(): Promise<void> {
   }
   const navigator = NavigationService.singleton.navigator;
   navigator.setRouteTable(routeTable);
+  // The development sign-in's sheet (a text field and its kin) loads on first use: most starts never need it.
+  setConsentSheet(async () => (await import('./ui/wechat_consent')).showWeChatConsent());
   navigator.pushNamed('/');
   installBackButton(() => navigator.maybePop());
   navigator.subscribe(rearmBackButton);

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavigatorView } from '../src/ui/navigator_view';
 import { RouteDialog } from '../src/ui/route_dialog';
 import { ToastHost } from '../src/ui/toast_host';
+import { registerViews } from '../src/ui/views';
 import { NavigationService, type Navigator, type Route } from '../src/utils/navigation_service';
 
 let navigator: Navigator;
@@ -235,4 +236,45 @@ test('a screen that fails to draw keeps the game: its layer shows a back control
   expect(navigator.routes.length).toBe(1);
   expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
   error.mockRestore();
+});
+
+declare module '../src/utils/navigation_service' {
+  interface ViewProps {
+    'test.card': { label: string };
+    'test.unregistered': Record<string, never>;
+  }
+}
+
+describe('routes that name their view', () => {
+  registerViews({ 'test.card': ({ label }) => <Counter label={label} /> });
+
+  test('show the registered view with the props given, as a page or a dialog, and complete like any route', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    stack('/');
+    act(() => void navigator.pushView('test.card', { label: 'page' }, { kind: 'fullscreenDialog' }));
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = navigator.showDialogView<'test.card', string>('test.card', { label: 'dialog' });
+    });
+    expect(navigator.routes.map((r) => [r.kind, r.view?.name])).toEqual([
+      ['page', undefined],
+      ['fullscreenDialog', 'test.card'],
+      ['dialog', 'test.card'],
+    ]);
+    expect(screen.getByRole('button', { name: 'dialog 0' })).toBeTruthy();
+    act(() => void navigator.pop('done'));
+    await expect(answer).resolves.toBe('done');
+    expect(screen.getByRole('button', { name: 'page 0' })).toBeTruthy();
+  });
+
+  test('a name nobody registered shows the failed-screen fallback in its own layer only', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(() => <Counter label="home" />));
+    act(() => void navigator.pushView('test.unregistered', {}));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigator.routes.length).toBe(1);
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeTruthy();
+    error.mockRestore();
+  });
 });

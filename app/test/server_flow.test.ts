@@ -6,7 +6,8 @@ import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
 import { toasts } from '../src/platform/toast';
 import { setWeChatForTests, type WeChat } from '../src/platform/wechat';
-import { createDevWeChat } from '../src/platform/wechat_dev';
+import { createDevWeChat, setConsentSheet } from '../src/platform/wechat_dev';
+import { showWeChatConsent } from '../src/ui/wechat_consent';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Services } from '../src/utils/services';
@@ -77,6 +78,7 @@ async function startGame(): Promise<void> {
   Auth.resetForTests();
   Settings.resetForTests();
   await Storage.init();
+  setConsentSheet(showWeChatConsent);
   wechat = createDevWeChat();
   setWeChatForTests(wechat);
   navigator().setRouteTable({ '/': () => 'home', '/login': () => 'login' });

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../src/config';
 import type { WeChat, WeChatResponse } from '../src/platform/wechat';
-import { createDevWeChat } from '../src/platform/wechat_dev';
+import { createDevWeChat, setConsentSheet } from '../src/platform/wechat_dev';
 import { NavigatorView } from '../src/ui/navigator_view';
+import { showWeChatConsent } from '../src/ui/wechat_consent';
 import { NavigationService } from '../src/utils/navigation_service';
 import { json, type Reply, ScriptedServer } from './support/http_server';
 
@@ -30,6 +31,7 @@ beforeEach(() => {
   server.requests.length = 0;
   devStatus = json({ status: 'success', data: { devSignIn: true } });
   devCode = json({ status: 'success', data: { code: 'dev-123' } });
+  setConsentSheet(showWeChatConsent);
   wechat = createDevWeChat();
   responses = [];
   wechat.onResponse((response) => responses.push(response));
@@ -90,6 +92,19 @@ describe('development stand-in', () => {
     await waitFor(() => expect(responses).toHaveLength(1));
     expect(responses[0]).toMatchObject({ kind: 'auth', state: 's-3' });
     expect(responses[0]).not.toHaveProperty('code');
+  });
+
+  it.each([
+    ['cannot be loaded', () => Promise.reject(new Error('chunk failed'))],
+    ['was never handed over', undefined],
+  ])('answers without a code when the sheet %s', async (_name, sheet) => {
+    setConsentSheet(sheet as unknown as () => Promise<undefined>);
+    await wechat.sendAuth({ scope: 'snsapi_userinfo', state: 's-4' });
+    await waitFor(() => expect(responses).toHaveLength(1));
+    expect(responses[0]).toMatchObject({ kind: 'auth', errCode: -1, state: 's-4' });
+    expect(responses[0]).not.toHaveProperty('code');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(server.requests.filter((r) => r.path === '/dev/wechat-code')).toHaveLength(0);
   });
 
   it('shares nothing in a browser', async () => {

@@ -5,6 +5,21 @@ import { config } from '../config';
 import type { WeChat } from './wechat';
 import { ResponseEvents } from './wechat_events';
 
+/** The player's answer on the consent sheet. */
+export interface WeChatConsent {
+  nickName: string;
+}
+
+/** Shows the consent sheet; the player's consent, or undefined when refused or backed out. */
+export type ConsentSheet = () => Promise<WeChatConsent | undefined>;
+
+let consentSheet: ConsentSheet | undefined;
+
+/** The sheet is a view: the game's view side hands it over at start (it may load it on first use). */
+export function setConsentSheet(sheet: ConsentSheet): void {
+  consentSheet = sheet;
+}
+
 const TIME_LIMIT = 15_000;
 const ERR_OK = 0;
 const ERR_COMM = -1;
@@ -24,15 +39,14 @@ export function createDevWeChat(): WeChat {
   const events = new ResponseEvents();
 
   async function authorize(state: string): Promise<void> {
-    // The sheet (a text field and its kin) loads on the first request: most starts never need it.
-    let sheet: typeof import('../ui/wechat_consent');
+    let consent: WeChatConsent | undefined;
     try {
-      sheet = await import('../ui/wechat_consent');
+      if (!consentSheet) throw new Error('no consent sheet');
+      consent = await consentSheet();
     } catch (error) {
       events.emit({ kind: 'auth', errCode: ERR_COMM, errStr: String(error), state });
       return;
     }
-    const consent = await sheet.showWeChatConsent();
     if (!consent) {
       events.emit({ kind: 'auth', errCode: ERR_AUTH_DENIED, errStr: 'auth denied', state });
       return;

@@ -22,7 +22,8 @@ import { openStorePage } from '../platform/app_launcher';
 import { colors } from '../theme';
 import { RouteDialog } from '../ui/route_dialog';
 import { useIsPad } from '../ui/use_screen_size';
-import { useStore } from '../ui/use_store';
+import { useStoreRecord } from '../ui/use_store';
+import { registerViews } from '../ui/views';
 import { Auth } from '../utils/auth';
 import { NavigationService } from '../utils/navigation_service';
 import { Services } from '../utils/services';
@@ -57,7 +58,7 @@ export function displayName(
 /** Leaves every page and shows the login screen as the only one. */
 function showLoginOnly(): void {
   const nav = navigator();
-  nav.replaceAll(nav.createRoute(() => <Login />)[0]);
+  nav.replaceAll(nav.createViewRoute('login', {})[0]);
 }
 
 /** The home screen's handlers; it keeps no fields, everything is read from the store. */
@@ -87,11 +88,11 @@ export class _IndexState {
   };
 
   _showProfileDialog = (): void => {
-    navigator().showDialog(() => <ProfileDialog state={this} />);
+    void navigator().showDialogView('index.profile', {});
   };
 
   _showAlertDialog = (): void => {
-    navigator().showDialog(() => <DeleteAlert />);
+    void navigator().showDialogView('index.deleteAlert', {});
   };
 
   handleSignOut = (): void => {
@@ -143,10 +144,11 @@ function DeleteAlert(): ReactNode {
   );
 }
 
-function ProfileDialog({ state }: { state: _IndexState }): ReactNode {
-  useStore();
-  const user = readRecord('user');
-  const authData = readRecord('authData');
+function ProfileDialog(): ReactNode {
+  // The home screen's handlers keep no fields: the dialog's own instance acts as the page's would.
+  const [state] = useState(() => new _IndexState());
+  const user = useStoreRecord('user');
+  const authData = useStoreRecord('authData');
   const avatarUrl = asText(authData?.avatarUrl);
   const name = displayName(user, authData);
   const rows: { icon: ReactNode; title: ReactNode; trailing?: ReactNode; onClick?: () => void }[] = [
@@ -229,9 +231,8 @@ function Gap(): ReactNode {
 
 export function Index(): ReactNode {
   const [state] = useState(() => new _IndexState());
-  useStore();
   const pad = useIsPad();
-  const user = readRecord('user');
+  const user = useStoreRecord('user');
 
   if (!user) {
     return (
@@ -301,3 +302,17 @@ export function Index(): ReactNode {
     </div>
   );
 }
+
+declare module '../utils/navigation_service' {
+  interface ViewProps {
+    login: Record<string, never>;
+    'index.profile': Record<string, never>;
+    'index.deleteAlert': Record<string, never>;
+  }
+}
+
+registerViews({
+  login: () => <Login />,
+  'index.profile': () => <ProfileDialog />,
+  'index.deleteAlert': () => <DeleteAlert />,
+});

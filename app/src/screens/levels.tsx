@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { memo, type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
 import { AppPage } from '../ui/page';
 import { useScreenSize } from '../ui/use_screen_size';
-import { useStore } from '../ui/use_store';
+import { useStoreRecord } from '../ui/use_store';
 import { readRecord } from '../utils/store';
 import { passedOf } from '../utils/util';
 import { openTopic } from './topic_chunk';
@@ -234,9 +234,8 @@ export function LevelMap({
 
 export function Levels(): ReactNode {
   const [state] = useState(() => new _LevelsState());
-  useStore();
   const { width } = useScreenSize();
-  const user = readRecord('user');
+  const user = useStoreRecord('user');
   const setScrollView = useCallback(
     (element: HTMLDivElement | null) => {
       state.scrollController.current = element;

@@ -6,10 +6,11 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { exitApp } from '../platform/app_exit';
-import { useRoute, useWillPop } from '../ui/navigator_view';
 import { AppPage } from '../ui/page';
+import { useRoute, useWillPop } from '../ui/route_context';
 import { RouteDialog } from '../ui/route_dialog';
 import { useIsPad } from '../ui/use_screen_size';
+import { registerViews } from '../ui/views';
 import { Auth } from '../utils/auth';
 import { NavigationService } from '../utils/navigation_service';
 import { openPrivacyPolicy, openUserAgreement, showToast } from '../utils/util';
@@ -41,9 +42,11 @@ export class _LoginState {
 
   /** Shows the privacy dialog over the page; resolves when it is closed. */
   static _showPrivacyPolicy(): Promise<unknown> {
-    return NavigationService.singleton.navigator.showDialog(() => <PrivacyDialog />, {
-      barrierDismissible: false,
-    });
+    return NavigationService.singleton.navigator.showDialogView(
+      'login.privacy',
+      {},
+      { barrierDismissible: false },
+    );
   }
 }
 
@@ -147,3 +150,11 @@ export function Login(): ReactNode {
     </AppPage>
   );
 }
+
+declare module '../utils/navigation_service' {
+  interface ViewProps {
+    'login.privacy': Record<string, never>;
+  }
+}
+
+registerViews({ 'login.privacy': () => <PrivacyDialog /> });

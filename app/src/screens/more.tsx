@@ -19,10 +19,10 @@ import { config } from '../config';
 import { colors } from '../theme';
 import { AppPage } from '../ui/page';
 import { RouteDialog } from '../ui/route_dialog';
-import { useStore } from '../ui/use_store';
+import { useStoreRecord } from '../ui/use_store';
+import { registerViews } from '../ui/views';
 import { NavigationService } from '../utils/navigation_service';
 import { Settings } from '../utils/settings';
-import { readRecord } from '../utils/store';
 import { isPad, openPrivacyPolicy, openUserAgreement } from '../utils/util';
 
 const LIST_BACKGROUND = '#263238';
@@ -44,7 +44,7 @@ export class _MoreState {
   _showAboutDialog = (): void => {
     const width = innerWidth;
     const pad = isPad({ width, height: innerHeight });
-    NavigationService.singleton.navigator.showDialog(() => <AboutDialog narrow={width < 360} pad={pad} />);
+    void NavigationService.singleton.navigator.showDialogView('more.about', { narrow: width < 360, pad });
   };
 }
 
@@ -187,8 +187,7 @@ function PressTile({
 
 export function More(): ReactNode {
   const [state] = useState(() => new _MoreState());
-  useStore();
-  const user = readRecord('user');
+  const user = useStoreRecord('user');
   return (
     <AppPage title="更多" barColor={LIST_BACKGROUND}>
       <div style={{ margin: '16px 0' }}>
@@ -235,3 +234,11 @@ export function More(): ReactNode {
     </AppPage>
   );
 }
+
+declare module '../utils/navigation_service' {
+  interface ViewProps {
+    'more.about': { narrow: boolean; pad: boolean };
+  }
+}
+
+registerViews({ 'more.about': (props) => <AboutDialog {...props} /> });

@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import { Fragment, type ReactNode, type UIEvent, useEffect } from 'react';
 import { colors } from '../theme';
 import { AppPage } from '../ui/page';
-import { useStore } from '../ui/use_store';
+import { useStoreValue } from '../ui/use_store';
 import { Services } from '../utils/services';
 import { isRecord, Store } from '../utils/store';
 import { asText } from '../utils/util';
@@ -14,9 +14,12 @@ import { asText } from '../utils/util';
 /** The leaderboard is at most five pages long. */
 const LAST_PAGE = 5;
 
+function listOf(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
 function storedList(): readonly unknown[] {
-  const list = Store.singleton.get('topList');
-  return Array.isArray(list) ? list : [];
+  return listOf(Store.singleton.get('topList'));
 }
 
 function storedPage(): number {
@@ -120,11 +123,10 @@ function onScroll(event: UIEvent<HTMLElement>): void {
 }
 
 export function Top(): ReactNode {
-  useStore();
+  const list = listOf(useStoreValue('topList'));
   useEffect(() => {
     void loadFirstPage();
   }, []);
-  const list = storedList();
   return (
     <AppPage title="排行榜Top500" bodyStyle={{ overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: '8px 0' }}>

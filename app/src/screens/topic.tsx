@@ -8,9 +8,10 @@ import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from
 import { config } from '../config';
 import { wechat } from '../platform/wechat';
 import { colors } from '../theme';
-import { useRoute } from '../ui/navigator_view';
 import { AppPage } from '../ui/page';
+import { useRoute } from '../ui/route_context';
 import { RouteDialog } from '../ui/route_dialog';
+import { registerViews } from '../ui/views';
 import { FrequencyService } from '../utils/frequency_service';
 import { NavigationService, type Route } from '../utils/navigation_service';
 import { PassQueue } from '../utils/pass_queue';
@@ -192,19 +193,16 @@ export class _TopicState {
   };
 
   handleDraft = (): void => {
-    const serial = this.serial;
-    void rootNavigator().push(() => <Painting serial={serial} />, { kind: 'fullscreenDialog' });
+    void rootNavigator().pushView('topic.painting', { serial: this.serial }, { kind: 'fullscreenDialog' });
   };
 
   _showTipsDialog(): void {
     const tips = typeof this.topic?.tips === 'string' ? this.topic.tips : '';
-    void rootNavigator().showDialog(() => <TipsDialog tips={tips} />);
+    void rootNavigator().showDialogView('topic.tips', { tips });
   }
 
   _showCorrectDialog(): void {
-    const serial = this.serial;
-    const answer = this.answer;
-    void rootNavigator().showDialog(() => <CorrectDialog serial={serial} answer={answer} />);
+    void rootNavigator().showDialogView('topic.correct', { serial: this.serial, answer: this.answer });
   }
 }
 
@@ -361,3 +359,17 @@ function CorrectDialog({ serial, answer }: { serial: number; answer: string }): 
     </RouteDialog>
   );
 }
+
+declare module '../utils/navigation_service' {
+  interface ViewProps {
+    'topic.tips': { tips: string };
+    'topic.correct': { serial: number; answer: string };
+    'topic.painting': { serial: number };
+  }
+}
+
+registerViews({
+  'topic.tips': (props) => <TipsDialog {...props} />,
+  'topic.correct': (props) => <CorrectDialog {...props} />,
+  'topic.painting': (props) => <Painting {...props} />,
+});

@@ -1,11 +1,7 @@
 import {
   Component,
-  createContext,
   type ErrorInfo,
   type ReactNode,
-  type RefObject,
-  useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -13,38 +9,8 @@ import {
 } from 'react';
 import type { Navigator, Route } from '../utils/navigation_service';
 import { AppPage } from './page';
-
-interface RouteScope {
-  navigator: Navigator;
-  route: Route;
-  /** True while this route is the top of the stack. */
-  isTop: boolean;
-  /** The route's own full-screen layer (null until it is mounted). */
-  layer: RefObject<HTMLDivElement | null>;
-}
-
-const RouteContext = createContext<RouteScope | null>(null);
-
-/** The route the calling view belongs to, and its navigator. */
-export function useRoute(): RouteScope {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error('useRoute outside a navigator route');
-  return scope;
-}
-
-/**
- * Lets the calling route refuse a back action: `allow()` is asked on every back press while the route
- * is on top. The privacy dialog answers false.
- */
-export function useWillPop(allow: () => boolean): void {
-  const { route } = useRoute();
-  useEffect(() => {
-    route.willPop = allow;
-    return () => {
-      if (route.willPop === allow) route.willPop = undefined;
-    };
-  }, [route, allow]);
-}
+import { RouteContext } from './route_context';
+import { buildView } from './views';
 
 /** Where focus was last inside each route's layer, to put it back when the route is on top again. */
 const lastFocus = new WeakMap<Route, HTMLElement>();
@@ -109,6 +75,11 @@ class RouteErrorBoundary extends Component<{ children: ReactNode }, { failed: bo
   }
 }
 
+/** The route's own view, built inside its error boundary so a failure stays in its layer. */
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return route.view ? buildView(route.view) : (route.build?.() as ReactNode);
+}
+
 function RouteLayer({
   navigator,
   route,
@@ -150,7 +121,9 @@ function RouteLayer({
       }}
     >
       <RouteContext.Provider value={scope}>
-        <RouteErrorBoundary>{route.build() as ReactNode}</RouteErrorBoundary>
+        <RouteErrorBoundary>
+          <RouteContent route={route} />
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

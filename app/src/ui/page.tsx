@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import { useRoute } from './navigator_view';
+import { useRoute } from './route_context';
 
 export interface AppPageProps {
   /** Title bar text; no title bar when undefined. */

@@ -1,6 +1,6 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
-import { useRoute } from './navigator_view';
+import { useRoute } from './route_context';
 
 /**
  * A modal dialog that is a navigator route: rendered open inside its route's layer; a tap outside

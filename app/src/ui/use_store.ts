@@ -1,8 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { Store } from '../utils/store';
+import { isRecord, Store } from '../utils/store';
 
-/** Re-renders the caller on every store change and returns the current state map. */
-export function useStore(): ReadonlyMap<string, unknown> {
+/**
+ * The value under `key` in the store; the caller re-renders when that value changes, and only then.
+ * Records are replaced, never changed in place, so a change is a new value.
+ */
+export function useStoreValue<T = unknown>(key: string): T | undefined {
   const store = Store.singleton;
-  return useSyncExternalStore(store.subscribe, () => store.state);
+  return useSyncExternalStore(store.subscribe, () => store.get<T>(key));
+}
+
+/** The string-keyed record under `key` (user record, authData), or undefined when absent or not an object. */
+export function useStoreRecord(key: string): Record<string, unknown> | undefined {
+  const value = useStoreValue(key);
+  return isRecord(value) ? value : undefined;
 }

@@ -7,15 +7,12 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useId, useState } from 'react';
+import type { WeChatConsent } from '../platform/wechat_dev';
 import { NavigationService } from '../utils/navigation_service';
-import { useRoute } from './navigator_view';
+import { useRoute } from './route_context';
 import { RouteDialog } from './route_dialog';
 
 export const DEFAULT_TEST_PLAYER = '测试玩家';
-
-export interface WeChatConsent {
-  nickName: string;
-}
 
 function WeChatConsentSheet(): ReactNode {
   const { navigator, route } = useRoute();

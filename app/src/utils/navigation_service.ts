@@ -5,10 +5,26 @@
  * Routes below the top stay alive (the view keeps them mounted, hidden and inert) and keep their state.
  *
  * Plain TypeScript: the view (`ui/navigator_view.tsx`) renders `routes` and re-renders on `subscribe`.
+ * Code that must not build views (state classes, the platform layer) opens a route by naming its view
+ * and giving its props; the view side (`ui/views.ts`) decides what that name shows.
  */
 
 /** What a route shows; the view treats it as a React node. */
 export type PageBuilder = () => unknown;
+
+/**
+ * The props of every view a route may name, by view name. Each view module adds its own views to this
+ * interface (declaration merging), so a name and its props are checked where the route is opened.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the view modules
+export interface ViewProps {}
+export type ViewName = keyof ViewProps & string;
+
+/** A view named by a route, resolved by the view side. */
+export interface RouteView<K extends ViewName = ViewName> {
+  readonly name: K;
+  readonly props: ViewProps[K];
+}
 export type RouteArgs = Readonly<Record<string, string>>;
 export type RouteKind = 'page' | 'fullscreenDialog' | 'dialog';
 
@@ -27,7 +43,9 @@ export interface Route {
   readonly args: RouteArgs | undefined;
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
-  readonly build: PageBuilder;
+  /** What the route shows: built by its opener, or a view named for the view side to resolve. */
+  readonly build: PageBuilder | undefined;
+  readonly view: RouteView | undefined;
   /** Asked before a back action pops this route; answer false to refuse. Set by the route's view. */
   willPop: (() => boolean) | undefined;
   /** Settles the promise returned by the push that opened this route. */
@@ -64,6 +82,23 @@ export class Navigator {
 
   /** Builds an unattached route; push it with one of the operations below. */
   createRoute<T = unknown>(build: PageBuilder, options: RouteOptions = {}): [Route, Promise<T | undefined>] {
+    return this._createRoute<T>(build, undefined, options);
+  }
+
+  /** An unattached route showing the view `name` with `props` (a page unless `options.kind` says otherwise). */
+  createViewRoute<K extends ViewName, T = unknown>(
+    name: K,
+    props: ViewProps[K],
+    options: Omit<RouteOptions, 'name' | 'args'> = {},
+  ): [Route, Promise<T | undefined>] {
+    return this._createRoute<T>(undefined, { name, props } as RouteView, options);
+  }
+
+  private _createRoute<T>(
+    build: PageBuilder | undefined,
+    view: RouteView | undefined,
+    options: RouteOptions,
+  ): [Route, Promise<T | undefined>] {
     let complete!: (result: unknown) => void;
     const done = new Promise<T | undefined>((resolve) => {
       complete = (result) => resolve(result as T | undefined);
@@ -75,6 +110,7 @@ export class Navigator {
       kind: options.kind ?? 'page',
       barrierDismissible: options.barrierDismissible ?? true,
       build,
+      view,
       willPop: undefined,
       complete,
     };
@@ -93,6 +129,29 @@ export class Navigator {
     const [route, done] = this.createRoute<T>(build, options);
     this._set([...this._routes, route]);
     return done;
+  }
+
+  /** Pushes a route showing the view `name` (a page, full-screen dialog page or modal dialog by `options.kind`). */
+  pushView<K extends ViewName, T = unknown>(
+    name: K,
+    props: ViewProps[K],
+    options: Omit<RouteOptions, 'name' | 'args'> = {},
+  ): Promise<T | undefined> {
+    const [route, done] = this.createViewRoute<K, T>(name, props, options);
+    this._set([...this._routes, route]);
+    return done;
+  }
+
+  /** Opens the view `name` as a modal dialog; its promise completes with the value it is popped with. */
+  showDialogView<K extends ViewName, T = unknown>(
+    name: K,
+    props: ViewProps[K],
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.pushView<K, T>(name, props, {
+      kind: 'dialog',
+      barrierDismissible: options.barrierDismissible ?? true,
+    });
   }
 
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {

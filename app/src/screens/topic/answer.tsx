@@ -2,7 +2,7 @@ import Close from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
 import { colors } from '../../theme';
-import { useStore } from '../../ui/use_store';
+import { useStoreValue } from '../../ui/use_store';
 import { isRecord } from '../../utils/store';
 
 export interface AnswerProps {
@@ -78,9 +78,8 @@ const ConfirmButton = memo(function ConfirmButton({ disabled, onPress }: BarButt
  * lock from the store, so a lock ending or a side swap shows without a key press.
  */
 export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
-  const state = useStore();
-  const mirrored = isMirrored(state.get('user'));
-  const locked = state.get('topicLocked') === true;
+  const mirrored = isMirrored(useStoreValue('user'));
+  const locked = useStoreValue('topicLocked') === true;
   const canClear = answer !== '';
   const canConfirm = answer !== '' && !locked;
 

@@ -4,7 +4,7 @@ import Share from '@mui/icons-material/Share';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
-import { useStore } from '../../ui/use_store';
+import { useStoreValue } from '../../ui/use_store';
 import { isMirrored } from './answer';
 
 const KEY = 54;
@@ -104,7 +104,7 @@ export const Keyboard = memo(function Keyboard({
   onSwap,
   onDraft,
 }: KeyboardProps): ReactNode {
-  const mirrored = isMirrored(useStore().get('user'));
+  const mirrored = isMirrored(useStoreValue('user'));
   const parts = [
     <Column key="icons" testId="key-icons">
       {onTips ? <KeyIconButton icon={<Favorite />} label="提示" onPress={onTips} /> : <KeyPlaceholder />}

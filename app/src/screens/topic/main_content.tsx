@@ -2,7 +2,7 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { WebView } from '../../platform/web_view';
 import { colors } from '../../theme';
 import { useIsPad } from '../../ui/use_screen_size';
-import { useStore } from '../../ui/use_store';
+import { useStoreValue } from '../../ui/use_store';
 import { isRecord } from '../../utils/store';
 import { showToast, type TopicRecord } from '../../utils/util';
 
@@ -87,8 +87,7 @@ const Picture = memo(function Picture({ image, side }: { image: string; side: nu
 
 /** The upper part of the topic screen: subject, body text and picture, scrolling when too tall. */
 export const MainContent = memo(function MainContent({ topic }: { topic: TopicRecord }): ReactNode {
-  const state = useStore();
-  const user = state.get('user');
+  const user = useStoreValue('user');
   const largeText = isRecord(user) && user.enableAccessibility === 1;
   const tablet = useIsPad();
   const sizes = contentSizes(tablet, largeText, topic.mode);
