@@ -1,137 +1,326 @@
 import type { Puzzle } from '../puzzle';
 
-const digitSum = (n: number): number => [...String(n)].reduce((s, d) => s + Number(d), 0);
+const ink = '#ECEFF1';
+const cyan = '#4DD0E1';
+const amber = '#FFB74D';
+const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
+  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
+
+// ---- 136: a village on a 4 × 4 grid, every villager names how many liars live next door ----
+
+const villageClaims = [
+  [2, 1, 2, 0],
+  [2, 4, 4, 2],
+  [3, 0, 3, 3],
+  [1, 1, 1, 0],
+];
+
+const neighbours = (i: number, rows: number, cols: number): number[] => {
+  const r = Math.floor(i / cols);
+  const c = i % cols;
+  const out: number[] = [];
+  if (r > 0) out.push(i - cols);
+  if (r < rows - 1) out.push(i + cols);
+  if (c > 0) out.push(i - 1);
+  if (c < cols - 1) out.push(i + 1);
+  return out;
+};
+
+/** Every set of liars (bit i = house i + 1) under which truth-tellers say the right count and liars a wrong one. */
+const villageLiarSets = (claims: number[][]): number[] => {
+  const flat = claims.flat();
+  const near = flat.map((_, i) => neighbours(i, 4, 4));
+  const found: number[] = [];
+  for (let mask = 0; mask < 1 << 16; mask++) {
+    let ok = true;
+    for (let i = 0; i < 16 && ok; i++) {
+      const liars = near[i].reduce((n, j) => n + ((mask >> j) & 1), 0);
+      ok = (liars === flat[i]) !== ((mask >> i) & 1) > 0;
+    }
+    if (ok) found.push(mask);
+  }
+  return found;
+};
+
+const villageSvg = (() => {
+  const cells: string[] = [];
+  villageClaims.forEach((row, r) =>
+    row.forEach((claim, c) => {
+      const x = 30 + c * 60;
+      const y = 30 + r * 60;
+      cells.push(
+        `<rect x="${x}" y="${y}" width="60" height="60" fill="none" stroke="${ink}" stroke-width="2"/>`,
+        text(x + 12, y + 17, r * 4 + c + 1, 13, cyan),
+        text(x + 32, y + 42, claim, 26, amber),
+      );
+    }),
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
+})();
+
+// ---- 137: nine statements about one another ----
+
+type Truths = boolean[];
+const countTrue = (t: Truths) => t.filter(Boolean).length;
+/** What each of the nine statements claims, as a test on the truth values of all nine. */
+const statementClaims: ((t: Truths) => boolean)[] = [
+  (t) => t.length - countTrue(t) >= 6,
+  (t) => t[2],
+  (t) => t.slice(3).every(Boolean),
+  (t) => !t[1],
+  (t) => t.lastIndexOf(false) === 2,
+  (t) => [2, 3, 5, 7].includes(countTrue(t)),
+  (t) => t.length - countTrue(t) >= 3,
+  (t) => countTrue(t.slice(0, 7)) === 2,
+  (t) => t[5] || t[7],
+];
+
+// ---- 138: two ants on a cube ----
+
+/** Expected seconds until the ants cross, by value iteration on the pair of corners (exact to the rounding). */
+const antsMeetingTime = (): number => {
+  // corners are 3-bit numbers, a step flips one bit; crossing = they swap along one edge
+  let expected = new Array<number>(64).fill(0);
+  for (let round = 0; round < 4000; round++) {
+    const next = new Array<number>(64).fill(0);
+    for (let a = 0; a < 8; a++)
+      for (let b = 0; b < 8; b++) {
+        if (a === b) continue;
+        let sum = 0;
+        for (let i = 0; i < 3; i++)
+          for (let j = 0; j < 3; j++) {
+            const a2 = a ^ (1 << i);
+            const b2 = b ^ (1 << j);
+            if ((a2 === b && b2 === a) || a2 === b2) continue; // crossed on an edge, or (never possible) met on a corner
+            sum += expected[a2 * 8 + b2];
+          }
+        next[a * 8 + b] = 1 + sum / 9;
+      }
+    expected = next;
+  }
+  return expected[0 * 8 + 7];
+};
+
+const cubeSvg = (() => {
+  const front = [
+    [40, 130],
+    [170, 130],
+    [170, 260],
+    [40, 260],
+  ];
+  const back = front.map(([x, y]) => [x + 80, y - 80]);
+  const edges = [
+    ...front.map((p, i) => [p, front[(i + 1) % 4]]),
+    ...back.map((p, i) => [p, back[(i + 1) % 4]]),
+    ...front.map((p, i) => [p, back[i]]),
+  ];
+  const lines = edges
+    .map(([[x1, y1], [x2, y2]]) => `M${x1} ${y1}L${x2} ${y2}`)
+    .join('');
+  const [ax, ay] = front[3];
+  const [bx, by] = back[1];
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="${lines}" stroke="${ink}" stroke-width="2.5" fill="none"/><circle cx="${ax}" cy="${ay}" r="10" fill="${amber}"/><circle cx="${bx}" cy="${by}" r="10" fill="${cyan}"/>${text(ax + 24, ay + 28, '甲', 18, amber)}${text(bx - 26, by - 8, '乙', 18, cyan)}</svg>`;
+})();
+
+// ---- 139: matches, 1 to 5 at a time, never what the other just took ----
+
+/** wins[n][last]: the player to move wins with n matches left when the opponent just took last (0: nobody yet). */
+const matchWins = (upTo: number): boolean[][] => {
+  const wins: boolean[][] = [];
+  for (let n = 0; n <= upTo; n++) {
+    wins.push([]);
+    for (let last = 0; last <= 5; last++) {
+      let win = false;
+      for (let take = 1; take <= 5 && !win; take++)
+        if (take !== last && take <= n) win = take === n || !wins[n - take][take];
+      wins[n].push(win);
+    }
+  }
+  return wins;
+};
+
+// ---- 140: a 6 × 6 square of 1–6, clues are sums of the first two cells seen from the edge ----
+
+type EdgeClue = { side: 'left' | 'right' | 'top' | 'bottom'; line: number; sum: number };
+const latinClues: EdgeClue[] = [
+  { side: 'left', line: 1, sum: 6 },
+  { side: 'left', line: 2, sum: 5 },
+  { side: 'left', line: 4, sum: 9 },
+  { side: 'right', line: 0, sum: 11 },
+  { side: 'right', line: 1, sum: 8 },
+  { side: 'right', line: 4, sum: 3 },
+  { side: 'top', line: 0, sum: 4 },
+  { side: 'top', line: 5, sum: 11 },
+  { side: 'bottom', line: 1, sum: 5 },
+  { side: 'bottom', line: 2, sum: 10 },
+  { side: 'bottom', line: 3, sum: 8 },
+  { side: 'bottom', line: 5, sum: 3 },
+];
+
+const firstTwo = ({ side, line }: EdgeClue): [number, number][] => {
+  if (side === 'left') return [[line, 0], [line, 1]];
+  if (side === 'right') return [[line, 5], [line, 4]];
+  if (side === 'top') return [[0, line], [1, line]];
+  return [[5, line], [4, line]];
+};
+
+/** All 6 × 6 squares of 1–6 (each once per row and column) meeting the clues, up to limit of them. */
+const latinSolutions = (clues: EdgeClue[], limit: number): number[][][] => {
+  const n = 6;
+  const grid = Array.from({ length: n }, () => new Array<number>(n).fill(0));
+  const inRow = Array.from({ length: n }, () => new Array<boolean>(n + 1).fill(false));
+  const inCol = Array.from({ length: n }, () => new Array<boolean>(n + 1).fill(false));
+  const cluesAt = new Map<number, EdgeClue[]>();
+  for (const clue of clues)
+    for (const [r, c] of firstTwo(clue)) cluesAt.set(r * n + c, [...(cluesAt.get(r * n + c) ?? []), clue]);
+  const fits = (r: number, c: number) =>
+    (cluesAt.get(r * n + c) ?? []).every((clue) => {
+      const [[r1, c1], [r2, c2]] = firstTwo(clue);
+      const x = grid[r1][c1];
+      const y = grid[r2][c2];
+      if (x && y) return x + y === clue.sum;
+      const rest = clue.sum - (x || y);
+      return rest >= 1 && rest <= n && rest !== (x || y);
+    });
+  const found: number[][][] = [];
+  const fill = (i: number) => {
+    if (found.length >= limit) return;
+    if (i === n * n) {
+      found.push(grid.map((row) => [...row]));
+      return;
+    }
+    const r = Math.floor(i / n);
+    const c = i % n;
+    for (let v = 1; v <= n; v++) {
+      if (inRow[r][v] || inCol[c][v]) continue;
+      grid[r][c] = v;
+      inRow[r][v] = inCol[c][v] = true;
+      if (fits(r, c)) fill(i + 1);
+      inRow[r][v] = inCol[c][v] = false;
+      grid[r][c] = 0;
+    }
+  };
+  fill(0);
+  return found;
+};
+
+const latinSvg = (() => {
+  const size = 36;
+  const x0 = 42;
+  const y0 = 42;
+  const parts: string[] = [];
+  for (let i = 0; i <= 6; i++) {
+    parts.push(
+      `<path d="M${x0} ${y0 + i * size}h${6 * size}M${x0 + i * size} ${y0}v${6 * size}" stroke="${ink}" stroke-width="${i % 6 === 0 ? 2.5 : 1.5}"/>`,
+    );
+  }
+  for (const clue of latinClues) {
+    const mid = clue.line * size + size / 2;
+    const [x, y] =
+      clue.side === 'left'
+        ? [x0 - 18, y0 + mid + 7]
+        : clue.side === 'right'
+          ? [x0 + 6 * size + 18, y0 + mid + 7]
+          : clue.side === 'top'
+            ? [x0 + mid, y0 - 12]
+            : [x0 + mid, y0 + 6 * size + 26];
+    parts.push(text(x, y, clue.sum, 20, amber));
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
 
 export const puzzles: Puzzle[] = [
   {
     serial: 136,
-    subject: '铺满 3×8',
+    subject: '说谎村',
     content:
-      '用 12 块 1×2 的多米诺骨牌（可以横放，也可以竖放）不重叠地铺满一个 3 行 8 列的长方形棋盘（图中画出了一块横放和一块竖放的骨牌）。棋盘固定不动，只要有一块骨牌的位置不同就算不同的铺法。一共有多少种不同的铺法？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300"><rect x="24" y="86" width="82" height="37" rx="4" fill="#4DD0E1" fill-opacity="0.6"/><rect x="159" y="131" width="37" height="82" rx="4" fill="#FFB74D" fill-opacity="0.6"/><path d="M20 82v135M65 82v135M110 82v135M155 82v135M200 82v135M245 82v135M290 82v135M335 82v135M380 82v135M20 82h360M20 127h360M20 172h360M20 217h360" stroke="#ECEFF1" stroke-width="2"/></svg>',
+      '说谎村的 16 户人家住成 4 行 4 列（如图，左上角的小字是门牌号）。每户住着一个人，要么是永远说真话的老实人，要么是永远说假话的骗子。上下左右紧挨着的两户是邻居。每个人都说了一句话：「我的邻居里恰好有 ☐ 个骗子。」图中大字就是他填的数。所有骗子的门牌号之和是多少？',
+    svg: villageSvg,
+    alt: '4 行 4 列的方格，每格左上角是门牌号 1 到 16（按行从左到右），中间是这户人说的数。第一行：2、1、2、0；第二行：2、4、4、2；第三行：3、0、3、3；第四行：1、1、1、0。',
     mode: 2,
-    answer: '153',
+    answer: '61',
     solution:
-      '设 3×n 棋盘的铺法为 f(n)（n 为偶数）。看一种铺法中从左数第一条能把棋盘竖直切开（不切断任何骨牌）的分界线：若它在第 2 列之后，左边的 3×2 有 3 种铺法；若它在第 2k 列之后（k ≥ 2），左边是一块切不开的 3×2k，这样的铺法恰有 2 种。于是 f(n) = 3f(n−2) + 2f(n−4) + 2f(n−6) + … + 2f(0)，化简得 f(n) = 4f(n−2) − f(n−4)。f(0) = 1，f(2) = 3，f(4) = 11，f(6) = 41，f(8) = 153。',
-    tips: '先亲手数出 3×2 和 3×4 各有几种铺法；再想一想，一种铺法能在哪些位置被「竖直切开」。',
+      '先证 10 号是骗子：若他老实，则 6、9、11、14 号都老实；6 号老实又要求 2、5、7、10 号全是骗子，矛盾。同理 16 号是骗子：若他老实，则 12、15 号老实；12 号老实又要求 8、11、16 号全是骗子，矛盾。再分 14 号老实与否讨论下去（14 号老实则 13、15、11 号老实，9、7、12 号是骗子……），每一步只用「老实人说的数等于骗子邻居数，骗子说的数不等于」，最后只剩一组：骗子是 2、5、7、9、10、12、16 号。验证每一格的骗子邻居数：1–4 号为 2、0、2、0，5–8 号为 1、4、0、2，9–12 号为 2、1、3、1，13–16 号为 1、1、1、1，老实人说的都对，骗子说的都错（程序穷举 2¹⁶ 种情况确认只有这一组）。和为 2 + 5 + 7 + 9 + 10 + 12 + 16 = 61。',
+    tips: '先找说「0」或说得很大的人：假设他是老实人，看看会立刻推出什么，能不能和他的邻居说的话相容。',
     weights: 10,
     compute: () => {
-      // fill column by column; the mask says which cells of the current column are already covered
-      const rows = 3;
-      let ways = new Map<number, number>([[0, 1]]);
-      for (let col = 0; col < 8; col++) {
-        const next = new Map<number, number>();
-        const place = (row: number, covered: number, pushed: number, w: number) => {
-          if (row === rows) {
-            next.set(pushed, (next.get(pushed) ?? 0) + w);
-            return;
-          }
-          if (covered & (1 << row)) return place(row + 1, covered, pushed, w);
-          place(row + 1, covered, pushed | (1 << row), w); // lying domino reaching into the next column
-          if (row + 1 < rows && !(covered & (1 << (row + 1)))) place(row + 2, covered, pushed, w); // standing domino
-        };
-        for (const [covered, w] of ways) place(0, covered, 0, w);
-        ways = next;
-      }
-      return String(ways.get(0) ?? 0);
+      const sets = villageLiarSets(villageClaims);
+      if (sets.length !== 1) throw new Error(`${sets.length} liar sets fit`);
+      let sum = 0;
+      for (let i = 0; i < 16; i++) if ((sets[0] >> i) & 1) sum += i + 1;
+      return String(sum);
     },
   },
   {
     serial: 137,
-    subject: '分不清的指针',
+    subject: '九句话',
     content:
-      '有一只怪钟，时针和分针做得一模一样长、一模一样粗，根本分不清哪根是哪根（如图；没有秒针，两根针都匀速、连续地转动）。于是在有些时刻，光看钟面无法确定时间：把两根针的身份互换后，读出来的也是一个真实会出现的、不同的时刻。从 0:00 起的 12 小时内（不含 12:00），这样无法确定时间的时刻一共有多少个？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><circle cx="150" cy="150" r="125" fill="none" stroke="#ECEFF1" stroke-width="3"/><path d="M150 50L150 32M204 56.5L209 47.8M243.5 96L252.2 91M250 150L268 150M243.5 204L252.2 209M204 243.5L209 252.2M150 250L150 268M96 243.5L91 252.2M56.5 204L47.8 209M50 150L32 150M56.5 96L47.8 91M96 56.5L91 47.8" stroke="#ECEFF1" stroke-width="3"/><text x="150" y="75" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">12</text><text x="232" y="157" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">3</text><text x="150" y="239" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">6</text><text x="68" y="157" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">9</text><line x1="150" y1="150" x2="239.3" y2="117.5" stroke="#4DD0E1" stroke-width="5" stroke-linecap="round"/><line x1="150" y1="150" x2="232.3" y2="197.5" stroke="#4DD0E1" stroke-width="5" stroke-linecap="round"/><circle cx="150" cy="150" r="6" fill="#ECEFF1"/></svg>',
-    answer: '132',
+      '下面九句话，每句要么是真话，要么是假话：\n1. 这九句话中至少有 6 句是假话。\n2. 第 3 句是真话。\n3. 在这句之后的所有句子都是真话。\n4. 第 2 句是假话。\n5. 最后一句假话是第 3 句。\n6. 真话的句数是质数。\n7. 这九句话中至少有 3 句是假话。\n8. 在这句之前，恰好有 2 句真话。\n9. 第 6 句和第 8 句中至少有一句是真话。\n把所有真话的序号从小到大连起来写成一个数（例如第 1、3、5 句为真就写 135）。',
+    answer: '4789',
     solution:
-      '用时针从 12 点转过的圈数 h（0 ≤ h < 1）表示时刻，分针的位置是 12h 的小数部分 m。互换后要成为真实时刻，需要 m 作时针时分针恰好在 h，即 12m 与 h 相差整数圈，也就是 144h − h = 143h 是整数：h = k/143，k = 0, 1, …, 142，共 143 个。其中两针重合的时刻（11h 为整数，即 k 是 13 的倍数，共 11 个）互换后还是同一时刻，要去掉。143 − 11 = 132。',
-    tips: '用时针转过的圈数 h 表示时刻，写出分针的位置；互换后，原来的分针当时针，原来的时针要恰好在它该在的位置上。',
+      '第 5 句永远是假话：它为真就要求第 3 句假而 4–9 句全真，可「4–9 句全真」正是第 3 句的内容。于是 4–9 句不全真，第 3 句假，第 2 句假，第 4 句真；已有 2、3、5 三句假，第 7 句真。剩下第 1、6、8、9 句。第 8 句为真恰好当第 1、6 句都假（前 7 句中已有 4、7 两句真）。\n若第 1 句真（真话至多 3 句）：第 8 句假；第 9 句若真则第 6 句真，真话为 1、4、6、7 共 4 句，与第 1 句矛盾；第 9 句若假则第 6 句也假，真话为 1、4、7 共 3 句，是质数，第 6 句应为真，矛盾。所以第 1 句假。\n若第 6 句真：第 8 句假，第 9 句真，真话为 4、6、7、9 共 4 句，不是质数，矛盾。所以第 6 句假，第 8 句真，第 9 句真。真话为 4、7、8、9，共 4 句：第 1 句（至少 6 句假）确实假，第 6 句（质数）确实假，全部一致。答案 4789。',
+    tips: '有一句话无论如何都不可能是真的，先把它找出来；它和第 3 句说的是同一件事的两面。',
     weights: 10,
     compute: () => {
-      // Exact positions in units of 1/(143 × 11) of a turn; an ambiguous moment must have 143h whole.
-      // Check every such candidate against the definition rather than the count formula.
-      const unit = 143 * 11;
-      const frac = (x: number) => ((x % unit) + unit) % unit;
-      let count = 0;
-      for (let k = 0; k < 143; k++) {
-        const hour = k * 11; // h = k/143 in units
-        const minute = frac(12 * hour);
-        const swappedValid = frac(12 * minute) === hour; // minute hand read as the hour hand
-        if (swappedValid && minute !== hour) count++;
+      const fits: string[] = [];
+      for (let mask = 0; mask < 1 << 9; mask++) {
+        const t = Array.from({ length: 9 }, (_, i) => ((mask >> i) & 1) === 1);
+        if (statementClaims.every((claim, i) => claim(t) === t[i]))
+          fits.push(t.flatMap((v, i) => (v ? [i + 1] : [])).join(''));
       }
-      // no other moment can work: frac(144h) = h forces 143h to be a whole number
-      return String(count);
+      if (fits.length !== 1) throw new Error(`${fits.length} ways fit`);
+      return fits[0];
     },
   },
   {
     serial: 138,
-    subject: '圆上三点',
+    subject: '两只蚂蚁',
     content:
-      '在一个圆周上独立、均匀地随机取三个点，以它们为顶点的三角形（图中画的是其中一种情形）是锐角三角形的概率是多少？（写成小数）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><circle cx="150" cy="150" r="110" fill="none" stroke="#ECEFF1" stroke-width="2.5"/><polygon points="187.6,46.6 205,245.3 41.7,169.1" fill="#4DD0E1" fill-opacity="0.2" stroke="#4DD0E1" stroke-width="2.5"/><circle cx="187.6" cy="46.6" r="6" fill="#FFB74D"/><circle cx="205" cy="245.3" r="6" fill="#FFB74D"/><circle cx="41.7" cy="169.1" r="6" fill="#FFB74D"/><circle cx="150" cy="150" r="3" fill="#ECEFF1"/></svg>',
-    answer: '0.25',
+      '一个正方体框架（如图），蚂蚁甲和蚂蚁乙分别停在相对的两个顶点上（所在顶点的连线穿过正方体中心）。两只蚂蚁同时出发，速度相同，都是每秒走完一条棱；每到一个顶点，就从这个顶点的三条棱中随机、等可能地选一条继续走（可以走回头路），两只蚂蚁互不影响。从出发到它们第一次碰面（同一时刻在框架上的同一点），平均要经过多少秒？（求期望值）',
+    svg: cubeSvg,
+    alt: '一个正方体的线框图，蚂蚁甲在前面左下角的顶点，蚂蚁乙在后面右上角的顶点，两点是正方体相对的顶点。',
+    answer: '13.5',
     solution:
-      '三角形为锐角三角形，等价于圆心在三角形内部，也等价于三个点把圆周分成的三段弧都小于半圆。固定第一个点，另两个点的位置 (x, y) 均匀分布在单位正方形中（以圆周长为 1），三段弧都小于 1/2 的区域面积是 1/4。概率为 0.25（直角三角形的概率为 0，不影响结果）。',
-    tips: '圆内接三角形什么时候是锐角三角形？和圆心的位置、三段弧的长短有什么关系？',
+      '给顶点标上坐标 (x, y, z)，x、y、z 取 0 或 1。两只蚂蚁坐标不同的位数记为 d，开始时 d = 3。每秒每只蚂蚁改变一位，d 的奇偶不变，所以两只蚂蚁永远不会同时到达同一个顶点；它们只能在一条棱的中点相遇，也就是 d = 1（相邻）时恰好沿同一条棱互换位置。\nd = 1 时：两只都选连接它们的那条棱（概率 1/9）就相遇；两只选同一方向的其他棱（2/9）或一只选连接棱、另一只选别的（4/9），d 仍为 1；两只选不同的其他棱（2/9），d 变成 3。d = 3 时：两只选同一方向（1/3），d 仍为 3；否则（2/3）d 变成 1。\n设期望秒数为 E₁、E₃：E₁ = 1 + (6/9)E₁ + (2/9)E₃，E₃ = 1 + (1/3)E₃ + (2/3)E₁。解得 E₃ = E₁ + 3/2，E₁ = 12，E₃ = 13.5。',
+    tips: '给顶点写上由 0 和 1 组成的坐标。两只蚂蚁的坐标相差几位？这个数的奇偶性会变吗？',
     weights: 10,
-    compute: () => {
-      // midpoint rule over the two free points, the first one fixed at 0
-      const n = 800;
-      let acute = 0;
-      for (let i = 0; i < n; i++)
-        for (let j = 0; j < n; j++) {
-          const a = (i + 0.5) / n;
-          const b = (j + 0.5) / n;
-          const lo = Math.min(a, b);
-          const hi = Math.max(a, b);
-          if (lo < 0.5 && hi - lo < 0.5 && 1 - hi < 0.5) acute++;
-        }
-      return String(Math.round((acute / (n * n)) * 100) / 100);
-    },
+    compute: () => String(Math.round(antsMeetingTime() * 1e6) / 1e6),
   },
   {
     serial: 139,
-    subject: '两个数字和',
-    content: '求最小的正整数 n，使得 n 的各位数字之和，与 n + 1 的各位数字之和，都能被 7 整除。',
+    subject: '不许学我',
+    content:
+      '桌上有一堆火柴，甲、乙两人轮流取，甲先取。每次可以取 1 到 5 根，但不许和对方上一次取的根数相同（甲的第一次不受限制）；谁取走最后一根谁赢，轮到谁时无法按规则取，谁就输。两人都用最好的策略。如果火柴的根数是 1 到 2026 中的某一个，其中有多少种根数是乙（后取的人）一定能赢的？',
     mode: 1,
-    answer: '69999',
+    answer: '311',
     solution:
-      '若 n 末尾恰有 k 个 9，则 n + 1 的数字和比 n 的少 9k − 1。要两者都被 7 整除，需 9k − 1 是 7 的倍数，最小 k = 4。n = □9999，数字和 = 前面部分的数字和 + 36，要被 7 整除，前面部分的数字和除以 7 余 6，且末位不能是 9；最小取 6。n = 69999：数字和 42，n + 1 = 70000 数字和 7。',
-    tips: 'n 和 n + 1 的数字和通常只差 1，什么时候会差很多？这和 n 末尾有几个 9 有关。',
+      '把局面记为（剩下的根数 n，对方上一次取的根数 k）。从小到大逐个推出必败局面，会发现规律以 13 为周期：n 除以 13 余 0 或 7 时，不论 k 是几都是必败；此外只有余 1 且 k = 1、余 3 且 k = 3、余 5 且 k = 5、余 6 且 k = 3、余 8 且 k = 1、余 11 且 k = 4、余 12 且 k = 5 这几种是必败。可以逐一验证：从这些局面出发的每一步都走到必胜局面，而其他每个局面都有一步能走到必败局面，于是规律一直保持。\n开局 k 不受限制，所以乙必胜恰好是 n ≡ 0 或 7 (mod 13)。1 到 2026 中，13 的倍数有 155 个，除以 13 余 7 的有 156 个（7 到 2022），共 311 个。',
+    tips: '局面不只由剩下的根数决定，还要记下对方上一次取了几根。把小局面的胜负排成表，找它的周期。',
     weights: 10,
     compute: () => {
-      for (let n = 1; ; n++) if (digitSum(n) % 7 === 0 && digitSum(n + 1) % 7 === 0) return String(n);
+      const wins = matchWins(2026);
+      let count = 0;
+      for (let n = 1; n <= 2026; n++) if (!wins[n][0]) count++;
+      return String(count);
     },
   },
   {
     serial: 140,
-    subject: '和与积',
+    subject: '边上的和',
     content:
-      '有两个整数 x、y，满足 2 ≤ x < y，并且 x + y ≤ 100。老师把它们的和告诉了甲，把它们的积告诉了乙。两人都知道以上条件，都绝顶聪明，也都只说真话。\n乙：「我不知道这两个数是什么。」\n甲：「我早就知道你不知道。」\n乙：「那我现在知道了。」\n甲：「那我也知道了。」\n这两个数的积是多少？',
-    answer: '52',
+      '在 6 行 6 列的方格中填入 1 到 6，使每行、每列的 6 个数都恰好是 1 到 6 各一个。方格外的数是提示：它等于从这个位置看进去，这一行（或这一列）最靠近它的两格中的数之和。没有写提示的地方不作要求。把填好后第一行（最上面一行）从左到右的 6 个数连起来写成一个六位数。',
+    svg: latinSvg,
+    alt: '6 行 6 列的空方格，四周写着提示数。左边：第 2 行 6，第 3 行 5，第 5 行 9。右边：第 1 行 11，第 2 行 8，第 5 行 3。上边：第 1 列 4，第 6 列 11。下边：第 2 列 5，第 3 列 10，第 4 列 8，第 6 列 3。（行从上往下数，列从左往右数）',
+    mode: 2,
+    answer: '341265',
     solution:
-      '甲「早就知道」乙不知道，说明他的和 s 的每一种拆法，积都不能唯一分解：s 不能写成两个质数之和（否则乙可能马上知道），也不能 ≥ 55（可拆出 53 与另一数，积只有一种分法）。这样的和只有 11, 17, 23, 27, 29, 35, 37, 41, 47, 53。乙听后知道了：他的积的各种分法中，恰有一种的和在这张表里。甲听后也知道了：他的和的各种拆法中，恰有一种的积满足上一条。逐一检验，只有和 17 满足，对应 4 和 13，积为 52。',
-    tips: '第二句话非常强：它把甲手里的和限制在很少几个奇数上。想想「能写成两个质数之和」的和为什么不行。',
+      '和为 3 只能是 1 + 2，和为 11 只能是 5 + 6，和为 10 只能是 4 + 6，和为 4 只能是 1 + 3，和为 9 是 3 + 6 或 4 + 5。从这些确定的数对入手：第 1 行右端两格是 {5, 6}，第 6 列上端两格也是 {5, 6}，两者共用右上角，右上角与第 1 行倒数第二格、第 2 行第 6 格配合；第 6 列下端两格是 {1, 2}，第 5 行右端两格也是 {1, 2}……依次结合行列中 1 到 6 各一次的要求推下去，得到唯一的填法：\n3 4 1 2 6 5\n1 5 3 4 2 6\n4 1 2 6 5 3\n2 6 5 1 3 4\n6 3 4 5 1 2\n5 2 6 3 4 1\n（程序搜索所有填法，确认只有这一种。）第一行是 341265。',
+    tips: '先看只能拆成一种数对的提示（3、4、10、11），它们在角上互相交叉；再看 1 到 6 在每行每列只出现一次带来的限制。',
     weights: 10,
     compute: () => {
-      const pairs: [number, number][] = [];
-      for (let x = 2; x < 100; x++) for (let y = x + 1; x + y <= 100; y++) pairs.push([x, y]);
-      const group = (key: (p: [number, number]) => number) => {
-        const m = new Map<number, [number, number][]>();
-        for (const p of pairs) m.set(key(p), [...(m.get(key(p)) ?? []), p]);
-        return (p: [number, number]) => m.get(key(p)) ?? [];
-      };
-      const sameProduct = group(([x, y]) => x * y);
-      const sameSum = group(([x, y]) => x + y);
-      const productUnsure = (p: [number, number]) => sameProduct(p).length > 1;
-      const sumSure = (p: [number, number]) => sameSum(p).every(productUnsure);
-      const productKnows = (p: [number, number]) => sumSure(p) && sameProduct(p).filter(sumSure).length === 1;
-      const sumKnows = (p: [number, number]) =>
-        productKnows(p) && sameSum(p).filter(productKnows).length === 1;
-      return pairs
-        .filter(sumKnows)
-        .map(([x, y]) => x * y)
-        .join(',');
+      const found = latinSolutions(latinClues, 2);
+      if (found.length !== 1) throw new Error(`${found.length} fillings fit`);
+      return found[0][0].join('');
     },
   },
 ];
