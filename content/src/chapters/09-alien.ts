@@ -44,7 +44,7 @@ const villageLiarSets = (claims: number[][]): number[] => {
 
 const villageSvg = (() => {
   const cells: string[] = [];
-  villageClaims.forEach((row, r) =>
+  villageClaims.forEach((row, r) => {
     row.forEach((claim, c) => {
       const x = 30 + c * 60;
       const y = 30 + r * 60;
@@ -53,8 +53,8 @@ const villageSvg = (() => {
         text(x + 12, y + 17, r * 4 + c + 1, 13, cyan),
         text(x + 32, y + 42, claim, 26, amber),
       );
-    }),
-  );
+    });
+  });
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
 })();
 
@@ -114,29 +114,40 @@ const cubeSvg = (() => {
     ...back.map((p, i) => [p, back[(i + 1) % 4]]),
     ...front.map((p, i) => [p, back[i]]),
   ];
-  const lines = edges
-    .map(([[x1, y1], [x2, y2]]) => `M${x1} ${y1}L${x2} ${y2}`)
-    .join('');
+  const lines = edges.map(([[x1, y1], [x2, y2]]) => `M${x1} ${y1}L${x2} ${y2}`).join('');
   const [ax, ay] = front[3];
   const [bx, by] = back[1];
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="${lines}" stroke="${ink}" stroke-width="2.5" fill="none"/><circle cx="${ax}" cy="${ay}" r="10" fill="${amber}"/><circle cx="${bx}" cy="${by}" r="10" fill="${cyan}"/>${text(ax + 24, ay + 28, '甲', 18, amber)}${text(bx - 26, by - 8, '乙', 18, cyan)}</svg>`;
 })();
 
-// ---- 139: matches, 1 to 5 at a time, never what the other just took ----
+// ---- 139: 1–8 on the corners of a cube, least sum of edge products ----
 
-/** wins[n][last]: the player to move wins with n matches left when the opponent just took last (0: nobody yet). */
-const matchWins = (upTo: number): boolean[][] => {
-  const wins: boolean[][] = [];
-  for (let n = 0; n <= upTo; n++) {
-    wins.push([]);
-    for (let last = 0; last <= 5; last++) {
-      let win = false;
-      for (let take = 1; take <= 5 && !win; take++)
-        if (take !== last && take <= n) win = take === n || !wins[n - take][take];
-      wins[n].push(win);
+/** Least sum over the 12 edges of the product of the two corner numbers, over all 8! placements. */
+const leastEdgeProductSum = (): number => {
+  const edges: [number, number][] = [];
+  for (let v = 0; v < 8; v++)
+    for (let bit = 0; bit < 3; bit++) if (v < (v ^ (1 << bit))) edges.push([v, v ^ (1 << bit)]);
+  const at = new Array<number>(8).fill(0);
+  const used = new Array<boolean>(9).fill(false);
+  let best = Number.POSITIVE_INFINITY;
+  const place = (corner: number) => {
+    if (corner === 8) {
+      best = Math.min(
+        best,
+        edges.reduce((s, [a, b]) => s + at[a] * at[b], 0),
+      );
+      return;
     }
-  }
-  return wins;
+    for (let value = 1; value <= 8; value++) {
+      if (used[value]) continue;
+      used[value] = true;
+      at[corner] = value;
+      place(corner + 1);
+      used[value] = false;
+    }
+  };
+  place(0);
+  return best;
 };
 
 // ---- 140: a 6 × 6 square of 1–6, clues are sums of the first two cells seen from the edge ----
@@ -158,10 +169,25 @@ const latinClues: EdgeClue[] = [
 ];
 
 const firstTwo = ({ side, line }: EdgeClue): [number, number][] => {
-  if (side === 'left') return [[line, 0], [line, 1]];
-  if (side === 'right') return [[line, 5], [line, 4]];
-  if (side === 'top') return [[0, line], [1, line]];
-  return [[5, line], [4, line]];
+  if (side === 'left')
+    return [
+      [line, 0],
+      [line, 1],
+    ];
+  if (side === 'right')
+    return [
+      [line, 5],
+      [line, 4],
+    ];
+  if (side === 'top')
+    return [
+      [0, line],
+      [1, line],
+    ];
+  return [
+    [5, line],
+    [4, line],
+  ];
 };
 
 /** All 6 × 6 squares of 1–6 (each once per row and column) meeting the clues, up to limit of them. */
@@ -288,21 +314,16 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 139,
-    subject: '不许学我',
+    subject: '棱上的积',
     content:
-      '桌上有一堆火柴，甲、乙两人轮流取，甲先取。每次可以取 1 到 5 根，但不许和对方上一次取的根数相同（甲的第一次不受限制）；谁取走最后一根谁赢，轮到谁时无法按规则取，谁就输。两人都用最好的策略。如果火柴的根数是 1 到 2026 中的某一个，其中有多少种根数是乙（后取的人）一定能赢的？',
+      '把 1、2、3、4、5、6、7、8 分别写在正方体的 8 个顶点上（每个数用一次）。每条棱的两个端点上的数相乘，得到 12 个乘积。这 12 个乘积之和最小是多少？',
     mode: 1,
-    answer: '311',
+    answer: '190',
     solution:
-      '把局面记为（剩下的根数 n，对方上一次取的根数 k）。从小到大逐个推出必败局面，会发现规律以 13 为周期：n 除以 13 余 0 或 7 时，不论 k 是几都是必败；此外只有余 1 且 k = 1、余 3 且 k = 3、余 5 且 k = 5、余 6 且 k = 3、余 8 且 k = 1、余 11 且 k = 4、余 12 且 k = 5 这几种是必败。可以逐一验证：从这些局面出发的每一步都走到必胜局面，而其他每个局面都有一步能走到必败局面，于是规律一直保持。\n开局 k 不受限制，所以乙必胜恰好是 n ≡ 0 或 7 (mod 13)。1 到 2026 中，13 的倍数有 155 个，除以 13 余 7 的有 156 个（7 到 2022），共 311 个。',
-    tips: '局面不只由剩下的根数决定，还要记下对方上一次取了几根。把小局面的胜负排成表，找它的周期。',
+      '把顶点按坐标奇偶分成两组 A、B（各 4 个，每条棱连接一个 A 顶点和一个 B 顶点）。每个 A 顶点与 B 组中除了它的「对顶点」（体对角线另一端）以外的 3 个顶点都相连。所以\n12 个乘积之和 = (A 组之和) × (B 组之和) − Σ（每对对顶点上两数之积）。\n给定 A、B 两组数，要使它最小，就要让四对对顶点的乘积之和最大：按排序法，大配大、小配小。于是只需比较 35 种分组。A = {1, 2, 3, 4} 时：10 × 26 − (1×5 + 2×6 + 3×7 + 4×8) = 260 − 70 = 190。分组越均匀，前一项越大（如 {1, 2, 3, 5}：11 × 25 − (1×4 + 2×6 + 3×7 + 5×8) = 275 − 77 = 198；{1, 2, 3, 6}：12 × 24 − 83 = 205），逐一检查 35 种分组，最小就是 190（程序穷举 8! 种放法确认）。',
+    tips: '正方体的顶点可以分成两组，每条棱都连接两组各一个点。一个顶点不和另一组里的哪个点相连？',
     weights: 10,
-    compute: () => {
-      const wins = matchWins(2026);
-      let count = 0;
-      for (let n = 1; n <= 2026; n++) if (!wins[n][0]) count++;
-      return String(count);
-    },
+    compute: () => String(leastEdgeProductSum()),
   },
   {
     serial: 140,
