@@ -15,6 +15,9 @@ npx biome ci .
 step "types"
 npm run typecheck
 
+step "protocol"
+npm test -w @quibbit/protocol
+
 step "content"
 npm run build -w content
 npm test -w content

@@ -6,8 +6,10 @@ import { randomInt } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { hashString } from '../../app/src/utils/util';
+import { answerHash, LEVEL_COUNT, type TopicRecord } from '@quibbit/protocol';
 import type { Puzzle } from './puzzle';
+
+export { answerHash, LEVEL_COUNT, type TopicRecord };
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const contentDir = resolve(here, '..');
@@ -18,23 +20,6 @@ export const paths = {
   topics: join(repoDir, 'app', 'public', 'assets', 'topics.data.json'),
   devDefaults: join(repoDir, 'config', 'dev-defaults.json'),
 };
-
-/** Number of levels the game offers. */
-export const LEVEL_COUNT = 140;
-
-/** One record of the topic catalogue, keys in the order the file holds them. */
-export interface TopicRecord {
-  subject: string;
-  content: string;
-  image: string;
-  /** Text alternative of the picture, read by screen readers; absent without a picture. */
-  alt?: string;
-  mode?: 1 | 2;
-  salt: string;
-  anwserHash: string;
-  weights: number;
-  tips: string;
-}
 
 export interface ChapterFile {
   /** File name inside the chapters folder. */
@@ -91,11 +76,6 @@ export function makeSalt(): string {
   let salt = '';
   for (let i = 0; i < 16; i++) salt += saltAlphabet[randomInt(saltAlphabet.length)];
   return salt;
-}
-
-/** The stored hash text of an answer: the game hashes constant + answer + salt. */
-export function answerHash(constant: string, answer: string, salt: string): string {
-  return String(hashString(constant + answer + salt));
 }
 
 /**

@@ -7,8 +7,8 @@
 //   gaps                         what the table still lacks
 import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { answerMatches } from '@quibbit/protocol';
 import { Resvg } from '@resvg/resvg-js';
-import { validateAnwser } from '../../app/src/utils/util';
 import { answerConstant, buildTopics, loadChapters, readSalts } from './build';
 import type { Puzzle } from './puzzle';
 import {
@@ -89,7 +89,8 @@ interface ClassicsResult {
 
 function record(kind: string, reviewer: string, file: string) {
   const results = JSON.parse(readFileSync(file, 'utf8')) as unknown[];
-  const { records } = buildTopics(chapters, readSalts(), answerConstant());
+  const constant = answerConstant();
+  const { records } = buildTopics(chapters, readSalts(), constant);
   const rows: ReviewRow[] = [];
   for (const value of results) {
     const result = value as BlindResult & ClassicsResult;
@@ -103,7 +104,7 @@ function record(kind: string, reviewer: string, file: string) {
       const verdict =
         result.gaveUp || answer === ''
           ? 'gave up'
-          : validateAnwser(answer, topic.salt, topic.anwserHash)
+          : answerMatches(constant, answer, topic.salt, topic.anwserHash)
             ? 'solved'
             : 'wrong';
       rows.push({

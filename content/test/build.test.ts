@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { hashString } from '@quibbit/protocol';
 import { describe, expect, it } from 'vitest';
-import { hashString } from '../../app/src/utils/util';
 import {
   answerConstant,
   build,

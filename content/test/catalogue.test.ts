@@ -1,8 +1,8 @@
 // The generated catalogue, app/public/assets/topics.data.json, as the game and the server read it.
 import { readFileSync } from 'node:fs';
+import { config } from '@quibbit/app/config';
+import { answerMatches, hashString } from '@quibbit/protocol';
 import { describe, expect, it } from 'vitest';
-import { config } from '../../app/src/config';
-import { hashString, validateAnwser } from '../../app/src/utils/util';
 import {
   answerConstant,
   buildTopics,
@@ -87,9 +87,11 @@ describe('topics.data.json', () => {
       const hash = String(record.anwserHash);
       if (String(hashString(constant + puzzle.answer + salt)) !== hash)
         problems.push(`#${puzzle.serial}: hash`);
-      if (!validateAnwser(puzzle.answer, salt, hash)) problems.push(`#${puzzle.serial}: refused`);
+      if (!answerMatches(config.answerConstant, puzzle.answer, salt, hash))
+        problems.push(`#${puzzle.serial}: refused`);
       const nearMiss = puzzle.answer.includes('.') ? `${puzzle.answer}0` : `${puzzle.answer}.`;
-      if (validateAnwser(nearMiss, salt, hash)) problems.push(`#${puzzle.serial}: accepts "${nearMiss}"`);
+      if (answerMatches(config.answerConstant, nearMiss, salt, hash))
+        problems.push(`#${puzzle.serial}: accepts "${nearMiss}"`);
     }
     expect(problems).toEqual([]);
   });

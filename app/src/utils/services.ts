@@ -1,4 +1,5 @@
 // The game server's API: identity headers, signed bodies and the retry wrapper, and the seven operations.
+import { API, CLIENT_KEY_HEADER, signatureText } from '@quibbit/protocol';
 import { config } from '../config';
 import { sha256Hex } from './sha256';
 import { isRecord, readRecord } from './store';
@@ -40,13 +41,6 @@ function failureToast(error: unknown): string {
     : '网络错误';
 }
 
-/** A value as it appears in the signature text: texts as they are, numbers in decimal, other values as JSON. */
-function signText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
 /** The charset named by a content type, UTF-8 when it names none or one the platform does not know. */
 function decode(bytes: ArrayBuffer, contentType: string | null): string {
   const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
@@ -65,7 +59,7 @@ function wait(milliseconds: number): Promise<void> {
 }
 
 interface RequestSpec {
-  method: 'GET' | 'PUT' | 'POST' | 'DELETE';
+  method: (typeof API)[keyof typeof API]['method'];
   path: string;
   query?: Record<string, string>;
   fields?: Record<string, unknown>;
@@ -81,7 +75,7 @@ export class Services {
       'X-USER-IDENTITY': asText(user ? user.openid : authData?.openid),
       'X-USER-OPENID': asText(authData?.openid),
       'X-USER-UNIONID': asText(authData?.unionid),
-      'X-NATIVE-KEY': config.clientKey,
+      [CLIENT_KEY_HEADER]: config.clientKey,
     };
     // The session token the server issued at sign-in: the identity headers alone prove nothing.
     const token = authData?.token;
@@ -94,14 +88,7 @@ export class Services {
    * "key:value" elements joined with ";" and the signing key last, SHA-256 in upper-case hexadecimal.
    */
   static dataSign(fields: Record<string, unknown>): string {
-    const elements: string[] = [];
-    for (const key of Object.keys(fields).sort()) {
-      const value = fields[key];
-      if (value === null || value === undefined || value === 0 || value === '') continue;
-      elements.push(`${key}:${signText(value)}`);
-    }
-    elements.push(`private_key:${config.signingKey}`);
-    return sha256Hex(elements.join(';')).toUpperCase();
+    return sha256Hex(signatureText(fields, config.signingKey)).toUpperCase();
   }
 
   /** Runs `request` up to three times; yields the answer, or {} after one failure toast. Never fails. */
@@ -130,31 +117,31 @@ export class Services {
 
   /** Server sign-in with a WeChat authorization code, obtained by the app id `appid`. */
   static login(code: string, appid: string = config.wechatAppId): Promise<Answer> {
-    return Services._send({ method: 'GET', path: 'native/login', query: { appid, code } });
+    return Services._send({ ...API.login, query: { appid, code } });
   }
 
   static fetchMain(): Promise<Answer> {
-    return Services._send({ method: 'GET', path: 'native/main' });
+    return Services._send(API.main);
   }
 
   static updateUserinfo(authData: Record<string, unknown>): Promise<Answer> {
-    return Services._send({ method: 'PUT', path: 'native/userinfo', fields: authData });
+    return Services._send({ ...API.userinfo, fields: authData });
   }
 
   static updateSettings(fields: Record<string, unknown>): Promise<Answer> {
-    return Services._send({ method: 'PUT', path: 'native/settings', fields });
+    return Services._send({ ...API.settings, fields });
   }
 
   static onPassed(fields: { serial: number }): Promise<Answer> {
-    return Services._send({ method: 'POST', path: 'native/on-passed', fields });
+    return Services._send({ ...API.onPassed, fields });
   }
 
   static topList(page: number): Promise<Answer> {
-    return Services._send({ method: 'GET', path: 'native/top-list', query: { page: String(page) } });
+    return Services._send({ ...API.topList, query: { page: String(page) } });
   }
 
   static deleteAccount(): Promise<Answer> {
-    return Services._send({ method: 'DELETE', path: 'native/delete-account' });
+    return Services._send(API.deleteAccount);
   }
 
   /** Fields in their order with "sign" last; the signature covers the fields without "sign". */

@@ -1,5 +1,6 @@
 // The player's settings: keep-screen-on applied on the device, changes merged into the store and
 // uploaded 5 seconds after the last one.
+import { SETTINGS_FLAGS } from '@quibbit/protocol';
 import { setKeepAwake } from '../platform/keep_awake';
 import { Services } from './services';
 import { readRecord, Store } from './store';
@@ -7,13 +8,7 @@ import { readRecord, Store } from './store';
 export type SettingsChange = Record<string, number>;
 
 /** The settings fields of the user record, in the order they are uploaded. */
-export const SETTINGS_FIELDS = [
-  'enableSound',
-  'enableVibration',
-  'enableScreenOn',
-  'reverseKeyboard',
-  'enableAccessibility',
-] as const;
+export const SETTINGS_FIELDS = SETTINGS_FLAGS;
 
 /** How long after the last change the settings are uploaded. */
 export const SYNC_DELAY = 5_000;

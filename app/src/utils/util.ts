@@ -1,12 +1,16 @@
 // Shared free functions: device facts, toasts, legal pages, the topic catalogue and the answer check.
-// Importable outside a browser (the content tool hashes answers with `hashString`): no DOM access at load.
+// No DOM access at load, so tests and tools can import it outside a browser.
+import { answerMatches, type UncheckedTopicRecord } from '@quibbit/protocol';
 import { config } from '../config';
 import { type DeviceInfo, readDeviceInfo } from '../platform/device';
 import { toasts } from '../platform/toast';
 import { NavigationService } from './navigation_service';
 
 export type ToastLength = 'short' | 'long';
-export type TopicRecord = Record<string, unknown>;
+/** A catalogue record as read from the file: its fields are checked where they are used. */
+export type TopicRecord = UncheckedTopicRecord;
+
+export { hashString } from '@quibbit/protocol';
 
 let deviceInfo: DeviceInfo | undefined;
 
@@ -91,14 +95,7 @@ export async function loadTopicsData(): Promise<unknown[]> {
   return data;
 }
 
-/** Base-31 polynomial hash over UTF-16 code units, as a signed 32-bit integer. */
-export function hashString(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}
-
 /** Whether the hash of constant + answer + salt, as plain decimal text, is exactly `anwserHash`. */
 export function validateAnwser(answer: string, salt: string, anwserHash: string): boolean {
-  return String(hashString(config.answerConstant + answer + salt)) === anwserHash;
+  return answerMatches(config.answerConstant, answer, salt, anwserHash);
 }

@@ -1,6 +1,9 @@
 // The envelope of every game request: the answer shape, the client key, the body signature, the session.
 import { createHash, hash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { signatureText } from '@quibbit/protocol';
 import type { FastifyReply } from 'fastify';
+
+export { signatureText };
 
 /**
  * "success": done. "error": a retry may help (the game retries it). "fail": the request itself is
@@ -38,28 +41,6 @@ export function secretMatcher(expected: string): (given: string) => boolean {
     for (let i = 0; i < expected.length; i++) difference |= given.charCodeAt(i) ^ expected.charCodeAt(i);
     return difference === 0;
   };
-}
-
-function signText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/**
- * The signature text of a body: its keys but "sign" sorted by character code, values that are nothing,
- * 0 or "" left out, "key:value" joined by ";", and "private_key:" with the signing key last.
- */
-export function signatureText(fields: Record<string, unknown>, signingKey: string): string {
-  const elements: string[] = [];
-  for (const key of Object.keys(fields).sort()) {
-    if (key === 'sign') continue;
-    const value = fields[key];
-    if (value === null || value === undefined || value === 0 || value === '') continue;
-    elements.push(`${key}:${signText(value)}`);
-  }
-  elements.push(`private_key:${signingKey}`);
-  return elements.join(';');
 }
 
 export function dataSign(fields: Record<string, unknown>, signingKey: string): string {

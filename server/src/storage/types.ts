@@ -1,23 +1,14 @@
 // The storage interface the routes use; SQLite and PostgreSQL implement it alike.
 
-export const FLAG_NAMES = [
-  'enableSound',
-  'enableVibration',
-  'enableScreenOn',
-  'reverseKeyboard',
-  'enableAccessibility',
-] as const;
-export type FlagName = (typeof FLAG_NAMES)[number];
-export type Flag = 0 | 1;
-export type Flags = Record<FlagName, Flag>;
+import {
+  SETTINGS_FLAGS as FLAG_NAMES,
+  type FlagValue as Flag,
+  type SettingsFlag as FlagName,
+  type SettingsFlags as Flags,
+  NEW_PLAYER_FLAGS,
+} from '@quibbit/protocol';
 
-export const NEW_PLAYER_FLAGS: Flags = {
-  enableSound: 1,
-  enableVibration: 1,
-  enableScreenOn: 0,
-  reverseKeyboard: 0,
-  enableAccessibility: 0,
-};
+export { FLAG_NAMES, type Flag, type FlagName, type Flags, NEW_PLAYER_FLAGS };
 
 /** A WeChat identity as a sign-in delivers it. */
 export interface Identity {
