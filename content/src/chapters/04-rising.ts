@@ -1,335 +1,711 @@
 import type { Puzzle } from '../puzzle';
 
+const svgOpen = (w: number, h: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
+const ink = '#ECEFF1';
+const cyan = '#4DD0E1';
+const amber = '#FFB74D';
+const dim = '#546E7A';
+const label = (x: number, y: number, text: string, size = 24, fill = amber) =>
+  `<text x="${x}" y="${y}" fill="${fill}" font-family="sans-serif" font-size="${size}" text-anchor="middle">${text}</text>`;
+
+/** Every ordering of `items`. */
+function* permutations<T>(items: T[]): Generator<T[]> {
+  if (items.length <= 1) {
+    yield [...items];
+    return;
+  }
+  for (let i = 0; i < items.length; i++) {
+    const rest = [...items.slice(0, i), ...items.slice(i + 1)];
+    for (const tail of permutations(rest)) yield [items[i], ...tail];
+  }
+}
+
+/** The one element of a search result, or an error naming how many there were. */
+function only<T>(found: T[]): T {
+  if (found.length !== 1) throw new Error(`${found.length} solutions`);
+  return found[0];
+}
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+// The 3×3 grid of the "bigger neighbours" puzzle: how many orthogonal neighbours hold a larger number.
+const neighbourClues = [2, 2, 1, 1, 1, 0, 1, 2, 2];
+const neighbours = (i: number) =>
+  [
+    [-1, 0],
+    [1, 0],
+    [0, -1],
+    [0, 1],
+  ]
+    .map(([dr, dc]) => [Math.floor(i / 3) + dr, (i % 3) + dc])
+    .filter(([r, c]) => r >= 0 && r < 3 && c >= 0 && c < 3)
+    .map(([r, c]) => r * 3 + c);
+
+// Squares tiling the rectangle of serial 62, as [x, y, side] in grid units (y grows downwards).
+const tiling: [number, number, number][] = [
+  [0, 0, 6],
+  [6, 0, 4],
+  [6, 4, 2],
+  [8, 4, 2],
+  [6, 6, 4],
+  [0, 6, 4],
+  [4, 6, 2],
+  [4, 8, 2],
+  [10, 0, 5],
+  [10, 5, 5],
+];
+
+// The board of serial 64: 5 × 5 with the marked squares missing.
+const holes = ['0,0', '0,1', '1,3', '2,2', '3,0', '4,4'];
+
+// Serial 70: the horse's board (9 files × 10 ranks of points), other pieces that stay put.
+const horseBlockers = ['1,3', '2,1', '2,2', '3,4', '5,4'];
+const horseDistance = (blocked: Set<string>): number => {
+  const start = '0,0';
+  const goal = '8,9';
+  const dist = new Map([[start, 0]]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const here = queue.shift() as string;
+    const [x, y] = here.split(',').map(Number);
+    for (const [dx, dy] of [
+      [1, 2],
+      [2, 1],
+      [-1, 2],
+      [-2, 1],
+      [1, -2],
+      [2, -1],
+      [-1, -2],
+      [-2, -1],
+    ]) {
+      const nx = x + dx;
+      const ny = y + dy;
+      // The leg: the point next to the horse in the direction of the two-point step.
+      const leg = Math.abs(dx) === 2 ? `${x + dx / 2},${y}` : `${x},${y + dy / 2}`;
+      const next = `${nx},${ny}`;
+      if (nx < 0 || nx > 8 || ny < 0 || ny > 9 || blocked.has(leg) || blocked.has(next)) continue;
+      if (!dist.has(next)) {
+        dist.set(next, (dist.get(here) as number) + 1);
+        queue.push(next);
+      }
+    }
+  }
+  const d = dist.get(goal);
+  if (d === undefined) throw new Error('unreachable');
+  return d;
+};
+
 export const puzzles: Puzzle[] = [
   {
     serial: 51,
-    subject: '数列',
-    content: '找出规律，问号处应填几？\n\n2，12，36，80，150，？',
+    subject: '倒过来也一样',
+    content:
+      '有两个两位数「甲乙」和「丙丁」，甲、乙、丙、丁是四个互不相同的非零数字。把两个数各自的数字倒过来，得到「乙甲」和「丁丙」，结果：\n甲乙 × 丙丁 = 乙甲 × 丁丙\n这个相等的乘积最大是多少？',
     mode: 1,
-    answer: '252',
+    answer: '3024',
     solution:
-      '第 n 项是 n² × (n + 1)：1×2，4×3，9×4，16×5，25×6，第 6 项是 36 × 7 = 252。（逐次求差：10、24、44、70；14、20、26；6、6，同样得到 252。）',
-    tips: '把每一项分解成一个平方数乘另一个数。',
+      '展开两边：(10甲+乙)(10丙+丁) = (10乙+甲)(10丁+丙)，化简得 99 × 甲丙 = 99 × 乙丁，即 甲 × 丙 = 乙 × 丁。乘积能用两种方式写成两个不同数字相乘的有 6=1×6=2×3、8=1×8=2×4、12=2×6=3×4、18=2×9=3×6、24=3×8=4×6。想让乘积大，十位数字要大：试 24：84 × 36 = 3024（= 48 × 63），86 × 34 = 2924；18 给出 93 × 26 = 2418；其余更小。最大是 3024。',
+    tips: '把等式两边展开，看看能消掉什么，剩下的关系其实很简单。',
     weights: 4,
-    compute: () => String(6 * 6 * 7),
+    compute: () => {
+      let best = 0;
+      for (let a = 1; a <= 9; a++)
+        for (let b = 1; b <= 9; b++)
+          for (let c = 1; c <= 9; c++)
+            for (let d = 1; d <= 9; d++) {
+              if (new Set([a, b, c, d]).size < 4) continue;
+              const left = (10 * a + b) * (10 * c + d);
+              if (left === (10 * b + a) * (10 * d + c)) best = Math.max(best, left);
+            }
+      return String(best);
+    },
   },
   {
     serial: 52,
-    subject: '慢钟',
+    subject: '两句假话',
     content:
-      '墙上有一座普通的 12 小时钟面的钟，按真实时间计，它每过 1 小时就慢 2 分钟。图中是某天中午 12 点刚把它对准时的样子，两根针都指向 12。\n至少再过多少天，它的钟面又会显示正确的时间？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><circle cx="150" cy="150" r="130" fill="none" stroke="#ECEFF1" stroke-width="5"/><g fill="#ECEFF1" font-family="sans-serif" font-size="24" text-anchor="middle"><text x="150" y="50">12</text><text x="258" y="158">3</text><text x="150" y="266">6</text><text x="42" y="158">9</text></g><g stroke="#ECEFF1" stroke-width="4"><path d="M243.5 96 L232.3 102.5 M204 56.5 L197.5 67.7 M96 56.5 L102.5 67.7 M56.5 96 L67.7 102.5 M56.5 204 L67.7 197.5 M96 243.5 L102.5 232.3 M204 243.5 L197.5 232.3 M243.5 204 L232.3 197.5"/></g><line x1="150" y1="150" x2="150" y2="68" stroke="#4DD0E1" stroke-width="5" stroke-linecap="round"/><line x1="150" y1="150" x2="150" y2="92" stroke="#FFB74D" stroke-width="8" stroke-linecap="round"/><circle cx="150" cy="150" r="7" fill="#ECEFF1"/></svg>',
-    mode: 2,
-    answer: '15',
+      '老师心里想了一个 1 到 100 之间的整数，六位同学各说了一句关于它的话：\n甲：它是偶数。\n乙：它是一个整数的平方。\n丙：它大于 50。\n丁：它的各位数字之和是 9。\n戊：它减去 1 以后，是一个整数的平方。\n己：它是一个整数的立方。\n老师说：「你们之中恰好有两个人说错了。」这个数是多少？',
+    answer: '64',
     solution:
-      '钟面每 12 小时重复一次，钟要慢出整整 12 小时 = 720 分钟，钟面才又和真实时间一致。每小时慢 2 分钟，需要 720 ÷ 2 = 360 小时 = 15 天。',
-    tips: '钟要慢多少，钟面上的时间才又看起来是对的？',
+      '乙和戊不能都对：两个相邻的平方数只有 0 和 1，而 1 不满足「大于 50」等其余的话会错太多（1 只满足乙、戊、己）。所以乙、戊至少错一个，其余四句里至多再错一句。若乙错、戊对：这个数是平方数加 1，如 2、5、10、17、26、37、50、65、82，其中没有立方数（己错），那么甲、丙、丁必须全对：偶数、大于 50、数字和 9，82 数字和是 10，不行。所以乙对、戊错，甲、丙、丁、己中恰好错一句。是平方数又是立方数的只有 1 和 64：64 是偶数、大于 50，只有丁错，成立；1 则甲、丙、丁都错。若己错，就要找大于 50、数字和 9 的偶平方数：没有（64 数字和 10，100 数字和 1）。答案是 64。',
+    tips: '乙和戊说的话，能同时成立吗？',
     weights: 4,
-    compute: () => String((12 * 60) / 2 / 24),
+    compute: () => {
+      const square = (n: number) => Number.isInteger(Math.sqrt(n));
+      const cube = (n: number) => Math.round(Math.cbrt(n)) ** 3 === n;
+      const digitSum = (n: number) => [...String(n)].reduce((s, d) => s + Number(d), 0);
+      const claims = [
+        (n: number) => n % 2 === 0,
+        square,
+        (n: number) => n > 50,
+        (n: number) => digitSum(n) === 9,
+        (n: number) => square(n - 1),
+        cube,
+      ];
+      const found: number[] = [];
+      for (let n = 1; n <= 100; n++) if (claims.filter((c) => !c(n)).length === 2) found.push(n);
+      return String(only(found));
+    },
   },
   {
     serial: 53,
-    subject: '一片叶子',
+    subject: '装反的时针',
     content:
-      '图中正方形的边长是 10 厘米。分别以正方形的左下角和右上角为圆心、以边长为半径，在正方形里各画一段四分之一圆弧，两段圆弧围成一片「叶子」（涂色部分）。\n叶子的面积是多少平方厘米？（π 取 3.14，答案只写数字）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><path d="M50 40 A200 200 0 0 1 250 240 A200 200 0 0 1 50 40 Z" fill="#4DD0E1" fill-opacity="0.4"/><g fill="none" stroke="#ECEFF1" stroke-width="4"><rect x="50" y="40" width="200" height="200"/><path d="M50 40 A200 200 0 0 1 250 240 M250 240 A200 200 0 0 1 50 40"/></g><circle cx="50" cy="240" r="6" fill="#FFB74D"/><circle cx="250" cy="40" r="6" fill="#FFB74D"/><text x="150" y="280" fill="#FFB74D" font-family="sans-serif" font-size="26" text-anchor="middle">10</text></svg>',
-    mode: 2,
-    answer: '57',
+      '一只钟的时针装反了：分针照常顺时针走，时针却以原来的速度逆时针走。0 点整时两根针都指向 12。\n从 0 点整到 24 点整之前（0 点那一次算，24 点那一次不算），两根针一共重合几次？',
+    answer: '26',
     solution:
-      '每个四分之一圆的面积是 3.14 × 10 × 10 ÷ 4 = 78.5。两个四分之一圆重叠的部分正是叶子，它们合起来盖住正方形一次还多出一片叶子：78.5 × 2 − 100 = 57 平方厘米。',
-    tips: '两个四分之一圆加起来，比正方形多出了哪一块？',
+      '从 0 点起过了 t 分钟，分针顺时针转了 6t 度，时针逆时针转了 0.5t 度。两针反向转动，它们「相向而行」的相对速度是 6 + 0.5 = 6.5 度每分钟，每相对转过 360 度就重合一次，即每 360 ÷ 6.5 = 720/13 分钟重合一次。24 小时是 1440 分钟，1440 ÷ (720/13) = 26，所以 t = 0、720/13、…、25 × 720/13 共 26 次（第 26 × 720/13 = 1440 分钟正好是 24 点，不算）。普通的钟一天重合 22 次，装反以后反而更多。',
+    tips: '两根针朝相反方向转，它们每分钟互相「靠近」多少度？',
     weights: 4,
-    compute: () => String(Math.round(((3.14 * 10 * 10) / 4) * 2 - 10 * 10)),
+    compute: () => {
+      // The hands meet whenever together they have turned a multiple of 360°, at 6.5° a minute:
+      // the j-th meeting is at t = 360j / 6.5 = 720j / 13 minutes, counted while t < 1440.
+      let count = 0;
+      for (let j = 0; 720 * j < 1440 * 13; j++) count++;
+      return String(count);
+    },
   },
   {
     serial: 54,
-    subject: '倒过来',
-    content: '有一个四位数，把它乘以 4，得到的积恰好是把原数的四个数字倒过来写成的数。\n原来的四位数是多少？',
-    answer: '2178',
+    subject: '读出零来',
+    content:
+      '用汉字读数时，有的数要读出「零」，比如 105 读作「一百零五」，2006 读作「二千零六」；有的不读，比如 1100 读作「一千一百」，30 读作「三十」。\n从 1 到 9999 的整数里，读出来带有「零」字的一共有多少个？',
+    answer: '1701',
     solution:
-      '设原数为 ABCD，ABCD × 4 = DCBA。积仍是四位数，A 只能是 1 或 2；DCBA 是 4 的倍数，所以 A 是偶数，A = 2。D × 4 的个位是 2，且 D ≥ 8，得 D = 8。再由 2BC8 × 4 = 8CB2 推出 B = 1，C = 7：2178 × 4 = 8712。',
-    tips: '原数乘 4 还是四位数，它的首位最大是几？积的个位又说明了什么？',
+      '末尾的 0 不读，夹在中间的 0（后面还有非零数字）才读「零」。所以不读零的数，是「前面若干位都不是 0，后面全是 0」的数：一位数 9 个；两位数 9 + 81 = 90 个；三位数 9 + 81 + 729 = 819 个；四位数 9 + 81 + 729 + 6561 = 7380 个，共 8298 个。读出零的有 9999 − 8298 = 1701 个。',
+    tips: '什么样的 0 读出来，什么样的 0 不读？反过来数「不读零」的数更容易。',
     weights: 4,
     compute: () => {
-      const found: number[] = [];
-      for (let n = 1000; n <= 2499; n++) {
-        if (String(n * 4) === String(n).split('').reverse().join('')) found.push(n);
-      }
-      return found.length === 1 ? String(found[0]) : '';
+      let count = 0;
+      for (let n = 1; n <= 9999; n++) if (/0[0-9]*[1-9]/.test(String(n))) count++;
+      return String(count);
     },
   },
   {
     serial: 55,
-    subject: '三或五',
-    content: '在 1 到 1000 这一千个整数中，能被 3 整除或者能被 5 整除的数一共有多少个？',
-    answer: '467',
+    subject: '一颗对两颗',
+    content:
+      '甲、乙轮流掷骰子，甲先。甲每次掷一颗骰子，乙每次同时掷两颗骰子。谁先掷出 6 点（乙只要两颗中有一颗是 6 就算）谁赢。\n甲赢的概率是一个最简分数 m/n，求 m + n。',
+    answer: '127',
     solution:
-      '能被 3 整除的有 333 个，能被 5 整除的有 200 个，两者都能（即被 15 整除）的有 66 个被算了两次。共 333 + 200 − 66 = 467 个。',
-    tips: '能同时被 3 和 5 整除的数被数了两次。',
+      '甲一次掷出 6 的概率是 1/6；乙一次至少有一个 6 的概率是 1 − (5/6)² = 11/36。一轮（甲、乙各一次）两人都没掷出 6 的概率是 5/6 × 25/36 = 125/216。甲赢的概率 = (1/6) × (1 + 125/216 + (125/216)² + …) = (1/6) ÷ (1 − 125/216) = (1/6) × (216/91) = 36/91。m + n = 127。',
+    tips: '如果第一轮两人都没掷出 6，局面就和开始时一模一样了。',
     weights: 4,
     compute: () => {
-      let count = 0;
-      for (let n = 1; n <= 1000; n++) if (n % 3 === 0 || n % 5 === 0) count++;
-      return String(count);
+      // P(A wins) = p / (1 - (1-p)(1-q)) with p = 1/6, q = 11/36, over the denominator 216.
+      const num = 36;
+      const den = 216 - 125;
+      const g = gcd(num, den);
+      return String(num / g + den / g);
     },
   },
   {
     serial: 56,
-    subject: '兴趣调查',
+    subject: '四个砝码',
     content:
-      '一个班有 40 名同学，每人都参加了兴趣调查。喜欢数学的有 25 人，喜欢语文的有 22 人，两门都不喜欢的有 5 人。\n两门都喜欢的有多少人？',
-    answer: '12',
+      '有 4 个外观一模一样的砝码，分别重 1 克、2 克、4 克和 8 克，但不知道哪个是哪个。手边只有一架没有刻度的天平，每次可以在两边各放任意几个砝码，看哪边重。\n至少要称几次，才能保证把 4 个砝码的重量全部认出来？',
+    answer: '5',
     solution:
-      '至少喜欢一门的有 40 − 5 = 35 人。25 + 22 = 47 比 35 多出的 12 人被算了两次，他们就是两门都喜欢的。',
-    tips: '25 + 22 超过了实际喜欢至少一门的人数，多出来的是谁？',
-    weights: 4,
-    compute: () => String(25 + 22 - (40 - 5)),
-  },
-  {
-    serial: 57,
-    subject: '一百盏灯',
-    content:
-      '走廊里有 100 盏灯，编号 1 到 100，起初全部关着。第 1 个人把每盏灯的开关都拨一下；第 2 个人拨编号是 2 的倍数的灯；第 3 个人拨编号是 3 的倍数的灯……第 100 个人只拨第 100 号灯。（拨一下：开着的关上，关着的打开。）\n最后有几盏灯亮着？',
-    answer: '10',
-    solution:
-      '第 n 号灯被拨的次数等于 n 的约数个数。约数总是成对出现，只有完全平方数的约数个数是奇数，灯最后亮着。1 到 100 中的完全平方数有 1、4、9、…、100，共 10 个。',
-    tips: '某盏灯被拨了几次，和它编号的约数有什么关系？',
+      '1、2、4、8 中任意一些之和都各不相同（二进制），所以两边永远不会平衡，每称一次只有「左重」「右重」两种结果。而且哪边含 8 克，哪边就重；没有 8 时看 4……所以每一次称量的结果，实际上只相当于比较了两个砝码谁重。4 个砝码有 4 × 3 × 2 × 1 = 24 种可能，称 4 次最多分出 2⁴ = 16 种情况，不够；称 5 次可以做到（比如先比 A、B 和 C、D，再比两个较重的，再比两个较轻的，最后把中间两个比一比）。所以至少 5 次。',
+    tips: '这架天平会不会出现两边一样重的时候？',
     weights: 4,
     compute: () => {
-      const on = new Array(101).fill(false);
-      for (let person = 1; person <= 100; person++)
-        for (let n = person; n <= 100; n += person) on[n] = !on[n];
-      return String(on.filter(Boolean).length);
-    },
-  },
-  {
-    serial: 58,
-    subject: '过桥的火车',
-    content:
-      '一列火车长 200 米，每秒行驶 20 米。它要完全通过一座长 1000 米的大桥——从车头刚上桥到车尾刚离开桥。\n需要多少秒？',
-    answer: '60',
-    solution: '从车头上桥到车尾离桥，车头共走了桥长加车长：1000 + 200 = 1200 米，1200 ÷ 20 = 60 秒。',
-    tips: '盯住车头看：从开始到结束，车头一共走了多远？',
-    weights: 4,
-    compute: () => String((1000 + 200) / 20),
-  },
-  {
-    serial: 59,
-    subject: '不知道的 P',
-    content:
-      '图中长方形长 8 厘米、宽 6 厘米。P 是长方形上边上的某一点，具体在哪里不知道。把 P 和长方形下边的两个端点连起来，得到一个三角形（涂色部分）。\n这个三角形的面积是多少平方厘米？（答案只写数字）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 320" width="400" height="320"><path d="M250 40 L360 280 L40 280 Z" fill="#4DD0E1" fill-opacity="0.35" stroke="#4DD0E1" stroke-width="4" stroke-linejoin="round"/><rect x="40" y="40" width="320" height="240" fill="none" stroke="#ECEFF1" stroke-width="4"/><circle cx="250" cy="40" r="7" fill="#FFB74D"/><g fill="#FFB74D" font-family="sans-serif" font-size="26" text-anchor="middle"><text x="250" y="28">P</text><text x="200" y="310">8</text><text x="22" y="168">6</text></g></svg>',
-    mode: 2,
-    answer: '24',
-    solution:
-      '无论 P 在上边哪里，三角形的底都是下边 8 厘米，高都是长方形的宽 6 厘米，面积 8 × 6 ÷ 2 = 24 平方厘米。',
-    tips: '三角形的底和高，会随着 P 的位置改变吗？',
-    weights: 4,
-    compute: () => String((8 * 6) / 2),
-  },
-  {
-    serial: 60,
-    subject: '滚雪球',
-    content: '找出规律，问号处应填几？\n\n2，3，6，18，108，？',
-    mode: 1,
-    answer: '1944',
-    solution: '从第三项起，每一项都是前两项的乘积：2×3 = 6，3×6 = 18，6×18 = 108，下一项是 18 × 108 = 1944。',
-    tips: '数长得很快，试试把相邻的两项乘起来。',
-    weights: 4,
-    compute: () => {
-      const s = [2, 3];
-      while (s.length < 6) s.push(s[s.length - 1] * s[s.length - 2]);
-      return String(s[5]);
-    },
-  },
-  {
-    serial: 61,
-    subject: '五个星期日',
-    content:
-      '已知 2027 年 1 月 1 日是星期五。\n在 2027 年以后，第一个「二月里恰好有 5 个星期日」的年份是哪一年？',
-    answer: '2032',
-    solution:
-      '二月只有 28 天时每个星期几正好各 4 次，所以必须是闰年，而且 2 月 1 日（也就是 2 月 29 日）是星期日。2028 年 1 月 1 日是星期六，2 月 1 日再往后 31 天，是星期二。此后每过一年 2 月 1 日往后推：跨过 2028 年 2 月 29 日推 2 天，其余每年推 1 天，到 2032 年共推 2 + 1 + 1 + 1 = 5 天，星期二变成星期日。2032 年正是闰年。',
-    tips: '二月要有 5 个星期日，这一年必须是什么年？2 月 1 日又必须是星期几？',
-    weights: 4,
-    compute: () => {
-      for (let year = 2028; year < 2100; year++) {
-        let sundays = 0;
-        for (let day = 1; day <= 29; day++) {
-          const d = new Date(Date.UTC(year, 1, day));
-          if (d.getUTCMonth() === 1 && d.getUTCDay() === 0) sundays++;
-        }
-        if (sundays === 5) return String(year);
+      const weights = [1, 2, 4, 8];
+      const orders = [...permutations(weights)];
+      // Every weighing: each weight goes left (1), right (2) or stays off (0).
+      const plans: number[][] = [];
+      for (let code = 0; code < 81; code++) {
+        const side = [0, 1, 2, 3].map((i) => Math.floor(code / 3 ** i) % 3);
+        if (side.includes(1) && side.includes(2)) plans.push(side);
       }
+      const memo = new Map<string, boolean>();
+      const solvable = (set: number[], left: number): boolean => {
+        if (set.length <= 1) return true;
+        if (left === 0) return false;
+        const key = `${set.join(',')}/${left}`;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        let ok = false;
+        for (const plan of plans) {
+          const groups = new Map<number, number[]>();
+          for (const k of set) {
+            let diff = 0;
+            plan.forEach((s, i) => {
+              if (s === 1) diff += orders[k][i];
+              if (s === 2) diff -= orders[k][i];
+            });
+            const out = Math.sign(diff);
+            groups.set(out, [...(groups.get(out) ?? []), k]);
+          }
+          if (groups.size > 1 && [...groups.values()].every((g) => solvable(g, left - 1))) {
+            ok = true;
+            break;
+          }
+        }
+        memo.set(key, ok);
+        return ok;
+      };
+      const all = orders.map((_, k) => k);
+      for (let n = 1; n <= 6; n++) if (solvable(all, n)) return String(n);
       return '';
     },
   },
   {
-    serial: 62,
-    subject: '个位',
-    content: '把 100 个 2 连乘起来（即 2 的 100 次方），得到的数的个位数字是几？',
-    answer: '6',
+    serial: 57,
+    subject: '走向右上角',
+    content:
+      '在 8×8 的棋盘上放一枚棋子，两人轮流移动它。每次只能选一种走法：向右走 1 格，向右走 2 格，或者向上走 1 格，不能走出棋盘。轮到谁时棋子已经在右上角、无法再走，谁就输。\n64 个格子里，有多少个格子是「棋子从这里开始时，先走的人必输」的？',
+    answer: '24',
     solution:
-      '2 的乘方的个位依次是 2、4、8、6、2、4、8、6……每 4 个一循环。100 是 4 的倍数，个位与 2 的 4 次方相同，是 6。',
-    tips: '先算前几个：2、4、8、16、32……个位有什么规律？',
+      '设棋子离右边还有 x 格、离上边还有 y 格（0 到 7）。向右走只改变 x，向上走只改变 y，整局是两个小游戏并在一起：向右的游戏里必输的是 x 为 3 的倍数，x 除以 3 余 1、余 2 分别相当于「还能一步调整 1 或 2」；向上的游戏只看 y 的奇偶。把两部分配对：先走者必输，当且仅当两部分的「余数」相同，即 x 除以 3 余 0 且 y 为偶数，或 x 除以 3 余 1 且 y 为奇数（此时对方怎么走，你都能在另一部分把它们重新拉平：对方改 y 的奇偶，你就让 x 除以 3 的余数在 0 和 1 之间跟着变，反之亦然）。x 除以 3 余 0 的有 0、3、6 三个值，配 y 为偶数的 4 个值，12 格；x 除以 3 余 1 的有 1、4、7 三个值，配 y 为奇数的 4 个值，12 格。共 24 格。',
+    tips: '从右上角开始倒着往回标：哪些格子先走的人必输？注意向右和向上两个方向是互不干扰的。',
     weights: 4,
-    compute: () => String(2n ** 100n % 10n),
+    compute: () => {
+      // lose[x][y]: distances to the right and top edges from which the player to move loses.
+      const lose: boolean[][] = [];
+      for (let x = 0; x < 8; x++) {
+        lose.push([]);
+        for (let y = 0; y < 8; y++) {
+          const next: [number, number][] = [
+            [x - 1, y],
+            [x - 2, y],
+            [x, y - 1],
+          ];
+          lose[x].push(!next.some(([a, b]) => a >= 0 && b >= 0 && lose[a][b]));
+        }
+      }
+      return String(lose.flat().filter(Boolean).length);
+    },
+  },
+  {
+    serial: 58,
+    subject: '分成两堆',
+    content:
+      '把 1、2、3、…、10 这十个数分成两组（每组至少一个数），分别把每组的数乘起来，得到两个乘积。\n两个乘积之差最小是多少？',
+    answer: '30',
+    solution:
+      '两个积相乘总是 10! = 3628800，差最小时两个积都要尽量接近 √3628800 ≈ 1905。找 1905 附近能由其中几个数乘出来的数：1920 = 10 × 8 × 6 × 4，剩下 1 × 2 × 3 × 5 × 7 × 9 = 1890，差 30。1891 到 1919 之间没有 10! 的约数能配成这样两组（比如 1900 含 19，1904 含 17，1911 含 13……都不行），所以最小差是 30。',
+    tips: '两个积的乘积是定值；它们越接近什么，差就越小？',
+    weights: 4,
+    compute: () => {
+      let best = Infinity;
+      const total = 3628800;
+      for (let mask = 1; mask < 1023; mask++) {
+        let p = 1;
+        for (let i = 0; i < 10; i++) if ((mask >> i) & 1) p *= i + 1;
+        best = Math.min(best, Math.abs(total / p - p));
+      }
+      return String(best);
+    },
+  },
+  {
+    serial: 59,
+    subject: '六边形里的三角形',
+    content:
+      '图中正六边形 ABCDEF 的面积是 60 平方厘米，M 是边 DE 的中点。\n涂色三角形 ACM 的面积是多少平方厘米？',
+    svg: (() => {
+      const cx = 160;
+      const cy = 150;
+      const r = 120;
+      const pt = (k: number) => [cx + r * Math.cos((Math.PI / 3) * k), cy - r * Math.sin((Math.PI / 3) * k)];
+      const names = ['A', 'B', 'C', 'D', 'E', 'F'];
+      const p = [0, 1, 2, 3, 4, 5].map(pt);
+      const m = [(p[3][0] + p[4][0]) / 2, (p[3][1] + p[4][1]) / 2];
+      const f = (v: number[]) => `${v[0].toFixed(1)} ${v[1].toFixed(1)}`;
+      const labels = names
+        .map((n, k) => {
+          const q = [
+            cx + (r + 20) * Math.cos((Math.PI / 3) * k),
+            cy - (r + 20) * Math.sin((Math.PI / 3) * k) + 8,
+          ];
+          return label(q[0], q[1], n, 22, ink);
+        })
+        .join('');
+      return `${svgOpen(320, 300)}<path d="M${f(p[0])} L${f(p[2])} L${f(m)} Z" fill="${cyan}" fill-opacity="0.35" stroke="${cyan}" stroke-width="3" stroke-linejoin="round"/><path d="M${p.map(f).join(' L')} Z" fill="none" stroke="${ink}" stroke-width="4" stroke-linejoin="round"/><circle cx="${m[0].toFixed(1)}" cy="${m[1].toFixed(1)}" r="5" fill="${amber}"/>${labels}${label(m[0] - 22, m[1] + 26, 'M')}</svg>`;
+    })(),
+    alt: '正六边形，顶点按逆时针标为 A（右）、B（右上）、C（左上）、D（左）、E（左下）、F（右下）。M 是边 DE 的中点，三角形 ACM 涂色。',
+    mode: 2,
+    answer: '25',
+    solution:
+      '点到直线 AC 的距离沿着线段 DE 均匀变化，M 是 DE 的中点，所以三角形 ACM 的面积是三角形 ACD 与三角形 ACE 面积的平均数。正六边形可分成 6 个面积各 10 的正三角形：三角形 ACE 占六边形的一半，面积 30；三角形 ACD 是六边形的 1/3，面积 20（它和三角形 ABC 的 10 共同组成梯形 ABCD，即六边形的一半）。所以面积 = (30 + 20) ÷ 2 = 25 平方厘米。',
+    tips: 'M 在 DE 的正中间。先算以 AC 为底、第三个顶点分别是 D 和 E 的两个三角形。',
+    weights: 4,
+    compute: () => {
+      const p = [0, 1, 2, 3, 4, 5].map((k) => [Math.cos((Math.PI / 3) * k), Math.sin((Math.PI / 3) * k)]);
+      const m = [(p[3][0] + p[4][0]) / 2, (p[3][1] + p[4][1]) / 2];
+      const tri = (a: number[], b: number[], c: number[]) =>
+        Math.abs((b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1])) / 2;
+      const hexagon = (3 * Math.sqrt(3)) / 2;
+      return String(Math.round((tri(p[0], p[2], m) / hexagon) * 60 * 1000) / 1000);
+    },
+  },
+  {
+    serial: 60,
+    subject: '比邻居小',
+    content:
+      '把 1 到 9 填进 3×3 的方格，每格一个数。图中每格里的小数字，表示与这一格上下左右相邻的格子中，有几格填的数比它大。右下角已经填好了 4。\n中间一行从左到右的三个数连起来是一个三位数，它是多少？',
+    svg: (() => {
+      const x0 = 40;
+      const y0 = 30;
+      const s = 80;
+      let cells = '';
+      neighbourClues.forEach((clue, i) => {
+        const x = x0 + (i % 3) * s;
+        const y = y0 + Math.floor(i / 3) * s;
+        cells += label(x + 16, y + 26, String(clue), 20, cyan);
+      });
+      const lines = [0, 1, 2, 3]
+        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 3 * s} M${x0 + k * s} ${y0} V${y0 + 3 * s}`)
+        .join(' ');
+      return `${svgOpen(320, 300)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${cells}${label(x0 + 2.5 * s, y0 + 2.5 * s + 14, '4', 40)}</svg>`;
+    })(),
+    alt: '3×3 方格，每格左上角有一个小数字。第一行：2、2、1；第二行：1、1、0；第三行：1、2、2。右下角的格子里已填好大字 4。',
+    mode: 2,
+    answer: '789',
+    solution:
+      '相邻两格之间的每一对，恰好让较小的那一格的小数字加 1。小数字等于它的邻居数的格，比所有邻居都小：只有左上角和右下角（4 在那里），而 1 比所有邻居都小，所以 1 在左上角。小数字 0 的格比所有邻居都大，9 必须在这样的格里，只有中间一行最右一格。沿着「谁比谁大」顺下去：左上 1 < 上中 < 右上 < 右中 9；右下 4 < 下中 < 左下 < 左中 < 中心 < 9……把所有大小关系连起来只能排成 1、2、3 / 7、8、9 / 6、5、4。中间一行是 789。',
+    tips: '小数字等于邻居个数的格子和小数字是 0 的格子，分别可能填什么数？',
+    weights: 4,
+    compute: () => {
+      const found: string[] = [];
+      for (const p of permutations([1, 2, 3, 5, 6, 7, 8, 9])) {
+        const grid = [...p.slice(0, 8), 4];
+        if (grid.every((v, i) => neighbours(i).filter((j) => grid[j] > v).length === neighbourClues[i]))
+          found.push(grid.slice(3, 6).join(''));
+      }
+      return only(found);
+    },
+  },
+  {
+    serial: 61,
+    subject: '一路加下去',
+    content: '找出规律，问号处应填几？\n\n31，59，90，120，151，181，212，？',
+    mode: 1,
+    answer: '243',
+    solution:
+      '相邻两项的差依次是 28、31、30、31、30、31，正是二月到七月的天数；31 是一月的天数。这些数是平年里每个月最后一天在全年的第几天。八月也有 31 天，所以下一项是 212 + 31 = 243（不是按 30、31 交替得到的 242）。',
+    tips: '算出相邻两项的差，这些差你在哪里见过？',
+    weights: 4,
+    compute: () => {
+      const days: number[] = [];
+      for (let month = 1; month <= 8; month++) days.push(new Date(Date.UTC(2026, month, 0)).getUTCDate());
+      let sum = 0;
+      const terms = days.map((d) => (sum += d));
+      return String(terms[7]);
+    },
+  },
+  {
+    serial: 62,
+    subject: '拼成长方形',
+    content:
+      '图中的长方形被分成了 10 个正方形（图按比例画出），其中最小的正方形边长是 2 厘米。\n这个长方形的面积是多少平方厘米？',
+    svg: (() => {
+      const u = 19;
+      const x0 = 17;
+      const y0 = 20;
+      const squares = tiling
+        .map(
+          ([x, y, s]) =>
+            `<rect x="${x0 + x * u}" y="${y0 + y * u}" width="${s * u}" height="${s * u}" fill="${s === 2 ? cyan : 'none'}" fill-opacity="0.3"/>`,
+        )
+        .join('');
+      return `${svgOpen(320, 230)}<g stroke="${ink}" stroke-width="3" stroke-linejoin="round">${squares}</g>${label(x0 + 7 * u, y0 + 5 * u + 8, '2', 20)}</svg>`;
+    })(),
+    alt: '一个横放的长方形，被分成 10 个正方形。左边一列：上面一个大正方形，下面是一个中等正方形，它右边竖着叠着两个最小的正方形。中间一列：上面一个中等正方形，中间并排两个最小的正方形，下面一个中等正方形。右边一列：上下两个同样大的正方形。4 个最小的正方形涂色，其中一个标着 2。',
+    mode: 2,
+    answer: '150',
+    solution:
+      '两个并排的最小正方形（各 2）上面和下面的正方形都和它们一样宽，边长都是 4，所以中间一列高 4 + 2 + 4 = 10，这就是长方形的高。左下方那个正方形右边竖着叠的两个小正方形也是 2，它们左边的正方形高 2 + 2 = 4；左上的大正方形宽等于 4 + 2 = 6（高 6，6 + 4 = 10 正好）。右边一列是上下两个同样宽的正方形，合起来高 10，各是 5。长方形宽 6 + 4 + 5 = 15，面积 15 × 10 = 150 平方厘米。',
+    tips: '从两个最小的正方形出发，它们上面和下面的正方形有多宽？',
+    weights: 4,
+    compute: () => {
+      // Check that the squares tile the rectangle exactly once, then scale: the smallest side is 2 cm.
+      const w = Math.max(...tiling.map(([x, , s]) => x + s));
+      const h = Math.max(...tiling.map(([, y, s]) => y + s));
+      const cover = new Array(w * h).fill(0);
+      for (const [x, y, s] of tiling)
+        for (let i = x; i < x + s; i++) for (let j = y; j < y + s; j++) cover[j * w + i]++;
+      if (cover.some((c) => c !== 1)) throw new Error('not a tiling');
+      const k = 2 / Math.min(...tiling.map(([, , s]) => s));
+      return String(w * h * k * k);
+    },
   },
   {
     serial: 63,
-    subject: '上楼梯',
+    subject: '过三点的圆',
     content:
-      '图中是一段有 10 级台阶的楼梯。上楼时每一步可以跨 1 级，也可以跨 2 级。\n从最下面走到最上面，一共有多少种不同的走法？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 300" width="400" height="300"><path d="M40 270 v-24 h32 v-24 h32 v-24 h32 v-24 h32 v-24 h32 v-24 h32 v-24 h32 v-24 h32 v-24 h32 v-24 h32" fill="none" stroke="#ECEFF1" stroke-width="4" stroke-linejoin="round"/><line x1="20" y1="270" x2="380" y2="270" stroke="#4DD0E1" stroke-width="4"/><g fill="#FFB74D" font-family="sans-serif" font-size="22" text-anchor="middle"><text x="56" y="238">1</text><text x="344" y="22">10</text></g></svg>',
+      '图中方格纸上每个小方格的边长都是 1，标出了三个格点。过这三点可以画唯一一个圆。\n把方格纸看成向四周无限延伸，这个圆一共经过多少个格点（横竖格线的交点）？',
+    svg: (() => {
+      const u = 17;
+      const x0 = 24;
+      const y0 = 14;
+      let grid = '';
+      for (let k = 0; k <= 16; k++)
+        grid += `M${x0 + k * u} ${y0} V${y0 + 16 * u} M${x0} ${y0 + k * u} H${x0 + 16 * u} `;
+      const at = (x: number, y: number) => [x0 + (x + 8) * u, y0 + (8 - y) * u];
+      const dots = [
+        [1, 8],
+        [-7, -4],
+        [8, -1],
+      ]
+        .map(([x, y]) => {
+          const [px, py] = at(x, y);
+          return `<circle cx="${px}" cy="${py}" r="7" fill="${amber}"/>`;
+        })
+        .join('');
+      return `${svgOpen(320, 300)}<path d="${grid}" stroke="${dim}" stroke-width="1.5"/>${dots}</svg>`;
+    })(),
+    alt: '16 × 16 的方格纸，上面有三个橙色圆点：一个在上边缘，从左数第 9 条竖线处；一个在左边中间偏下，第 2 条竖线、从上数第 13 条横线处；一个在右边缘，从上数第 10 条横线处。',
     mode: 2,
-    answer: '89',
+    answer: '16',
     solution:
-      '设走到第 n 级有 f(n) 种走法，最后一步来自第 n − 1 级或第 n − 2 级，所以 f(n) = f(n − 1) + f(n − 2)，f(1) = 1，f(2) = 2。依次得 1、2、3、5、8、13、21、34、55、89，f(10) = 89。',
-    tips: '走到第 10 级的最后一步，是从第几级迈上来的？',
+      '以方格纸正中的格点为原点，三点是 (1, 8)、(−7, −4)、(8, −1)。它们到原点的距离平方都是 1 + 64 = 49 + 16 = 64 + 1 = 65，所以圆心就是这个格点，半径的平方是 65。圆经过的格点就是满足 x² + y² = 65 的整数点：65 = 1² + 8² = 4² + 7²，每种拆法给出 (±1, ±8)、(±8, ±1) 这样 8 个点，共 16 个。',
+    tips: '先找圆心：它会不会正好是一个格点？然后想想哪些整数的平方和等于半径的平方。',
     weights: 4,
     compute: () => {
-      const f = [1, 1];
-      for (let n = 2; n <= 10; n++) f.push(f[n - 1] + f[n - 2]);
-      return String(f[10]);
-    },
-  },
-  {
-    serial: 64,
-    subject: '数鸡蛋',
-    content:
-      '一筐鸡蛋，3 个 3 个地数，最后余 1 个；4 个 4 个地数，最后余 2 个；5 个 5 个地数，最后余 3 个。\n这筐鸡蛋最少有几个？',
-    answer: '58',
-    solution:
-      '三种数法都是「差 2 个就正好数完」，所以鸡蛋数加 2 能同时被 3、4、5 整除，是 60 的倍数。最少是 60 − 2 = 58 个。',
-    tips: '每种数法的余数和除数差多少？',
-    weights: 4,
-    compute: () => {
-      for (let n = 1; ; n++) if (n % 3 === 1 && n % 4 === 2 && n % 5 === 3) return String(n);
-    },
-  },
-  {
-    serial: 65,
-    subject: '圆里的正方形',
-    content:
-      '图中一个正方形的四个顶点都在圆上，圆的半径是 10 厘米（图中从圆心画出的一条半径）。\n这个正方形的面积是多少平方厘米？（答案只写数字）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><circle cx="150" cy="150" r="110" fill="none" stroke="#ECEFF1" stroke-width="4"/><path d="M72.2 72.2 H227.8 V227.8 H72.2 Z" fill="#4DD0E1" fill-opacity="0.3" stroke="#4DD0E1" stroke-width="4"/><line x1="150" y1="150" x2="260" y2="150" stroke="#FFB74D" stroke-width="4"/><circle cx="150" cy="150" r="5" fill="#FFB74D"/><text x="190" y="140" fill="#FFB74D" font-family="sans-serif" font-size="24" text-anchor="middle">10</text></svg>',
-    mode: 2,
-    answer: '200',
-    solution:
-      '正方形的对角线过圆心，等于圆的直径 20 厘米。正方形也可以看成两条互相垂直的对角线组成的图形，面积 = 对角线 × 对角线 ÷ 2 = 20 × 20 ÷ 2 = 200 平方厘米。',
-    tips: '正方形的对角线和圆有什么关系？',
-    weights: 4,
-    compute: () => String((20 * 20) / 2),
-  },
-  {
-    serial: 66,
-    subject: '夜过窄桥',
-    content:
-      '夜里，四个人要过一座窄桥。桥上一次最多走两个人，而且过桥时必须打着手电筒，他们只有一支手电筒，不能扔过去，只能有人拿着走回来。四个人单独过桥分别要 1、3、6、8 分钟；两人同行时，按慢的那个人的时间算。\n四个人全部过桥，最少要几分钟？',
-    answer: '18',
-    solution:
-      '1 和 3 先过（3 分钟），1 拿手电回来（1 分钟）；6 和 8 一起过（8 分钟），3 拿手电回来（3 分钟）；1 和 3 再一起过（3 分钟）。共 3 + 1 + 8 + 3 + 3 = 18 分钟。若总让 1 号来回接送，要 3 + 1 + 6 + 1 + 8 = 19 分钟。',
-    tips: '每次送手电回来的人，不一定非得是最快的那一个。',
-    weights: 4,
-    compute: () => {
-      // Dijkstra over (who is across, which side the torch is on).
-      const times = [1, 3, 6, 8];
-      const all = 0b1111;
-      const best = new Map<number, number>([[0, 0]]);
-      const queue: Array<[number, number]> = [[0, 0]];
-      while (queue.length > 0) {
-        queue.sort((a, b) => a[0] - b[0]);
-        const [cost, state] = queue.shift()!;
-        if (cost > (best.get(state) ?? Infinity)) continue;
-        const across = state & all;
-        const torchAcross = state >> 4;
-        const here = torchAcross ? across : all & ~across;
-        for (let i = 0; i < 4; i++) {
-          for (let j = i; j < 4; j++) {
-            if (!((here >> i) & 1) || !((here >> j) & 1)) continue;
-            const group = (1 << i) | (1 << j);
-            const next = (torchAcross ? across & ~group : across | group) | ((torchAcross ^ 1) << 4);
-            const c = cost + Math.max(times[i], times[j]);
-            if (c < (best.get(next) ?? Infinity)) {
-              best.set(next, c);
-              queue.push([c, next]);
-            }
-          }
+      const pts = [
+        [1, 8],
+        [-7, -4],
+        [8, -1],
+      ];
+      // Search lattice centres equidistant from the three points.
+      const centres: number[][] = [];
+      for (let x = -20; x <= 20; x++)
+        for (let y = -20; y <= 20; y++) {
+          const d = pts.map(([a, b]) => (a - x) ** 2 + (b - y) ** 2);
+          if (d[0] === d[1] && d[1] === d[2]) centres.push([x, y, d[0]]);
         }
-      }
-      return String(best.get(all | (1 << 4)));
-    },
-  },
-  {
-    serial: 67,
-    subject: '自己的次方',
-    content: '找出规律，问号处应填几？\n\n1，4，27，256，？',
-    mode: 1,
-    answer: '3125',
-    solution: '第 n 项是 n 的 n 次方：1¹ = 1，2² = 4，3³ = 27，4⁴ = 256，下一项是 5⁵ = 3125。',
-    tips: '27 是 3 的几次方？256 又可以写成 4 的几次方？',
-    weights: 4,
-    compute: () => String(5 ** 5),
-  },
-  {
-    serial: 68,
-    subject: '涂色的小方块',
-    content:
-      '图中是由 27 个同样大小的小正方体拼成的 3×3×3 的大正方体。把大正方体的整个表面都涂上颜色，再把它拆开。\n恰好有两个面涂了颜色的小正方体有多少个？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><g stroke="#ECEFF1" stroke-width="3" stroke-linejoin="round" fill-opacity="0.35"><path d="M150 145 L250 90 L150 35 L50 90 Z M183.3 126.7 L83.3 71.7 M116.7 126.7 L216.7 71.7 M216.7 108.3 L116.7 53.3 M83.3 108.3 L183.3 53.3" fill="#4DD0E1"/><path d="M150 145 L50 90 L50 200 L150 255 Z M116.7 126.7 L116.7 236.7 M150 181.7 L50 126.7 M83.3 108.3 L83.3 218.3 M150 218.3 L50 163.3" fill="#FFB74D"/><path d="M150 145 L250 90 L250 200 L150 255 Z M183.3 126.7 L183.3 236.7 M150 181.7 L250 126.7 M216.7 108.3 L216.7 218.3 M150 218.3 L250 163.3" fill="#90A4AE"/></g></svg>',
-    mode: 2,
-    answer: '12',
-    solution:
-      '两面涂色的小正方体在大正方体的棱上、但不在顶点处。大正方体有 12 条棱，每条棱中间有 3 − 2 = 1 个，共 12 个。（顶点处的 8 个涂三面，各面正中的 6 个涂一面，最中心的 1 个不涂色：8 + 12 + 6 + 1 = 27。）',
-    tips: '涂三面的在顶点，涂两面的在哪里？',
-    weights: 4,
-    compute: () => {
+      const [, , r2] = only(centres);
       let count = 0;
-      for (let x = 0; x < 3; x++)
-        for (let y = 0; y < 3; y++)
-          for (let z = 0; z < 3; z++) {
-            const painted = [x, y, z].filter((c) => c === 0 || c === 2).length;
-            if (painted === 2) count++;
-          }
+      for (let x = -20; x <= 20; x++) for (let y = -20; y <= 20; y++) if (x * x + y * y === r2) count++;
       return String(count);
     },
   },
   {
-    serial: 69,
-    subject: '页码',
+    serial: 64,
+    subject: '缺格的棋盘',
     content:
-      '一本书的页码从 1 开始连续编排。印完全部页码，一共用了 192 个数字（比如第 15 页的页码用了 2 个数字）。\n这本书有多少页？',
-    answer: '100',
+      '图中是一块 5×5 的棋盘，打叉的 6 格被挖掉了。要在剩下的格子里放 5 个车，使任意两个车都不在同一行、也不在同一列。\n一共有多少种放法？',
+    svg: (() => {
+      const s = 52;
+      const x0 = 30;
+      const y0 = 20;
+      let cells = '';
+      for (let r = 0; r < 5; r++)
+        for (let c = 0; c < 5; c++) {
+          const x = x0 + c * s;
+          const y = y0 + r * s;
+          if (holes.includes(`${r},${c}`))
+            cells += `<path d="M${x + 12} ${y + 12} L${x + s - 12} ${y + s - 12} M${x + s - 12} ${y + 12} L${x + 12} ${y + s - 12}" stroke="${amber}" stroke-width="5" stroke-linecap="round"/>`;
+        }
+      const lines = [0, 1, 2, 3, 4, 5]
+        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 5 * s} M${x0 + k * s} ${y0} V${y0 + 5 * s}`)
+        .join(' ');
+      return `${svgOpen(320, 300)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${cells}</svg>`;
+    })(),
+    alt: '5×5 的棋盘，6 个格子打了叉：第一行的第 1、2 格，第二行第 4 格，第三行第 3 格，第四行第 1 格，第五行第 5 格。',
+    mode: 2,
+    answer: '33',
     solution:
-      '1 到 9 页用 9 个数字；10 到 99 页共 90 页，用 180 个数字，到第 99 页共 189 个。剩下 192 − 189 = 3 个数字正好是一个三位页码，即第 100 页。',
-    tips: '先算一位数页码和两位数页码一共用了多少个数字。',
+      '第一行只能放在第 3、4、5 列。按第一行的位置分三种情况，再在剩下的 4 行 4 列里避开叉数下去：每种情况都恰好有 11 种放法（也可以逐行分情况，或用容斥原理：不管叉时 5! = 120 种，减去压到叉的放法），共 33 种。',
+    tips: '从选择最少的那一行开始分情况讨论。',
     weights: 4,
     compute: () => {
-      let used = 0;
-      for (let page = 1; ; page++) {
-        used += String(page).length;
-        if (used === 192) return String(page);
-        if (used > 192) return '';
+      let count = 0;
+      for (const p of permutations([0, 1, 2, 3, 4]))
+        if (p.every((c, r) => !holes.includes(`${r},${c}`))) count++;
+      return String(count);
+    },
+  },
+  {
+    serial: 65,
+    subject: '听哪几张',
+    content:
+      '麻将里，同一种花色的牌有 1 到 9 点，每种点数各 4 张。手里的牌能恰好全部分成若干组「顺子」（三张点数连续，如 3、4、5）或「刻子」（三张点数相同，如 7、7、7），外加一对「将」（两张点数相同），就算和牌。\n小王手里有同一花色的 7 张牌：4、5、6、7、8、8、8。再摸进同花色的哪一张，他就能和牌？把所有这样的点数加起来。',
+    answer: '29',
+    solution:
+      '摸进一张后共 8 张，要分成两组加一对将。逐个点数试：摸 3：345、678、88；摸 4：44、567、888；摸 6：456、678、88；摸 7：456、77、888；摸 9：456、789、88。摸 5：将只能是 55 或 88，拿走 55 剩 4、6、7、8、8、8，拿走 88 剩 4、5、5、6、7、8，都分不成两组；摸 8：8 有了 4 张，拿走 88 剩 4、5、6、7、8、8，拿走 888 剩 4、5、6、7、8 没有将，也不行；摸 1、2 时这张牌和谁都组不成。能和的是 3、4、6、7、9，和为 29。',
+    tips: '把 8、8、8 看作一组刻子、一对将加一张，或者拆进顺子里，几种看法都试一试；别漏了 5 和 8 为什么不行。',
+    weights: 4,
+    compute: () => {
+      const complete = (counts: number[], pairLeft: boolean): boolean => {
+        const i = counts.findIndex((c) => c > 0);
+        if (i < 0) return !pairLeft;
+        const c = [...counts];
+        if (c[i] >= 3) {
+          c[i] -= 3;
+          if (complete(c, pairLeft)) return true;
+          c[i] += 3;
+        }
+        if (pairLeft && c[i] >= 2) {
+          c[i] -= 2;
+          if (complete(c, false)) return true;
+          c[i] += 2;
+        }
+        if (i <= 6 && c[i + 1] > 0 && c[i + 2] > 0) {
+          c[i]--;
+          c[i + 1]--;
+          c[i + 2]--;
+          if (complete(c, pairLeft)) return true;
+        }
+        return false;
+      };
+      const hand = [4, 5, 6, 7, 8, 8, 8];
+      let sum = 0;
+      for (let t = 1; t <= 9; t++) {
+        const counts = new Array(9).fill(0);
+        for (const tile of [...hand, t]) counts[tile - 1]++;
+        if (counts[t - 1] <= 4 && complete(counts, true)) sum += t;
       }
+      return String(sum);
+    },
+  },
+  {
+    serial: 66,
+    subject: '一半一半',
+    content:
+      '袋子里有红球和白球，一共 10 到 20 个，红球比白球多。从中随机一次摸出两个球，两个球颜色相同的概率正好是 1/2。\n袋子里有几个红球？',
+    answer: '10',
+    solution:
+      '设红球 r 个、白球 w 个，共 n 个。同色的取法 C(r,2) + C(w,2) 等于全部取法 C(n,2) 的一半，化简得 r² + w² − n = n(n − 1)/2 − … 整理后就是 (r − w)² = r + w。所以球的总数是平方数，在 10 到 20 之间只有 16，r − w = 4，r = 10，w = 6。验证：(45 + 15) ÷ 120 = 1/2。',
+    tips: '把「同色」和「异色」的取法数列出来，让它们相等。',
+    weights: 4,
+    compute: () => {
+      const found: number[] = [];
+      for (let n = 10; n <= 20; n++)
+        for (let r = 0; r <= n; r++) {
+          const w = n - r;
+          if (r > w && 2 * (r * (r - 1) + w * (w - 1)) === n * (n - 1)) found.push(r);
+        }
+      return String(only(found));
+    },
+  },
+  {
+    serial: 67,
+    subject: '三个圈',
+    content:
+      '图中三个圆两两相交，分出 7 块区域。把 1 到 7 分别填进这 7 块区域，每块一个数，使每个圆里的 4 个数之和都相等。\n这个相等的和最大可以是多少？',
+    svg: `${svgOpen(300, 280)}<g fill="none" stroke-width="4"><circle cx="110" cy="110" r="80" stroke="${cyan}"/><circle cx="190" cy="110" r="80" stroke="${amber}"/><circle cx="150" cy="180" r="80" stroke="${ink}"/></g></svg>`,
+    alt: '三个同样大小的圆，左上、右上、下方各一个，两两相交，共分出 7 块区域：每个圆独占的 3 块、两圆共有的 3 块和三圆共有的中间 1 块。',
+    mode: 2,
+    answer: '19',
+    solution:
+      '把三个圆的和加起来：只在一个圆里的数算 1 次，两圆共有的算 2 次，中心算 3 次。3S = 28 + (三个两圆区之和) + 2 × 中心。要 S 大，中心放 7，两圆区放 6、5、4：3S ≤ 28 + 15 + 14 = 57，S ≤ 19。能做到：中心 7，两圆区 4、5、6，每个圆独占区放 19 − 7 − 两个两圆区之和，分别是 3、2、1。最大是 19。',
+    tips: '把三个圆里的和加在一起，每块区域被算了几次？',
+    weights: 4,
+    compute: () => {
+      // Regions: 0-2 one circle only, 3 = circles 0&1, 4 = 1&2, 5 = 2&0, 6 = all three.
+      const circles = [
+        [0, 3, 5, 6],
+        [1, 3, 4, 6],
+        [2, 4, 5, 6],
+      ];
+      let best = 0;
+      for (const p of permutations([1, 2, 3, 4, 5, 6, 7])) {
+        const sums = circles.map((c) => c.reduce((s, i) => s + p[i], 0));
+        if (sums[0] === sums[1] && sums[1] === sums[2]) best = Math.max(best, sums[0]);
+      }
+      return String(best);
+    },
+  },
+  {
+    serial: 68,
+    subject: '积分榜',
+    content:
+      '甲、乙、丙、丁四队进行足球单循环赛，每两队赛一场。赢一场得 3 分，平一场两队各得 1 分，输了得 0 分。最后甲 6 分、乙 5 分、丙 4 分、丁 1 分。\n按「甲对乙、甲对丙、甲对丁、乙对丙、乙对丁、丙对丁」的顺序，依次写出每场比赛中后一个队的得分，组成一个六位数。',
+    answer: '300110',
+    solution:
+      '6 场比赛，全是分胜负时总分 18；每有一场平局总分少 1。现在总分 16，有 2 场平局。甲 6 分在 3 场里只能是两胜一负（3 + 3 + 0）；乙 5 分是一胜两平（3 + 1 + 1）；丙 4 分是一胜一平一负；丁 1 分是一平两负。只有 2 场平局，乙就占了两场，所以丙、丁的平局都是和乙打的：乙平丙、乙平丁。乙唯一的胜场只能是对甲，这也正是甲输的那场；甲胜丙、甲胜丁。丙的胜场只剩对丁。各场后一队得分：甲对乙 3，甲对丙 0，甲对丁 0，乙对丙 1，乙对丁 1，丙对丁 0，写作 300110。',
+    tips: '先用总分算出有几场平局，再看每个队的分数能拆成哪几种胜平负。',
+    weights: 4,
+    compute: () => {
+      const games = [
+        [0, 1],
+        [0, 2],
+        [0, 3],
+        [1, 2],
+        [1, 3],
+        [2, 3],
+      ];
+      const found: string[] = [];
+      for (let code = 0; code < 729; code++) {
+        // Each game: 0 first team wins, 1 draw, 2 second team wins.
+        const results = games.map((_, g) => Math.floor(code / 3 ** g) % 3);
+        const points = [0, 0, 0, 0];
+        const second: number[] = [];
+        results.forEach((r, g) => {
+          const [a, b] = games[g];
+          const pa = [3, 1, 0][r];
+          const pb = [0, 1, 3][r];
+          points[a] += pa;
+          points[b] += pb;
+          second.push(pb);
+        });
+        if (points.join() === '6,5,4,1') found.push(second.join(''));
+      }
+      return only(found);
+    },
+  },
+  {
+    serial: 69,
+    subject: '四季倒转',
+    content:
+      '下面的减法算式里，春、夏、秋、冬代表四个互不相同的数字（「冬秋夏春」和「秋春冬夏」的首位也不是 0）：\n春夏秋冬 − 冬秋夏春 = 秋春冬夏\n「春夏秋冬」代表的四位数是多少？',
+    mode: 1,
+    answer: '5823',
+    solution:
+      '记春 = a、夏 = b、秋 = c、冬 = d，算式是 abcd − dcba = cadb。千位：差的首位 c 不为 0，所以 a > d。个位：d − a 不够减，借位，10 + d − a = b。十位：c − b − 1（被借走 1），要看够不够减；百位：b − c（或再借位）= a；千位：a − d（或减去借位）= c。两种情况逐一试：十位若不借位，c − b − 1 = d，百位 b − c = a 要求 b > c，与十位 c ≥ b + 1 矛盾；所以十位借位：c + 10 − b − 1 = d，即 c + 9 = b + d；百位此时 b − 1 − c，若不借位则 = a；千位 a − d = c。联立 10 + d − a = b、c + 9 = b + d、b − 1 − c = a、a − d = c：由第一、四式 b = 10 − c，代入第三式 a = 9 − 2c，再代回 a − d = c 得 d = 9 − 3c，代入第二式 c + 9 = 10 − c + 9 − 3c，得 c = 2，于是 a = 5、b = 8、d = 3。（百位再借位的情况同样推出矛盾。）5823 − 3285 = 2538。',
+    tips: '先看个位：冬减春够不够减？再把各位的借位情况分开讨论。',
+    weights: 4,
+    compute: () => {
+      const found: number[] = [];
+      for (let a = 1; a <= 9; a++)
+        for (let b = 0; b <= 9; b++)
+          for (let c = 1; c <= 9; c++)
+            for (let d = 1; d <= 9; d++) {
+              if (new Set([a, b, c, d]).size < 4) continue;
+              const n = (x: number[]) => Number(x.join(''));
+              if (n([a, b, c, d]) - n([d, c, b, a]) === n([c, a, d, b])) found.push(n([a, b, c, d]));
+            }
+      return String(only(found));
     },
   },
   {
     serial: 70,
-    subject: '成双成对',
+    subject: '马走日',
     content:
-      '有一个四位数，它的千位和百位数字相同，十位和个位数字也相同，而且它正好是某个整数的平方。\n这个四位数是多少？',
-    answer: '7744',
+      '图中是象棋盘的格点（9 条竖线、10 条横线）。马从左下角 A 出发，要走到右上角 B。马每步走「日」字：先横或竖走一格，再斜走一格；如果第一步要经过的那个点上有棋子（蹩马腿），就不能这样走。马也不能落在有棋子的点上。图中的 5 个圆点是不动的棋子。\n马最少要走几步？',
+    svg: (() => {
+      const u = 28;
+      const x0 = 48;
+      const y0 = 20;
+      let lines = '';
+      for (let k = 0; k < 10; k++) lines += `M${x0} ${y0 + k * u} H${x0 + 8 * u} `;
+      for (let k = 0; k < 9; k++) lines += `M${x0 + k * u} ${y0} V${y0 + 9 * u} `;
+      const at = (x: number, y: number) => [x0 + x * u, y0 + (9 - y) * u];
+      const pieces = horseBlockers
+        .map((p) => {
+          const [px, py] = at(...(p.split(',').map(Number) as [number, number]));
+          return `<circle cx="${px}" cy="${py}" r="9" fill="${ink}"/>`;
+        })
+        .join('');
+      const [ax, ay] = at(0, 0);
+      const [bx, by] = at(8, 9);
+      return `${svgOpen(320, 300)}<path d="${lines}" stroke="${dim}" stroke-width="2"/>${pieces}<circle cx="${ax}" cy="${ay}" r="10" fill="${cyan}"/><circle cx="${bx}" cy="${by}" r="10" fill="${amber}"/>${label(ax - 24, ay + 8, 'A', 22, cyan)}${label(bx + 24, by + 8, 'B')}</svg>`;
+    })(),
+    alt: '9 条竖线、10 条横线组成的格点棋盘。A 在左下角，B 在右上角。有 5 个白色圆点棋子，坐标按（从左数第几条竖线，从下数第几条横线）记，左下角为（1，1）：（2，4）、（3，2）、（3，3）、（4，5）、（6，5）。',
+    mode: 2,
+    answer: '9',
     solution:
-      '这个数形如 aabb = 1100a + 11b = 11 × (100a + b)，是平方数就必须被 121 整除，即 100a + b = 99a + (a + b) 被 11 整除，所以 a + b = 11。在 2299、3388、4477、5566、6655、7744、8833、9922 中只有 7744 = 88² 是平方数。',
-    tips: '这样的数一定是 11 的倍数；平方数如果是 11 的倍数，那它一定也是几的倍数？',
+      '下面按（从左数第几条竖线，从下数第几条横线）记点，A 是 (1,1)，B 是 (9,10)。先看 A 附近：A 往右上方「横两格」的落点 (3,2) 上有棋子；只能先到 (2,3)。从 (2,3) 出发，往上、往右的几步不是蹩腿（(2,4) 和 (3,3) 上有棋子）就是落点被占，只剩跳到 (3,1)；从 (3,1) 往右上跳 (4,3) 又被 (3,2) 蹩腿，除了往回走，只能到 (5,2)。这三步是被逼出来的。从 (5,2) 到 B 在空棋盘上要 4 步，可 (4,5)、(6,5) 这两个棋子又挡住了直上的路（例如 (5,2)→(6,4) 之后往上要经过 (6,5)）。从 A 起一层层标出马走 1、2、3……步能到的点，B 第一次出现在第 9 层，例如 A→(2,3)→(3,1)→(5,2)→(6,4)→(8,5)→(9,7)→(7,6)→(8,8)→B。最少 9 步。',
+    tips: '从 A 开始，把马 1 步、2 步、3 步……能到的点分别标出来。',
     weights: 4,
     compute: () => {
-      const found: number[] = [];
-      for (let root = 32; root * root <= 9999; root++) {
-        const s = String(root * root);
-        if (s[0] === s[1] && s[2] === s[3]) found.push(root * root);
-      }
-      return found.length === 1 ? String(found[0]) : '';
+      const blocked = new Set(horseBlockers);
+      const free = horseDistance(new Set());
+      if (free !== 7) throw new Error(`empty board ${free}`);
+      return String(horseDistance(blocked));
     },
   },
 ];
