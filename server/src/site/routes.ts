@@ -1,10 +1,13 @@
 // The site: landing page, legal pages, the shared-level fallback page, and the built game at "/".
-import { existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Settings } from '../settings.js';
 import type { Topics } from '../topics.js';
+import { CompressedCopies, chooseEncoding, type Encoding, EXTENSION } from './compressed.js';
 import { html, PAGE_CSP, page } from './html.js';
 import { aboutBody, agreementBody, privacyBody } from './texts.js';
 
@@ -55,9 +58,33 @@ function pictureAddress(image: string): string {
   }
 }
 
-/** Sends the game's index.html with its security policy (read at each request, so a rebuild shows at once). */
+interface GamePage {
+  size: number;
+  mtimeMs: number;
+  body: Record<Encoding | 'identity', Buffer>;
+  tag: string;
+}
+
+/** The validator of one form of the page: the content's hash, with the encoding. */
+const pageTag = (page: GamePage, encoding: Encoding | 'identity') =>
+  `"${page.tag}${encoding === 'identity' ? '' : `-${encoding}`}"`;
+
+/** Whether an If-None-Match header names the page as the browser has it (in any encoding). */
+function unchanged(ifNoneMatch: string | undefined, page: GamePage): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((item) => {
+    const tag = item.trim().replace(/^W\//, '');
+    return tag === '*' || tag.slice(1, -1).split('-')[0] === page.tag;
+  });
+}
+
+/**
+ * Sends the game's index.html with its security policy, compressed when the browser accepts it, for
+ * revalidation by its ETag (read again whenever the file changes, so a rebuild shows at once).
+ */
 export function gameSender(dir: string): (reply: FastifyReply) => FastifyReply {
   const indexFile = dir ? join(dir, 'index.html') : '';
+  let page: GamePage | null = null;
   return (reply) => {
     if (!indexFile || !existsSync(indexFile)) {
       return sendPage(
@@ -67,16 +94,35 @@ export function gameSender(dir: string): (reply: FastifyReply) => FastifyReply {
         html`<h1>游戏尚未构建</h1><p>服务器没有找到游戏文件，请先构建游戏（npm run build -w app）再启动服务器。</p>`,
       );
     }
-    return securityHeaders(reply, GAME_CSP)
+    const info = statSync(indexFile);
+    if (!page || page.size !== info.size || page.mtimeMs !== info.mtimeMs) {
+      const raw = readFileSync(indexFile);
+      page = {
+        size: info.size,
+        mtimeMs: info.mtimeMs,
+        body: { identity: raw, br: brotliCompressSync(raw), gzip: gzipSync(raw, { level: 9 }) },
+        tag: createHash('sha256').update(raw).digest('hex').slice(0, 32),
+      };
+    }
+    const headers = reply.request.headers;
+    const chosen = chooseEncoding(headers['accept-encoding']);
+    const encoding = chosen && page.body[chosen].length < page.body.identity.length ? chosen : 'identity';
+    securityHeaders(reply, GAME_CSP)
       .header('cache-control', REVALIDATE)
-      .type('text/html; charset=utf-8')
-      .send(readFileSync(indexFile));
+      .header('vary', 'accept-encoding')
+      .header('etag', pageTag(page, encoding))
+      .type('text/html; charset=utf-8');
+    if (unchanged(headers['if-none-match'], page)) return reply.code(304).send();
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return reply.send(page.body[encoding]);
   };
 }
 
 export interface SiteOptions {
   settings: Settings;
   topics: Topics;
+  /** Where the compressed copies of the game's files are kept (a directory under the system's temporary one by default). */
+  compressedDir?: string;
 }
 
 export async function siteRoutes(app: FastifyInstance, options: SiteOptions): Promise<void> {
@@ -147,18 +193,53 @@ export async function siteRoutes(app: FastifyInstance, options: SiteOptions): Pr
   app.get('/index.html', async (_request, reply) => sendGame(reply));
 
   if (dir && existsSync(dir)) {
-    await app.register(fastifyStatic, {
-      root: dir,
-      index: false,
-      wildcard: true,
-      dotfiles: 'ignore',
-      cacheControl: false,
-      setHeaders(reply, path) {
-        const relative = path.slice(dir.length).replace(/\\/g, '/');
-        reply.header('cache-control', relative.startsWith('/static/') ? LONG_CACHE : REVALIDATE);
-        reply.header('x-content-type-options', 'nosniff');
-        if (/\.html?$/.test(relative)) reply.header('content-security-policy', GAME_CSP);
-      },
+    let copies: CompressedCopies | null = new CompressedCopies(dir, options.compressedDir);
+    try {
+      await copies.prepare();
+    } catch (error) {
+      app.log.warn(
+        { err: (error as Error).message },
+        'no compressed copies of the game; serving it uncompressed',
+      );
+      copies = null;
+    }
+    const roots = copies ? [copies.root, dir] : [dir];
+    /** The game-relative path of a served file, from either root (a copy loses its ".br"/".gz"). */
+    const served = (path: string): string => {
+      if (copies && path.startsWith(copies.root)) {
+        const inner = path.slice(copies.root.length);
+        const extension = Object.values(EXTENSION).find((ending) => inner.endsWith(ending)) ?? '';
+        return inner.slice(0, inner.length - extension.length).replace(/\\/g, '/');
+      }
+      return path.slice(dir.length).replace(/\\/g, '/');
+    };
+    await app.register(async (scope) => {
+      if (copies) {
+        const kept = copies;
+        scope.addHook('onRequest', async (request) => {
+          const end = request.url.indexOf('?');
+          try {
+            kept.check(decodeURIComponent(end === -1 ? request.url : request.url.slice(0, end)).slice(1));
+          } catch {
+            // Not a path of a file: the file server answers it.
+          }
+        });
+      }
+      await scope.register(fastifyStatic, {
+        root: roots,
+        preCompressed: copies !== null,
+        index: false,
+        wildcard: true,
+        dotfiles: 'ignore',
+        cacheControl: false,
+        setHeaders(reply, path) {
+          const relative = served(path);
+          // Built file names under /static/ carry their content's hash: they never change.
+          reply.header('cache-control', relative.startsWith('/static/') ? LONG_CACHE : REVALIDATE);
+          reply.header('x-content-type-options', 'nosniff');
+          if (/\.html?$/.test(relative)) reply.header('content-security-policy', GAME_CSP);
+        },
+      });
     });
   }
 }
