@@ -1,12 +1,15 @@
-// The cost of a rank lookup among 1 000 000 players next to a primary-key lookup of one player,
-// measured in the same run on SQLite and (when DATABASE_URL is set) PostgreSQL.
+// The cost of the statement fetchMain runs (the session, its player and the player's place, at one
+// moment) among 1 000 000 players, next to the same session lookup without the place, measured in the
+// same rounds on SQLite and (when DATABASE_URL is set) PostgreSQL.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { tokenHash } from '../../server/src/native/envelope.js';
 import { PostgresStorage } from '../../server/src/storage/postgres.js';
 import { SqliteStorage } from '../../server/src/storage/sqlite.js';
 import type { Storage } from '../../server/src/storage/types.js';
 import {
+  benchToken,
   levelWeights,
   type Population,
   population,
@@ -15,27 +18,35 @@ import {
   withScratchDatabase,
 } from './seed.js';
 
-export interface RankResult {
-  backend: string;
-  players: number;
-  pkMicros: number;
-  rankMicros: number;
+export interface RankRound {
+  sessionMicros: number;
+  rankedMicros: number;
   ratio: number;
 }
 
-function sample(people: Population, count: number): number[] {
+export interface RankResult {
+  backend: string;
+  players: number;
+  rounds: RankRound[];
+}
+
+/** Players with a session, whose lookups are timed. */
+const SESSIONS = 100_000;
+const ROUNDS = 5;
+
+function sample(count: number): number[] {
   let state = 7;
   return Array.from({ length: count }, () => {
     state = (state * 1103515245 + 12345) % 2 ** 31;
-    return 1 + (state % people.count);
+    return state % SESSIONS;
   });
 }
 
-/** Mean microseconds per call of `work` over `ids`, sequentially awaited. */
-async function time(ids: number[], work: (id: number) => Promise<unknown>): Promise<number> {
+/** Mean microseconds per call of `work` over `hashes`, sequentially awaited. */
+async function time(hashes: string[], work: (hash: string) => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
-  for (const id of ids) await work(id);
-  return Number(process.hrtime.bigint() - start) / 1000 / ids.length;
+  for (const hash of hashes) await work(hash);
+  return Number(process.hrtime.bigint() - start) / 1000 / hashes.length;
 }
 
 async function measure(
@@ -44,37 +55,37 @@ async function measure(
   backend: string,
   calls: number,
 ): Promise<RankResult> {
-  const ids = sample(people, calls);
-  const pk = (id: number) => storage.player(id);
-  const rank = (id: number) => storage.rankAt(people.score[id - 1], people.tiePos[id - 1]);
+  const players = sample(calls);
+  const hashes = players.map((i) => tokenHash(benchToken(i)));
+  const session = (hash: string) => storage.session(hash);
+  const ranked = (hash: string) => storage.rankedSession(hash);
 
   // The answers must be right before their speed counts: check a few against a plain count.
-  for (const id of ids.slice(0, 25)) {
-    const s = people.score[id - 1];
-    const t = people.tiePos[id - 1];
+  for (const i of players.slice(0, 25)) {
+    const s = people.score[i];
+    const t = people.tiePos[i];
     let expected = 1;
-    for (let i = 0; i < people.count; i++) {
-      if (people.score[i] > s || (people.score[i] === s && people.tiePos[i] < t)) expected++;
+    for (let j = 0; j < people.count; j++) {
+      if (people.score[j] > s || (people.score[j] === s && people.tiePos[j] < t)) expected++;
     }
-    const got = await storage.rankAt(s, t);
-    if (got !== expected) throw new Error(`${backend}: rank of player ${id} is ${got}, expected ${expected}`);
+    const got = await storage.rankedSession(tokenHash(benchToken(i)));
+    const ranking = got && got !== 'ended' ? got.player.ranking : null;
+    if (ranking !== expected)
+      throw new Error(`${backend}: place of player ${i + 1} is ${ranking}, expected ${expected}`);
   }
 
   // Warm up both, then alternate rounds so drift hits both alike.
-  await time(ids.slice(0, 2000), pk);
-  await time(ids.slice(0, 2000), rank);
-  let pkTotal = 0;
-  let rankTotal = 0;
-  const rounds = 4;
-  const size = Math.floor(ids.length / rounds);
-  for (let r = 0; r < rounds; r++) {
-    const part = ids.slice(r * size, (r + 1) * size);
-    pkTotal += await time(part, pk);
-    rankTotal += await time(part, rank);
+  await time(hashes.slice(0, 2000), session);
+  await time(hashes.slice(0, 2000), ranked);
+  const rounds: RankRound[] = [];
+  const size = Math.floor(hashes.length / ROUNDS);
+  for (let r = 0; r < ROUNDS; r++) {
+    const part = hashes.slice(r * size, (r + 1) * size);
+    const sessionMicros = await time(part, session);
+    const rankedMicros = await time(part, ranked);
+    rounds.push({ sessionMicros, rankedMicros, ratio: rankedMicros / sessionMicros });
   }
-  const pkMicros = pkTotal / rounds;
-  const rankMicros = rankTotal / rounds;
-  return { backend, players: people.count, pkMicros, rankMicros, ratio: rankMicros / pkMicros };
+  return { backend, players: people.count, rounds };
 }
 
 export async function rankBenchmark(players = 1_000_000): Promise<RankResult[]> {
@@ -84,7 +95,7 @@ export async function rankBenchmark(players = 1_000_000): Promise<RankResult[]> 
   const dir = mkdtempSync(join(tmpdir(), 'quibbit-bench-rank-'));
   try {
     const sqlite = SqliteStorage.open(dir);
-    seedSqlite(sqlite.connection, people, 0);
+    seedSqlite(sqlite.connection, people, SESSIONS);
     results.push(await measure(sqlite, people, 'sqlite', 200_000));
     await sqlite.close();
   } finally {
@@ -95,8 +106,8 @@ export async function rankBenchmark(players = 1_000_000): Promise<RankResult[]> 
   if (base) {
     await withScratchDatabase(base, `quibbit_bench_${process.pid}`, async (url) => {
       const postgres = await PostgresStorage.open(url);
-      await seedPostgres(postgres.pool, people, 0);
-      results.push(await measure(postgres, people, 'postgres', 20_000));
+      await seedPostgres(postgres.pool, people, SESSIONS);
+      results.push(await measure(postgres, people, 'postgres', 25_000));
       await postgres.close();
     });
   }

@@ -1,11 +1,15 @@
 // Child process of the load benchmark: a bare Fastify JSON route and the game server on one database,
-// each on its own port, so both are measured under the same conditions.
+// each on its own port, so both are measured under the same conditions. The game server runs at its
+// default settings (its log level and log output included) except for the rate limits, which stay in
+// place but are raised out of reach, since every request comes from one address.
 import Fastify from 'fastify';
 import { buildApp } from '../../server/src/app.js';
 import { loadSettings } from '../../server/src/settings.js';
 import { openStorage } from '../../server/src/storage/index.js';
+import { SqliteStorage, type WriteMode } from '../../server/src/storage/sqlite.js';
 
-const settings = loadSettings({ ...process.env, DEV_SIGN_IN: '1', LOG_LEVEL: 'warn', STATIC_DIR: '' });
+const { LOG_LEVEL: _ignored, ...env } = process.env;
+const settings = loadSettings({ ...env, DEV_SIGN_IN: '1', STATIC_DIR: '' });
 const unlimited = 1_000_000_000;
 settings.rateLimits = {
   loginPerAddress: unlimited,
@@ -17,7 +21,10 @@ settings.rateLimits = {
 const bare = Fastify({ logger: false });
 bare.get('/bare', async () => ({ status: 'success', data: { ok: 1 }, message: '' }));
 
-const storage = await openStorage(settings);
+const writes = (process.env.BENCH_SQLITE_WRITES ?? 'worker') as WriteMode;
+const storage = settings.databaseUrl
+  ? await openStorage(settings)
+  : SqliteStorage.open(settings.dataDir, { writes });
 const app = await buildApp({ settings, storage });
 
 await bare.listen({ host: '127.0.0.1', port: 0 });
@@ -26,7 +33,7 @@ const port = (server: { server: import('node:net').Server }) => {
   const address = server.server.address();
   return typeof address === 'object' && address ? address.port : 0;
 };
-process.stdout.write(`${JSON.stringify({ bare: port(bare), app: port(app) })}\n`);
+process.send?.({ bare: port(bare), app: port(app) });
 
 process.on('SIGTERM', async () => {
   await app.close();

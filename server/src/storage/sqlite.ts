@@ -142,7 +142,9 @@ class WorkerWrites implements Writes {
       : new Worker(workerFile, { workerData });
     const deliver = settle(this.pending);
     worker.on('message', (message: WriteResult[] | 'ready') => {
-      if (message !== 'ready') deliver(message);
+      if (message === 'ready') return;
+      deliver(message);
+      if (this.pending.size === 0) worker.unref();
     });
     const lost = (reason: string) => {
       if (this.worker === worker) this.worker = null;
@@ -152,7 +154,7 @@ class WorkerWrites implements Writes {
     };
     worker.on('error', (error) => lost(error.message));
     worker.on('exit', (code) => lost(`exit ${code}`));
-    // The writer alone never keeps the process alive.
+    // The writer keeps the process alive only while a write waits for it.
     worker.unref();
     this.worker = worker;
     return worker;
@@ -163,6 +165,7 @@ class WorkerWrites implements Writes {
     const worker = this.worker ?? this.start();
     const id = ++this.next;
     return new Promise((done, fail) => {
+      if (this.pending.size === 0) worker.ref();
       this.pending.set(id, { done, fail });
       worker.postMessage({ id, name, args } satisfies WriteRequest);
     });
@@ -174,6 +177,7 @@ class WorkerWrites implements Writes {
     if (!worker) return;
     await new Promise<void>((done) => {
       worker.once('exit', () => done());
+      worker.ref();
       worker.postMessage('close');
     });
   }
