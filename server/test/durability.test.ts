@@ -36,7 +36,8 @@ async function startServer(port: number): Promise<{ child: ChildProcess; url: st
   });
   const url = `http://127.0.0.1:${port}/`;
   const deadline = Date.now() + 20_000;
-  while (!output.includes('QUIBBIT is running')) {
+  // The log is written asynchronously: the banner may arrive after the address line.
+  while (!output.includes('QUIBBIT is running') || !output.includes('DEVELOPMENT SIGN-IN IS ON')) {
     if (child.exitCode !== null) throw new Error(`server exited:\n${output}`);
     if (Date.now() > deadline) throw new Error(`server did not start:\n${output}`);
     await new Promise((r) => setTimeout(r, 50));
