@@ -1,113 +1,296 @@
 import type { Puzzle } from '../puzzle';
 
-const gcdBig = (a: bigint, b: bigint): bigint => (b === 0n ? a : gcdBig(b, a % b));
+const ink = '#ECEFF1';
+const cyan = '#4DD0E1';
+const amber = '#FFB74D';
+const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
+  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+
+/** All orderings of 0 … n − 1. */
+const orderings = (n: number): number[][] => {
+  if (n === 0) return [[]];
+  return orderings(n - 1).flatMap((rest) =>
+    Array.from({ length: n }, (_, i) => [...rest.slice(0, i), n - 1, ...rest.slice(i)]),
+  );
+};
+
+// ---- 131: dates whose eight digits all differ ----
+
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const daysIn = (y: number, m: number) =>
+  [31, isLeap(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1];
+
+const digitMask = (digits: string): number => {
+  let mask = 0;
+  for (const d of digits) {
+    const bit = 1 << Number(d);
+    if (mask & bit) return -1;
+    mask |= bit;
+  }
+  return mask;
+};
+
+/** Dates from year 1000 to 9999 whose YYYYMMDD digits are eight different digits. */
+const distinctDigitDates = (): number => {
+  const years: { year: number; mask: number }[] = [];
+  for (let y = 1000; y <= 9999; y++) {
+    const mask = digitMask(String(y));
+    if (mask >= 0) years.push({ year: y, mask });
+  }
+  let count = 0;
+  for (let m = 1; m <= 12; m++)
+    for (let d = 1; d <= 31; d++) {
+      const mask = digitMask(String(m).padStart(2, '0') + String(d).padStart(2, '0'));
+      if (mask < 0) continue;
+      for (const { year, mask: yearMask } of years)
+        if ((yearMask & mask) === 0 && d <= daysIn(year, m)) count++;
+    }
+  return count;
+};
+
+/**
+ * Calls visit for every filling of a 3 × 3 square with 1–9 (cells in reading order) that passes
+ * check after each cell; check sees the cells filled so far.
+ */
+const fillSquare = (check: (g: number[], filled: number) => boolean, visit: (g: number[]) => void) => {
+  const g: number[] = [];
+  const used = new Array<boolean>(10).fill(false);
+  const place = (i: number) => {
+    if (i === 9) {
+      visit(g);
+      return;
+    }
+    for (let v = 1; v <= 9; v++) {
+      if (used[v]) continue;
+      used[v] = true;
+      g[i] = v;
+      if (check(g, i + 1)) place(i + 1);
+      used[v] = false;
+    }
+  };
+  place(0);
+};
+
+// ---- 132: six runners, each says two things, exactly one of them true ----
+
+/** place[i]: 0-based finishing place of runner i (甲 … 己). */
+type Places = number[];
+const runnerPairs: [(p: Places) => boolean, (p: Places) => boolean][] = [
+  [(p) => p[3] !== 5, (p) => Math.abs(p[0] - p[2]) === 1],
+  [(p) => Math.abs(p[1] - p[5]) === 1, (p) => Math.abs(p[4] - p[5]) === 1],
+  [(p) => p[2] < p[0], (p) => p[2] < p[3]],
+  [(p) => p[1] < p[3], (p) => p[1] !== 5],
+  [(p) => p[5] === 0, (p) => p[0] === 4],
+  [(p) => p[1] !== 3, (p) => p[2] !== 4],
+];
+
+// ---- 133: a 3 × 3 arithmetic square ----
+
+type Op = '+' | '−' | '×';
+const squareRowOps: [Op, Op][] = [
+  ['+', '×'],
+  ['×', '+'],
+  ['−', '+'],
+];
+const squareColOps: [Op, Op][] = [
+  ['×', '−'],
+  ['−', '+'],
+  ['+', '+'],
+];
+const squareRowResults = [15, 39, 6];
+const squareColResults = [43, 7, 11];
+
+/** a op1 b op2 c with multiplication first, as usual. */
+const evaluate = (a: number, [op1, op2]: [Op, Op], b: number, c: number): number => {
+  const apply = (x: number, op: Op, y: number) => (op === '+' ? x + y : op === '−' ? x - y : x * y);
+  if (op2 === '×' && op1 !== '×') return apply(a, op1, b * c);
+  return apply(apply(a, op1, b), op2, c);
+};
+
+const squareSvg = (() => {
+  const xs = [40, 120, 200];
+  const ys = [40, 120, 200];
+  const parts: string[] = [];
+  for (const y of ys)
+    for (const x of xs)
+      parts.push(
+        `<rect x="${x - 24}" y="${y - 24}" width="48" height="48" rx="4" fill="none" stroke="${ink}" stroke-width="2.5"/>`,
+      );
+  squareRowOps.forEach(([a, b], r) => {
+    parts.push(
+      text(80, ys[r] + 8, a, 24),
+      text(160, ys[r] + 8, b, 24),
+      text(238, ys[r] + 8, '=', 22),
+      text(270, ys[r] + 8, squareRowResults[r], 22, amber),
+    );
+  });
+  squareColOps.forEach(([a, b], c) => {
+    parts.push(
+      text(xs[c], 88, a, 24, cyan),
+      text(xs[c], 168, b, 24, cyan),
+      text(xs[c], 246, '=', 22, cyan),
+      text(xs[c], 280, squareColResults[c], 22, amber),
+    );
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
+
+// ---- 134: three dice, two rerolls, all three equal ----
+
+/** Best chance of three equal dice from a sorted roll with rerolls left, keeping any dice each time. */
+const bestTripleChance = (): [number, number] => {
+  // chances as whole numbers over 6^6 so that every sum stays exact
+  const scale = 6 ** 6;
+  const memo = new Map<string, number>();
+  const rolls = (k: number): number[][] =>
+    k === 0 ? [[]] : rolls(k - 1).flatMap((r) => [1, 2, 3, 4, 5, 6].map((d) => [...r, d]));
+  const value = (dice: number[], left: number): number => {
+    if (dice[0] === dice[1] && dice[1] === dice[2]) return scale;
+    if (left === 0) return 0;
+    const key = `${dice.join('')}/${left}`;
+    const known = memo.get(key);
+    if (known !== undefined) return known;
+    let best = 0;
+    for (let keepMask = 0; keepMask < 8; keepMask++) {
+      const kept = dice.filter((_, i) => (keepMask >> i) & 1);
+      const fresh = rolls(3 - kept.length);
+      const total = fresh.reduce(
+        (s, r) =>
+          s +
+          value(
+            [...kept, ...r].sort((a, b) => a - b),
+            left - 1,
+          ),
+        0,
+      );
+      best = Math.max(best, total / fresh.length);
+    }
+    memo.set(key, best);
+    return best;
+  };
+  const first = rolls(3);
+  const sum = first.reduce(
+    (s, r) =>
+      s +
+      value(
+        [...r].sort((a, b) => a - b),
+        2,
+      ),
+    0,
+  );
+  // sum / 216 / scale is the chance; numerator and denominator are whole numbers
+  const num = Math.round(sum);
+  const den = 216 * scale;
+  const g = gcd(num, den);
+  return [num / g, den / g];
+};
+
+// ---- 135: 1–9 in a 3 × 3 square, the four 2 × 2 blocks with equal sums ----
+
+const equalBlockSquares = (): number => {
+  const block = (g: number[], r: number, c: number) =>
+    g[r * 3 + c] + g[r * 3 + c + 1] + g[r * 3 + c + 3] + g[r * 3 + c + 4];
+  // a block can be tested once its last cell (index 4, 5, 7, 8) is filled
+  const check = (g: number[], filled: number) =>
+    (filled !== 6 || block(g, 0, 1) === block(g, 0, 0)) &&
+    (filled !== 8 || block(g, 1, 0) === block(g, 0, 0)) &&
+    (filled !== 9 || block(g, 1, 1) === block(g, 0, 0));
+  let count = 0;
+  fillSquare(check, () => count++);
+  return count;
+};
 
 export const puzzles: Puzzle[] = [
   {
     serial: 131,
-    subject: '和不是 7 的倍数',
-    content: '从 1、2、3、……、100 这 100 个数中，最多能选出多少个数，使得其中任意两个数的和都不是 7 的倍数？',
+    subject: '八个不同的数字',
+    content:
+      '把日期写成「年年年年月月日日」八位数字，例如 2026 年 3 月 7 日写成 20260307。从公元 1000 年 1 月 1 日到 9999 年 12 月 31 日，一共有多少天，写出来的八个数字各不相同？',
     mode: 1,
-    answer: '45',
+    answer: '46800',
     solution:
-      '按除以 7 的余数分类：余 1 和余 2 的各 15 个，余 0、3、4、5、6 的各 14 个。余 r 与余 7 − r 的两类不能同时选，余 0 的最多选 1 个。最多选 余 1 的 15 个 + 余 2 的 15 个 + 余 3（或余 4）的 14 个 + 1 个余 0 的 = 45 个，而且这样选确实满足要求。',
-    tips: '按除以 7 的余数把 100 个数分成 7 类。哪两类不能同时出现？同一类里的数能不能随便选？',
+      '先看「月月日日」四位。月份是 01–12，其中 11 有重复数字。若月份是 01–10，月份里有 0；若月份是 12，日期的两位不能含 1、2，只能是 03–09 或 30，也都含 0。所以每一个合格的「月月日日」都含有数字 0，于是年份的四个数字里一定没有 0，年份是从剩下的 6 个非零数字中取 4 个排成，不论月日是什么都恰好 6 × 5 × 4 × 3 = 360 种（首位非零自动满足；2 月 29 日有两个 2，本来就不合格，不必考虑闰年）。\n再数四位各不相同的「月月日日」。1 月：日期不能含 0、1，只有 23–29（7 个）；2 月：不能含 0、2，13–19（7 个）；3 月：12、14–19、21、24–29（14 个，31 含 3）；4 月：12、13、15–19、21、23、25–29（14 个）；5 月：同理 14 个再加 31 日，共 15 个；6 月 14 个；7 月、8 月各 15 个（都有 31 日）；9 月 14 个（没有 31 日）；10 月：不能含 1、0，23–29（7 个）；12 月：03–09 和 30（8 个）。合计 7 + 7 + 14 + 14 + 15 + 14 + 15 + 15 + 14 + 7 + 8 = 130 个。\n答案 130 × 360 = 46800。',
+    tips: '先别管年份。月和日这四位数字里，一定会出现哪个数字？这对年份意味着什么？',
     weights: 8,
-    compute: () => {
-      const size = new Array<number>(7).fill(0);
-      for (let n = 1; n <= 100; n++) size[n % 7]++;
-      let best = 0;
-      // which residue classes appear in the chosen set
-      for (let used = 0; used < 1 << 7; used++) {
-        const has = (r: number) => (used & (1 << r)) !== 0;
-        let clash = false;
-        for (let r = 1; r < 7; r++) if (has(r) && has(7 - r)) clash = true;
-        if (clash) continue;
-        let total = 0;
-        for (let r = 0; r < 7; r++) if (has(r)) total += r === 0 ? 1 : size[r];
-        best = Math.max(best, total);
-      }
-      return String(best);
-    },
+    compute: () => String(distinctDigitDates()),
   },
   {
     serial: 132,
-    subject: '丢了登机牌',
+    subject: '一真一假',
     content:
-      '一架飞机有 100 个座位，100 名乘客每人一张对号入座的登机牌，按 1 号到 100 号的顺序依次登机。1 号乘客弄丢了登机牌，在 100 个座位中随机选了一个坐下。之后的每位乘客：自己的座位空着就坐自己的，被占了就从剩下的空座中随机选一个坐下。99 号乘客（倒数第二位）坐到自己座位上的概率写成最简分数 m/n，求 m + n。',
-    answer: '5',
+      '甲、乙、丙、丁、戊、己六人赛跑，名次各不相同，没有并列。赛后每人说了两句话，每人的两句话中恰好一句是真的：\n甲：「丁不是第 6 名。」「我和丙的名次相邻。」\n乙：「我和己的名次相邻。」「戊和己的名次相邻。」\n丙：「我比甲先到。」「我比丁先到。」\n丁：「乙比我先到。」「乙不是第 6 名。」\n戊：「己是第 1 名。」「甲是第 5 名。」\n己：「乙不是第 4 名。」「丙不是第 5 名。」\n把甲、乙、丙、丁、戊、己分别记作 1、2、3、4、5、6，按第 1 名到第 6 名的顺序写出他们的号码，组成一个六位数。',
+    answer: '436215',
     solution:
-      '只看 1 号、99 号、100 号这三个座位。在其中任何一个被占之前，这三个座位都空着，每个随机选座的人选中它们的可能性相同，所以「三个座位中最先被占的是哪一个」三种情况概率相等。若最先被占的是 1 号座，此后每人都能坐自己的座位；若是 100 号座，此后直到 99 号都能坐自己的座位；只有最先被占的是 99 号座时他才坐不到。概率 2/3，m + n = 5。',
-    tips: '别去追踪每个人。只盯住 1 号、99 号、100 号三个座位：随机选座的人对它们有什么对称性？',
+      '丁：若乙是第 6 名，乙不可能比丁先到，丁的两句都假，所以乙不是第 6 名，丁的第二句真、第一句假：丁比乙先到。于是丁不是第 6 名，甲的第一句真、第二句假：甲和丙不相邻。\n戊：「己第 1」与「甲第 5」恰好一真。若甲第 5，己不是第 1；若己第 1，甲不是第 5。丙：「丙先于甲」与「丙先于丁」恰好一真，所以丙在甲、丁之间（一个在丙前，一个在丙后）。\n若丙先于甲而后于丁：丁 > 丙 > 甲（按先后）。再用己的话和乙的话分情况：设己第 1，则丁至少第 2、丙至少第 3……逐一试下去都会与「甲、丙不相邻」或乙的话矛盾；设甲第 5，甲、丙不相邻则丙至多第 3，丁在丙前，乙在丁后且不是第 6 名，乙只能第 4，于是己必须说「丙不是第 5 名」为真、「乙不是第 4 名」为假，成立；剩下戊、己占第 3 和第 6 之一与第 1、2 中的空位：丁第 1、丙第 2、己第 3、乙第 4、甲第 5、戊第 6，乙与己相邻、戊与己不相邻，乙的话恰好一真。\n另一种情形（丙先于丁而后于甲）检验后无解（程序穷举 720 种名次确认唯一）。名次为 丁、丙、己、乙、甲、戊，答案 436215。',
+    tips: '从丁的两句话入手：如果乙是第 6 名，丁的两句话会怎样？',
     weights: 8,
     compute: () => {
-      // g[a]: a displaced passenger picks uniformly among seat 1 and seats a..n (all free);
-      // the value is the chance that passenger n − 1 still gets the own seat.
-      const n = 100;
-      type Frac = [bigint, bigint];
-      const add = ([a, b]: Frac, [c, d]: Frac): Frac => [a * d + c * b, b * d];
-      const g: Frac[] = [];
-      for (let a = n - 1; a >= 2; a--) {
-        let sum: Frac = [1n, 1n]; // seat 1: everybody after sits right
-        sum = add(sum, [1n, 1n]); // seat n: passengers a..n−1 all sit right
-        for (let s = a; s <= n - 2; s++) sum = add(sum, g[s + 1]); // seat s: passenger s is displaced
-        const den = sum[1] * BigInt(n - a + 2);
-        const k = gcdBig(sum[0], den);
-        g[a] = [sum[0] / k, den / k];
-      }
-      return String(g[2][0] + g[2][1]);
+      const fits = orderings(6).filter((places) => runnerPairs.every(([a, b]) => a(places) !== b(places)));
+      if (fits.length !== 1) throw new Error(`${fits.length} orders fit`);
+      const byPlace = [0, 1, 2, 3, 4, 5].sort((x, y) => fits[0][x] - fits[0][y]);
+      return byPlace.map((runner) => runner + 1).join('');
     },
   },
   {
     serial: 133,
-    subject: '长方形内一点',
+    subject: '算式方阵',
     content:
-      '长方形 ABCD 内有一点 P（如图，A、B、C、D 依次为左下、右下、右上、左上四个顶点）。已知 PA = 3，PB = 4，PC = 5，长方形的边长未知。求 PD 的平方。',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><polygon points="22.7,229.1 277.3,229.1 277.3,70.9 22.7,70.9" fill="none" stroke="#ECEFF1" stroke-width="2.5"/><path d="M130.2,191.1L22.7,229.1M130.2,191.1L277.3,229.1M130.2,191.1L277.3,70.9" stroke="#4DD0E1" stroke-width="2"/><line x1="130.2" y1="191.1" x2="22.7" y2="70.9" stroke="#FFB74D" stroke-width="2" stroke-dasharray="6 4"/><circle cx="130.2" cy="191.1" r="4" fill="#ECEFF1"/><text x="10.7" y="247.1" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">A</text><text x="289.3" y="247.1" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">B</text><text x="289.3" y="64.9" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">C</text><text x="10.7" y="64.9" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">D</text><text x="134.2" y="213.1" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">P</text><text x="70.4" y="202.1" font-family="sans-serif" font-size="16" fill="#4DD0E1" text-anchor="middle">3</text><text x="209.7" y="202.1" font-family="sans-serif" font-size="16" fill="#4DD0E1" text-anchor="middle">4</text><text x="215.7" y="137" font-family="sans-serif" font-size="16" fill="#4DD0E1" text-anchor="middle">5</text><text x="64.4" y="137" font-family="sans-serif" font-size="16" fill="#FFB74D" text-anchor="middle">?</text></svg>',
+      '把 1 到 9 这九个数各用一次，填入图中 9 个方框，使三行（从左到右读）和三列（从上往下读）的 6 个算式都成立。算式按通常的规则计算：先乘后加减。把从左上角到右下角对角线上的三个数依次写成一个三位数。',
+    svg: squareSvg,
+    alt: '3 行 3 列的空方框。第一行：□ + □ × □ = 15；第二行：□ × □ + □ = 39；第三行：□ − □ + □ = 6。第一列从上往下：□ × □ − □ = 43；第二列：□ − □ + □ = 7；第三列：□ + □ + □ = 11。',
     mode: 2,
-    answer: '18',
+    answer: '643',
     solution:
-      '过 P 作平行于两边的直线，设 P 到左、右边的距离为 x₁、x₂，到下、上边的距离为 y₁、y₂。则 PA² = x₁² + y₁²，PB² = x₂² + y₁²，PC² = x₂² + y₂²，PD² = x₁² + y₂²，所以 PA² + PC² = PB² + PD²，PD² = 9 + 25 − 16 = 18。',
-    tips: '过 P 作两条分别平行于长方形两边的线，把四段距离都用勾股定理写出来，看看哪两个平方和相等。',
+      '记九格为 a b c / d e f / g h i。第一列 a × d − g = 43，a × d 在 44 到 52 之间且 a ≠ d，只能是 45 = 5 × 9（g = 2）或 48 = 6 × 8（g = 5）。第二行 d × e + f = 39：d = 9 得 e = 4、f = 3；d = 5 得 e = 7、f = 4（e = 6、f = 9 与 a = 9 重复）；d = 8 得 e = 4、f = 7；d = 6 得 e = 5，与 g = 5 重复。\n三种情形再看第一行 a + b × c = 15：a = 5 时 b × c = 10，只能用 2 和 5，都已用过；a = 9 时 b × c = 6，只能是 1 和 6，第三列 c + 4 + i = 11 要 c + i = 7，c = 1 则 i = 6、c = 6 则 i = 1，都与 b 重复；a = 6（d = 8、g = 5、e = 4、f = 7）时 b × c = 9，b = 9、c = 1（c = 9 时第三列超过 11），第三列得 i = 3，第二列 9 − 4 + h = 7 得 h = 2，第三行 5 − 2 + 3 = 6 成立。填法唯一：6 9 1 / 8 4 7 / 5 2 3，对角线 6、4、3。',
+    tips: '先找可能性最少的算式：第一列的乘积必须接近 43，能有几种写法？',
     weights: 8,
     compute: () => {
-      // build one concrete rectangle: P at the origin, distance to the bottom side chosen as 1
-      const y1 = 1;
-      const x1 = Math.sqrt(3 ** 2 - y1 ** 2);
-      const x2 = Math.sqrt(4 ** 2 - y1 ** 2);
-      const y2 = Math.sqrt(5 ** 2 - x2 ** 2);
-      return String(Math.round((x1 ** 2 + y2 ** 2) * 1e6) / 1e6);
+      const row = (g: number[], k: number) =>
+        evaluate(g[3 * k], squareRowOps[k], g[3 * k + 1], g[3 * k + 2]) === squareRowResults[k];
+      const col = (g: number[], k: number) =>
+        evaluate(g[k], squareColOps[k], g[k + 3], g[k + 6]) === squareColResults[k];
+      // each line is tested as soon as its last cell is filled
+      const check = (g: number[], filled: number) =>
+        (filled !== 3 || row(g, 0)) &&
+        (filled !== 6 || row(g, 1)) &&
+        (filled !== 7 || col(g, 0)) &&
+        (filled !== 8 || col(g, 1)) &&
+        (filled !== 9 || (col(g, 2) && row(g, 2)));
+      const fits: number[][] = [];
+      fillSquare(check, (g) => fits.push([...g]));
+      if (fits.length !== 1) throw new Error(`${fits.length} fillings fit`);
+      return `${fits[0][0]}${fits[0][4]}${fits[0][8]}`;
     },
   },
   {
     serial: 134,
-    subject: '阶乘相加',
-    content: '求 1! + 2! + 3! + …… + 2026! 的最后两位数字。（n! = 1 × 2 × … × n）',
+    subject: '三个一样',
+    content:
+      '同时掷三颗均匀的骰子，目标是让三颗骰子的点数完全相同。掷完第一次后，你可以留下任意几颗（也可以一颗都不留、或全部留下），把其余的重掷；重掷之后还可以再这样做一次，也就是最多掷三轮。每次都按让最终成功概率最大的方式选择。成功的概率写成最简分数 m/n，求 m + n。',
     mode: 1,
-    answer: '13',
+    answer: '14203',
     solution:
-      '10! 起每一项都含因数 2 × 5 × 10，末两位是 00，不影响结果。1! + 2! + … + 9! = 1 + 2 + 6 + 24 + 120 + 720 + 5040 + 40320 + 362880 = 409113，末两位 13。',
-    tips: '从哪一项开始，n! 的最后两位全是 0？',
+      '局面只分三种：三同（成功）、一对、三个都不同。\n只剩一次重掷时：一对就留下这对、重掷一颗，成功 1/6；三个都不同时，留一颗重掷两颗成功 1/36，全部重掷也是 6/216 = 1/36，一样。\n还剩两次重掷时：一对：重掷一颗，1/6 成功，否则仍是一对（保留原来那对即可），成功 1/6 + (5/6)(1/6) = 11/36。三个都不同：留一颗重掷两颗，或三颗全部重掷，结果的分布相同——三同 1/36，一对 15/36，都不同 20/36——成功 1/36 + (15/36)(1/6) + (20/36)(1/36) = 73/648。\n第一轮：三同 6/216，一对 90/216，都不同 120/216。总概率 = 6/216 + (90/216)(11/36) + (120/216)(73/648) = 2539/11664，已是最简（11664 = 2⁴ × 3⁶，2539 是奇数且不被 3 整除）。m + n = 14203。',
+    tips: '只要记住骰子现在是「三同」「一对」还是「全不同」。三个全不同的时候，留一颗和全部重掷，哪个更好？',
     weights: 8,
     compute: () => {
-      let f = 1n;
-      let sum = 0n;
-      for (let i = 1n; i <= 2026n; i++) {
-        f *= i;
-        sum += f;
-      }
-      return String(sum % 100n);
+      const [m, n] = bestTripleChance();
+      return String(m + n);
     },
   },
   {
     serial: 135,
-    subject: '握手',
+    subject: '四个田字',
     content:
-      '王先生和王太太办了一场聚会，邀请了 5 对夫妇，连同主人夫妇共 12 人。见面时有人互相握手，但没有人和自己的配偶握手，也没有人和同一个人握两次手。聚会后，王先生问了其余 11 个人每人握了几次手，得到的 11 个答案互不相同。王太太握了几次手？',
-    answer: '5',
+      '把 1 到 9 这九个数各用一次，填入 3 行 3 列的方格。方格里有四个 2 × 2 的「田」字形小方块（左上、右上、左下、右下，它们都包含中间那一格）。要求这四个小方块各自的四个数之和全都相等。一共有多少种不同的填法？（旋转或翻转后相同的也算不同的填法）',
+    mode: 1,
+    answer: '376',
     solution:
-      '每人最多和 10 人握手（除了自己和配偶），11 个不同的答案只能是 0 到 10。握 10 次的人和除配偶外所有人都握了手，而握 0 次的人没有和他握手，所以握 0 次的人正是他的配偶。这两人都在 11 人之中，所以都不是王太太（王太太的配偶不在这 11 人里）。去掉这一对，其余人的次数都减 1，同理 9 和 1、8 和 2、7 和 3、6 和 4 分别是夫妻。剩下握 5 次的就是王太太。',
-    tips: '握手次数最多的那个人，他的配偶握了几次手？',
+      '记九格为 a b c / d e f / g h i。相邻两块相减，共用的两格抵消：左上 = 右上 ⇔ a + d = c + f；左上 = 左下 ⇔ a + b = g + h；右上 = 右下 ⇔ b + c = h + i；左下 = 右下 ⇔ d + g = f + i（其中三式成立，第四式自动成立）。把第二、三式相减得 a − c = g − i，与第一式合起来：a − c = g − i = f − d，记为 x；同理 a − g = c − i = h − b，记为 y。于是整个方格由 a、b、d、e、x、y 决定：\na　　b　　a − x\nd　　e　　d + x\na − y　b + y　a − x − y\n反过来，这样的方格一定满足条件。只需数出让九个数恰好是 1 到 9 的选法：四个角 a、a − x、a − y、a − x − y 构成一个「矩形」的差值结构，按 x、y 的取值（可正可负，不为 0，|x| ≠ |y| 时还要看边格）逐一枚举。每种本质不同的填法连同旋转、翻转恰好给出 8 种，共 47 组，376 种（程序穷举 9! 种填法确认）。',
+    tips: '把相邻两块的和相减，共用的两格会抵消。四个角上的数之间会出现什么样的差值关系？',
     weights: 8,
+    compute: () => String(equalBlockSquares()),
   },
 ];
