@@ -1,332 +1,593 @@
 import type { Puzzle } from '../puzzle';
 
+const svgOpen = (w: number, h: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
+const ink = '#ECEFF1';
+const cyan = '#4DD0E1';
+const amber = '#FFB74D';
+const label = (x: number, y: number, text: string, size = 24, fill = amber) =>
+  `<text x="${x}" y="${y}" fill="${fill}" font-family="sans-serif" font-size="${size}" text-anchor="middle">${text}</text>`;
+
+/** Every ordering of `items`. */
+function* permutations<T>(items: T[]): Generator<T[]> {
+  if (items.length <= 1) {
+    yield [...items];
+    return;
+  }
+  for (let i = 0; i < items.length; i++) {
+    const rest = [...items.slice(0, i), ...items.slice(i + 1)];
+    for (const tail of permutations(rest)) yield [items[i], ...tail];
+  }
+}
+
+/** The one element of a search result, or an error naming how many there were. */
+function only<T>(found: T[]): T {
+  if (found.length !== 1) throw new Error(`${found.length} solutions`);
+  return found[0];
+}
+
+const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+const isPrime = (n: number) =>
+  n > 1 && [...Array(Math.floor(Math.sqrt(n)) + 1).keys()].slice(2).every((p) => n % p !== 0);
+
+// Serial 31: products of the rows (top to bottom) and of the columns (left to right).
+const rowProducts = [35, 192, 54];
+const columnProducts = [40, 24, 378];
+
+// Serial 37: the cross, a 6 × 6 square without its four 2 × 2 corners.
+const inCross = (x: number, y: number) =>
+  x >= 0 && x < 6 && y >= 0 && y < 6 && !((x < 2 || x > 3) && (y < 2 || y > 3));
+
+// Serial 40: matchsticks in each digit as the picture draws them (segments a–g of a seven-segment digit).
+const stickDigits = ['abcdef', 'bc', 'abdeg', 'abcdg', 'bcfg', 'acdfg', 'acdefg', 'abc', 'abcdefg', 'abcdfg'];
+
+/** One matchstick digit at (x, y), 24 wide and 44 tall. */
+function stickDigit(x: number, y: number, segments: string): string {
+  const at: Record<string, [number, number, number, number]> = {
+    a: [3, 0, 21, 0],
+    b: [24, 3, 24, 19],
+    c: [24, 25, 24, 41],
+    d: [3, 44, 21, 44],
+    e: [0, 25, 0, 41],
+    f: [0, 3, 0, 19],
+    g: [3, 22, 21, 22],
+  };
+  return [...segments]
+    .map((s) => {
+      const [x1, y1, x2, y2] = at[s];
+      return `<path d="M${x + x1} ${y + y1} L${x + x2} ${y + y2}" stroke="${amber}" stroke-width="4" stroke-linecap="round"/><circle cx="${x + x2}" cy="${y + y2}" r="3" fill="#E57373"/>`;
+    })
+    .join('');
+}
+
 export const puzzles: Puzzle[] = [
   {
     serial: 31,
-    subject: '乘出来的数列',
-    content: '找出规律，问号处应填几？\n\n1，2，6，24，120，？',
-    mode: 1,
-    answer: '720',
-    solution: '后一项依次是前一项的 2、3、4、5 倍，下一个乘 6：120 × 6 = 720。',
-    tips: '用后一项除以前一项试试。',
+    subject: '乘出来的格子',
+    content:
+      '把 1 到 9 分别填进 3×3 的方格，每格一个数。右边的数是这一行三个数的乘积，下面的数是这一列三个数的乘积。\n中间一行从左到右的三个数连起来是一个三位数，它是多少？',
+    svg: (() => {
+      const s = 70;
+      const x0 = 30;
+      const y0 = 20;
+      const lines = [0, 1, 2, 3]
+        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 3 * s} M${x0 + k * s} ${y0} V${y0 + 3 * s}`)
+        .join(' ');
+      const rows = rowProducts
+        .map((p, i) => label(x0 + 3 * s + 36, y0 + i * s + s / 2 + 9, String(p), 24))
+        .join('');
+      const cols = columnProducts
+        .map((p, i) => label(x0 + i * s + s / 2, y0 + 3 * s + 34, String(p), 24, cyan))
+        .join('');
+      return `${svgOpen(300, 270)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${rows}${cols}</svg>`;
+    })(),
+    alt: '一个空的 3×3 方格。右侧从上到下写着三行的乘积：35、192、54。下方从左到右写着三列的乘积：40、24、378。',
+    mode: 2,
+    answer: '486',
+    solution:
+      '含因数 5 和 7 的数只有 5 和 7 本身。35 = 1 × 5 × 7，第一行是 1、5、7。378 = 2 × 3³ × 7 含 7，所以 7 在第三列第一行，第三列另两个数之积是 54，只能是 6 和 9。40 含 5，5 在第一列第一行，1 在第一行中间。第一列另两个数之积为 8，从剩下的 2、3、4、6、8、9 中只能是 2 和 4。第二行之积 192 = 2⁶ × 3，第三行之积 54 = 2 × 3³：9 在第三行，6 在第二行；第二行要凑 192 ÷ 6 = 32 = 4 × 8，所以第二行是 4、8、6，第三行是 2、3、9（验证第二列 1 × 8 × 3 = 24）。中间一行是 486。',
+    tips: '先找 5 和 7：它们只能出现在乘积里带有因数 5、7 的那一行和那一列。',
     weights: 3,
     compute: () => {
-      let v = 1;
-      for (let k = 2; k <= 6; k++) v *= k;
-      return String(v);
+      const found: string[] = [];
+      for (const g of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9])) {
+        const rows = [0, 1, 2].map((r) => g[3 * r] * g[3 * r + 1] * g[3 * r + 2]);
+        const cols = [0, 1, 2].map((c) => g[c] * g[c + 3] * g[c + 6]);
+        if (rows.join() === rowProducts.join() && cols.join() === columnProducts.join())
+          found.push(g.slice(3, 6).join(''));
+      }
+      return only(found);
     },
   },
   {
     serial: 32,
-    subject: '再次相遇',
+    subject: '一年四季',
     content:
-      '12 点整时，钟面上的时针和分针重合。\n在这之后，两针第一次再重合是在 1 点多少分？（保留两位小数）',
-    answer: '5.45',
+      '下面的算式里，春、夏、秋、冬代表四个互不相同的数字，「春」不是 0：\n春 + 春夏 + 春夏秋 + 春夏秋冬 = 2026\n「春夏秋冬」代表的四位数是多少？',
+    mode: 1,
+    answer: '1825',
     solution:
-      '分针每分钟走 6 度，时针每分钟走 0.5 度，分针每分钟多走 5.5 度。要多走一整圈 360 度，需 360 ÷ 5.5 = 65.4545… 分钟，即 1 点 5.45 分。',
-    tips: '分针每分钟比时针多走几度？要追上一整圈需要多久？',
+      '按数位拆开：春出现在千、百、十、个位各一次，夏在百、十、个位，秋在十、个位，冬在个位。所以 1111 × 春 + 111 × 夏 + 11 × 秋 + 冬 = 2026。春只能是 1（2 × 1111 已超过 2026），剩 915 = 111 × 夏 + 11 × 秋 + 冬；夏最多是 8（9 × 111 = 999 太大），夏 = 8 时剩 27 = 11 × 秋 + 冬，秋 = 2、冬 = 5（秋 = 1 则冬 = 16 不行）；夏 = 7 时剩 138，11 × 秋 + 冬最多 99 + 9，不够。所以春夏秋冬 = 1825。',
+    tips: '每个字在几个数位上出现了？把算式写成 1111 × 春 + … 的样子。',
     weights: 3,
-    compute: () => (360 / 5.5 - 60).toFixed(2),
+    compute: () => {
+      const found: number[] = [];
+      for (let a = 1; a <= 9; a++)
+        for (let b = 0; b <= 9; b++)
+          for (let c = 0; c <= 9; c++)
+            for (let d = 0; d <= 9; d++) {
+              if (new Set([a, b, c, d]).size < 4) continue;
+              if (a + (10 * a + b) + (100 * a + 10 * b + c) + (1000 * a + 100 * b + 10 * c + d) === 2026)
+                found.push(1000 * a + 100 * b + 10 * c + d);
+            }
+      return String(only(found));
+    },
   },
   {
     serial: 33,
-    subject: '四个角',
+    subject: '排成一排',
     content:
-      '图中正方形的边长是 10 厘米，里面画着一个最大的圆，圆和正方形的四条边都相切。\n正方形里、圆外面的四个角（图中涂色的部分）面积一共是多少平方厘米？（π 取 3.14，答案只写数字）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><path d="M50 40 H250 V240 H50 Z M150 40 A100 100 0 1 0 150 240 A100 100 0 1 0 150 40 Z" fill="#4DD0E1" fill-opacity="0.4" fill-rule="evenodd" stroke="#ECEFF1" stroke-width="4"/><text x="150" y="280" fill="#FFB74D" font-family="sans-serif" font-size="26" text-anchor="middle">10</text></svg>',
-    mode: 2,
-    answer: '21.5',
+      '甲、乙、丙、丁、戊五人从左到右站成一排，已知：\n乙站在戊左边的某个位置；\n丙和甲之间隔着 3 个人；\n甲和乙之间隔着 1 个人；\n甲和戊不相邻。\n从左往右数，甲、乙、丙、丁、戊分别站在第几个位置？依次写出这五个数，组成一个五位数。',
+    answer: '13524',
     solution:
-      '正方形面积 10 × 10 = 100；圆的直径是 10，半径 5，面积 3.14 × 5 × 5 = 78.5。四个角共 100 − 78.5 = 21.5 平方厘米。',
-    tips: '圆的直径和正方形的边长有什么关系？',
+      '五人一排，中间隔 3 人的只能是两端，所以甲、丙站在两端。若甲在最右（第 5），乙隔一人在第 3，戊在乙右边只能是第 4，却与甲相邻，不行。所以甲在第 1、丙在第 5，乙在第 3；戊在乙右边、不与甲相邻，只能是第 4；丁在第 2。依次为 1、3、5、2、4，写作 13524。',
+    tips: '一排只有 5 个人，哪两个位置之间才能隔着 3 个人？',
     weights: 3,
-    compute: () => String(Math.round((10 * 10 - 3.14 * 5 * 5) * 100) / 100),
+    compute: () => {
+      const found: string[] = [];
+      for (const [a, b, c, d, e] of permutations([1, 2, 3, 4, 5])) {
+        if (b < e && Math.abs(c - a) === 4 && Math.abs(a - b) === 2 && Math.abs(a - e) > 1)
+          found.push(`${a}${b}${c}${d}${e}`);
+      }
+      return only(found);
+    },
   },
   {
     serial: 34,
-    subject: '池塘边的树',
+    subject: '叠在一起',
     content:
-      '一个圆形池塘的周长是 120 米。沿着岸边每隔 8 米种一棵柳树，然后在每相邻两棵柳树之间再种 2 棵桃树。\n桃树一共有多少棵？',
-    answer: '30',
+      '一张长 8 厘米、宽 5 厘米的长方形纸片和一张长 6 厘米、宽 4 厘米的长方形纸片，像图中那样部分叠在一起（重叠部分没有涂色，叠放的位置没有标出）。\n大纸片露在外面的部分（青色）比小纸片露在外面的部分（橙色）多多少平方厘米？',
+    svg: (() => {
+      const u = 26;
+      const big = [20, 30, 8 * u, 5 * u];
+      const small = [20 + 5 * u, 30 + 2.4 * u, 6 * u, 4 * u];
+      const [bx, by, bw, bh] = big;
+      const [sx, sy, sw, sh] = small;
+      const ox = Math.max(bx, sx);
+      const oy = Math.max(by, sy);
+      const ow = Math.min(bx + bw, sx + sw) - ox;
+      const oh = Math.min(by + bh, sy + sh) - oy;
+      return `${svgOpen(360, 280)}<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" fill="${cyan}" fill-opacity="0.45"/><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}" fill="${amber}" fill-opacity="0.45"/><rect x="${ox}" y="${oy}" width="${ow}" height="${oh}" fill="#263238"/><g fill="none" stroke="${ink}" stroke-width="3"><rect x="${bx}" y="${by}" width="${bw}" height="${bh}"/><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}"/></g>${label(bx + bw / 2 - 30, by - 8, '8', 22, cyan)}${label(bx - 10, by + bh / 2, '5', 22, cyan)}${label(sx + sw / 2 + 20, sy + sh + 24, '6', 22)}${label(sx + sw + 14, sy + sh / 2 + 30, '4', 22)}</svg>`;
+    })(),
+    alt: '一个横放的大长方形（长 8、宽 5，青色）和一个小长方形（长 6、宽 4，橙色）部分重叠：小长方形在大长方形的右下方，重叠的一块没有涂色。',
+    mode: 2,
+    answer: '16',
     solution:
-      '围成一圈时，树的棵数等于间隔数：柳树有 120 ÷ 8 = 15 棵，之间有 15 个空当，每个空当 2 棵桃树，共 30 棵。',
-    tips: '在一圈封闭的路上种树，和在一条直路上种树，棵数有什么不同？',
+      '设重叠部分面积为 S。大纸片露出 40 − S，小纸片露出 24 − S，两者相差 (40 − S) − (24 − S) = 16 平方厘米，和叠放的位置无关。',
+    tips: '不知道重叠部分有多大，也许根本不需要知道。',
     weights: 3,
-    compute: () => String((120 / 8) * 2),
+    compute: () => {
+      // The difference for every overlap the two sheets can have (in half-centimetre steps).
+      const values = new Set<number>();
+      for (let dx = 0; dx <= 16; dx++)
+        for (let dy = 0; dy <= 10; dy++) {
+          const ow = Math.max(0, Math.min(8, dx / 2 + 6) - dx / 2);
+          const oh = Math.max(0, Math.min(5, dy / 2 + 4) - dy / 2);
+          values.add(8 * 5 - ow * oh - (6 * 4 - ow * oh));
+        }
+      return String(only([...values]));
+    },
   },
   {
     serial: 35,
-    subject: '九宫格',
+    subject: '三代属马',
     content:
-      '把 1 到 9 这九个数分别填进 3×3 的九个方格里，每格一个，使每一行、每一列以及两条对角线上三个数的和都相等。\n正中间那一格应该填几？',
-    answer: '5',
+      '2026 年是马年。我、爸爸和爷爷三人都属马，今年都过本命年。今年过完生日后，三人的年龄（周岁）加起来是 168 岁，爷爷的年龄正好是我的 4 倍。\n爸爸今年多少岁？',
+    answer: '48',
     solution:
-      '九个数之和是 45，三行各占一份，每条线的和是 15。经过中心的有 4 条线（中行、中列、两条对角线），它们合起来把九个数都算了一遍，中心多算了 3 遍：4 × 15 = 45 + 3 × 中心，所以中心是 5。',
-    tips: '先算出每一行的和应该是多少，再看看有几条线经过中心。',
+      '属相 12 年一轮，三人都属马，又都是今年过本命年，所以三人的周岁都是 12 的倍数：我 12a、爸爸 12b、爷爷 12c，a < b < c。168 ÷ 12 = 14，所以 a + b + c = 14，且 c = 4a，即 5a + b = 14。a = 1 时 b = 9 比爷爷的 c = 4 还大，不行；a = 2 时 b = 4、c = 8。爸爸 48 岁（我 24 岁，爷爷 96 岁）。',
+    tips: '和今年属相相同的人，今年过完生日后的年龄有什么特点？',
     weights: 3,
     compute: () => {
-      const centres = new Set<number>();
-      const cells: number[] = [];
-      const used = new Array(10).fill(false);
-      const lines = [
-        [0, 1, 2],
-        [3, 4, 5],
-        [6, 7, 8],
-        [0, 3, 6],
-        [1, 4, 7],
-        [2, 5, 8],
-        [0, 4, 8],
-        [2, 4, 6],
-      ];
-      const fill = (i: number) => {
-        if (i === 9) {
-          const sums = lines.map((l) => cells[l[0]] + cells[l[1]] + cells[l[2]]);
-          if (sums.every((s) => s === sums[0])) centres.add(cells[4]);
-          return;
-        }
-        for (let v = 1; v <= 9; v++) {
-          if (used[v]) continue;
-          used[v] = true;
-          cells[i] = v;
-          fill(i + 1);
-          used[v] = false;
-        }
-      };
-      fill(0);
-      return centres.size === 1 ? String([...centres][0]) : '';
+      const found: number[] = [];
+      for (let me = 12; me <= 120; me += 12)
+        for (let dad = me + 12; dad <= 120; dad += 12)
+          for (let grandpa = dad + 12; grandpa <= 120; grandpa += 12)
+            if (me + dad + grandpa === 168 && grandpa === 4 * me) found.push(dad);
+      return String(only(found));
     },
   },
   {
     serial: 36,
-    subject: '五张卡片',
-    content:
-      '桌上有 5 张卡片，编号 1 到 5。\n第 1 张写着：「这 5 张卡片中，恰好有 1 张写的是假话。」\n第 2 张写着：「这 5 张卡片中，恰好有 2 张写的是假话。」\n依此类推，第 5 张写着：「这 5 张卡片中，恰好有 5 张写的是假话。」\n哪一张卡片写的是真话？写出它的编号。',
-    answer: '4',
+    subject: '星期一和星期日',
+    content: '某个月里，所有星期一的日期加起来是 54，所有星期日的日期加起来是 80。\n这个月有多少天？',
+    answer: '30',
     solution:
-      '五句话互相矛盾，最多一句为真。若全是假话，则第 5 张为真，矛盾；所以恰好一句为真、4 句为假，这正是第 4 张所说的。',
-    tips: '这几张卡片能同时有两张是真的吗？',
+      '一个月里同一个星期几有 4 天或 5 天，日期依次相差 7。四个的和是 4x + 42，五个的和是 5x + 70（x 是第一个的日期）。星期日：4x + 42 = 80 无整数解，5x + 70 = 80 得 x = 2，星期日是 2、9、16、23、30 号，这个月至少有 30 天。星期一：5x + 70 = 54 不可能，4x + 42 = 54 得 x = 3，星期一只有 3、10、17、24 号；可 30 号星期日的第二天 31 号若存在就是星期一，所以没有 31 号。这个月有 30 天。',
+    tips: '同一个星期几在一个月里出现 4 次或 5 次，它们的日期之和分别是什么样子？',
     weights: 3,
     compute: () => {
-      const answers: number[] = [];
-      for (let mask = 0; mask < 32; mask++) {
-        const truth = [0, 1, 2, 3, 4].map((i) => (mask >> i) & 1);
-        const lies = truth.filter((t) => t === 0).length;
-        if (truth.every((t, i) => (t === 1) === (lies === i + 1))) {
-          truth.forEach((t, i) => {
-            if (t) answers.push(i + 1);
-          });
+      const found = new Set<number>();
+      for (let first = 0; first < 7; first++)
+        for (let days = 28; days <= 31; days++) {
+          // Weekday of date d, with 0 = Monday and `first` the weekday of the 1st.
+          const sum = (weekday: number) => {
+            let s = 0;
+            for (let d = 1; d <= days; d++) if ((first + d - 1) % 7 === weekday) s += d;
+            return s;
+          };
+          if (sum(0) === 54 && sum(6) === 80) found.add(days);
         }
-      }
-      return answers.length === 1 ? String(answers[0]) : '';
+      return String(only([...found]));
     },
   },
   {
     serial: 37,
-    subject: '父与子',
-    content: '父亲今年 40 岁，儿子今年 10 岁。\n再过几年，父亲的年龄正好是儿子的 2 倍？',
-    answer: '20',
-    solution: '两人永远相差 30 岁。父亲是儿子 2 倍时，儿子正好 30 岁，父亲 60 岁，还要 30 − 10 = 20 年。',
-    tips: '父子的年龄差永远不变。',
+    subject: '十字里的长方形',
+    content:
+      '图中的十字形是从 6×6 的方格纸上剪去四个角上各 2×2 的小方块得到的。\n沿着格线，图中一共能找到多少个长方形？（正方形也算长方形）',
+    svg: (() => {
+      const u = 40;
+      const x0 = 30;
+      const y0 = 20;
+      let cells = '';
+      for (let x = 0; x < 6; x++)
+        for (let y = 0; y < 6; y++)
+          if (inCross(x, y))
+            cells += `<rect x="${x0 + x * u}" y="${y0 + y * u}" width="${u}" height="${u}" fill="${cyan}" fill-opacity="0.2" stroke="${ink}" stroke-width="3"/>`;
+      return `${svgOpen(300, 280)}${cells}</svg>`;
+    })(),
+    alt: '一个十字形的方格图：6×6 的方格去掉四个角上各 2×2 的格子，剩下中间一条横向 2 格宽、6 格长的带子和一条竖向 2 格宽、6 格长的带子，两条带子在中间交叉。',
+    mode: 2,
+    answer: '117',
+    solution:
+      '十字里的长方形不能同时伸进横带和竖带之外的角上，所以每个长方形要么整个在横带（2 × 6）里，要么整个在竖带（6 × 2）里。2 × 6 的格子里，横线有 3 条、竖线有 7 条，长方形有 C(3,2) × C(7,2) = 3 × 21 = 63 个；竖带同样 63 个。两条带子共有的中间 2 × 2 里的 9 个长方形被算了两次。共 63 + 63 − 9 = 117 个。',
+    tips: '一个长方形能不能一部分在横带里、一部分在竖带里？',
     weights: 3,
     compute: () => {
-      let y = 0;
-      while (40 + y !== 2 * (10 + y)) y++;
-      return String(y);
+      let count = 0;
+      for (let x1 = 0; x1 < 6; x1++)
+        for (let x2 = x1; x2 < 6; x2++)
+          for (let y1 = 0; y1 < 6; y1++)
+            for (let y2 = y1; y2 < 6; y2++) {
+              let inside = true;
+              for (let x = x1; x <= x2; x++)
+                for (let y = y1; y <= y2; y++) if (!inCross(x, y)) inside = false;
+              if (inside) count++;
+            }
+      return String(count);
     },
   },
   {
     serial: 38,
-    subject: '对角线',
-    content: '图中是一个正方形，画出了它的两条对角线。\n图中一共有几个三角形？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><g fill="none" stroke="#ECEFF1" stroke-width="5" stroke-linejoin="round"><rect x="50" y="50" width="200" height="200"/><line x1="50" y1="50" x2="250" y2="250" stroke="#4DD0E1"/><line x1="250" y1="50" x2="50" y2="250" stroke="#4DD0E1"/></g></svg>',
-    mode: 2,
-    answer: '8',
+    subject: '从大到小',
+    content:
+      '同时掷红、黄、蓝三颗普通的骰子。红色骰子的点数比黄色的大，黄色的又比蓝色的大，这样的概率是一个最简分数 m/n。\nm + n 是多少？',
+    answer: '59',
     solution:
-      '两条对角线把正方形分成 4 个小三角形；相邻两个小三角形拼成的大三角形（即沿一条对角线切开的一半）还有 4 个，共 8 个。',
-    tips: '除了最小的 4 个，两个小的拼起来是不是也是三角形？',
+      '三个点数各不相同且「红 > 黄 > 蓝」：先从 1 到 6 中选出三个不同的数，有 C(6,3) = 20 种选法，每种选法只有一种方式分给红、黄、蓝（大的给红，小的给蓝）。全部结果有 6³ = 216 种，概率 20/216 = 5/54，m + n = 59。',
+    tips: '先选出三个不同的点数，再看它们分给三种颜色有几种符合要求。',
     weights: 3,
-    compute: () => String(4 + 4),
+    compute: () => {
+      let good = 0;
+      for (let r = 1; r <= 6; r++)
+        for (let y = 1; y <= 6; y++) for (let b = 1; b <= 6; b++) if (r > y && y > b) good++;
+      const g = gcd(good, 216);
+      return String(good / g + 216 / g);
+    },
   },
   {
     serial: 39,
-    subject: '两颗骰子',
-    content: '同时掷两颗普通的骰子，两个点数的乘积是偶数的概率是多少？（写成小数）',
-    answer: '0.75',
+    subject: '只会说平不平',
+    content:
+      '9 枚外观一样的硬币里有 1 枚比其他的重，其余 8 枚一样重。手边的天平坏了：它只能告诉你两边「平衡」还是「不平衡」，不能告诉你哪边重。每次称量，两边放的硬币个数必须一样多。\n至少要称几次，才能保证找出那枚重的硬币？',
+    answer: '4',
     solution:
-      '只有两个点数都是奇数时乘积才是奇数，概率是 1/2 × 1/2 = 1/4。所以乘积为偶数的概率是 1 − 1/4 = 0.75。',
-    tips: '什么情况下乘积是奇数？',
+      '这架天平每次只有「平衡」「不平衡」两种结果：平衡说明重币不在秤上，不平衡说明它在秤上（却不知道在哪边）。称 3 次最多分出 2³ = 8 种情况，不够区分 9 枚，所以至少 4 次。4 次可以做到：第一次两边各放 2 枚，不平衡就在这 4 枚里，平衡就在没上秤的 5 枚里，而秤上的 4 枚已知是真币，之后可用真币凑数，让任意几枚可疑的硬币上秤；每次把可疑的硬币对半分，上秤一半，4 次内总能只剩一枚。',
+    tips: '这架天平每称一次，能给出几种不同的结果？',
     weights: 3,
     compute: () => {
-      let even = 0;
-      for (let a = 1; a <= 6; a++) for (let b = 1; b <= 6; b++) if ((a * b) % 2 === 0) even++;
-      return String(even / 36);
+      // fewest(c, g): c coins may be the heavy one, g are known to be good. A weighing puts x suspects and
+      // y good coins on the pans (x + y even, split evenly); "unbalanced" leaves the x, "balanced" the rest.
+      const memo = new Map<string, number>();
+      const fewest = (c: number, g: number): number => {
+        if (c <= 1) return 0;
+        const key = `${c},${g}`;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        let best = Infinity;
+        for (let x = 1; x < c; x++)
+          for (let y = 0; y <= g; y++)
+            if ((x + y) % 2 === 0)
+              best = Math.min(best, 1 + Math.max(fewest(x, g + c - x), fewest(c - x, g + x)));
+        memo.set(key, best);
+        return best;
+      };
+      return String(fewest(9, 0));
     },
   },
   {
     serial: 40,
-    subject: '不可分',
-    content: '找出规律，问号处应填几？\n\n2，3，5，7，11，13，？',
-    mode: 1,
-    answer: '17',
-    solution:
-      '这是从小到大排列的质数（只能被 1 和它本身整除的数）。13 之后的下一个质数是 17（14、15、16 都不是）。',
-    tips: '这些数除了 1 和它自己，还能被谁整除？',
-    weights: 3,
-    compute: () => {
-      const primes: number[] = [];
-      for (let n = 2; primes.length < 7; n++) if (primes.every((p) => n % p !== 0)) primes.push(n);
-      return String(primes[6]);
-    },
-  },
-  {
-    serial: 41,
-    subject: '井底的蜗牛',
+    subject: '二十根火柴',
     content:
-      '一只蜗牛在 10 米深的井底。它每天白天向上爬 3 米，夜里又向下滑 2 米。\n它在第几天的白天爬出井口？（爬到井口就算出去了）',
-    answer: '8',
-    solution:
-      '每过一整天净升 1 米。前 7 天结束时在 7 米高处，第 8 天白天再爬 3 米正好到 10 米，爬出井口，不会再滑下去。',
-    tips: '最后一天白天爬到井口后，夜里还会滑吗？',
-    weights: 3,
-    compute: () => {
-      let height = 0;
-      for (let day = 1; ; day++) {
-        height += 3;
-        if (height >= 10) return String(day);
-        height -= 2;
-      }
-    },
-  },
-  {
-    serial: 42,
-    subject: '倒卖一只羊',
-    content:
-      '老李花 60 元买了一只羊，转手以 70 元卖出；后来他又花 80 元把这只羊买了回来，再以 90 元卖出。\n老李在这只羊上一共赚了多少元？',
-    answer: '20',
-    solution: '把钱的进出加起来：−60 + 70 − 80 + 90 = 20 元。也可以看成两笔独立的买卖，各赚 10 元。',
-    tips: '把每一次付出和收入的钱都列出来算总账。',
-    weights: 3,
-    compute: () => String(-60 + 70 - 80 + 90),
-  },
-  {
-    serial: 43,
-    subject: '斜边上的高',
-    content:
-      '图中是一个直角三角形，两条直角边分别长 6 厘米和 8 厘米。从直角的顶点向斜边作一条高（图中虚线）。\n这条高有多长？（单位：厘米，答案只写数字）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 300" width="360" height="300"><g fill="none" stroke-linejoin="round"><path d="M60 70 L60 250 L300 250 Z" stroke="#ECEFF1" stroke-width="4"/><path d="M60 232 H78 V250" stroke="#ECEFF1" stroke-width="2"/><line x1="60" y1="250" x2="146.4" y2="134.8" stroke="#4DD0E1" stroke-width="4" stroke-dasharray="10 7"/></g><g fill="#FFB74D" font-family="sans-serif" font-size="26" text-anchor="middle"><text x="38" y="170">6</text><text x="180" y="284">8</text><text x="118" y="210">?</text></g></svg>',
+      '图中是用火柴摆出的 0 到 9 十个数字。用恰好 20 根火柴摆一个数，要求每一位数字互不相同，火柴全部用完。\n能摆出的最大的数是多少？',
+    svg: (() => {
+      let digits = '';
+      stickDigits.forEach((seg, d) => {
+        const x = 22 + (d % 5) * 56;
+        const y = 20 + Math.floor(d / 5) * 80;
+        digits += stickDigit(x, y, seg);
+      });
+      return `${svgOpen(300, 180)}${digits}</svg>`;
+    })(),
+    alt: '用火柴摆出的十个数字，上排 0、1、2、3、4，下排 5、6、7、8、9，每根火柴一端有红色火柴头。各数字用的火柴根数可以从图中数出：1 由两根竖火柴组成，7 由上面一根横火柴和右边两根竖火柴组成，4 由四根组成，6 和 9 都带有一根额外的横火柴（6 有顶、9 有底）。',
     mode: 2,
-    answer: '4.8',
+    answer: '97541',
     solution:
-      '斜边长 √(6² + 8²) = 10。面积 = 6 × 8 ÷ 2 = 24，也等于 10 × 高 ÷ 2，所以高 = 48 ÷ 10 = 4.8 厘米。',
-    tips: '同一个三角形的面积可以用两种底和高来算。',
-    weights: 3,
-    compute: () => String((6 * 8) / Math.hypot(6, 8)),
-  },
-  {
-    serial: 44,
-    subject: '黑色星期五',
-    content: '在公历的同一年里，「13 号恰好是星期五」这样的日子最多可能有几个？',
-    answer: '3',
-    solution:
-      '各月 13 号的星期几取决于该月 1 号，12 个月的 1 号相对 1 月 1 号错开的天数模 7，平年为 0,3,3,6,1,4,6,2,5,0,3,5，闰年为 0,3,4,0,2,5,0,3,6,1,4,6。同一个余数最多出现 3 次（平年的 3：2 月、3 月、11 月；闰年的 0：1 月、4 月、7 月），所以最多 3 个。',
-    tips: '各个月的 13 号相对 1 月 13 号错开了多少天？除以 7 看余数。',
+      '从图中数出各数字的火柴数：1 用 2 根，7 用 3 根，4 用 4 根，2、3、5 用 5 根，0、6、9 用 6 根，8 用 7 根。位数越多数越大，所以先让位数最多：最省的五个不同数字是 1、7、4 和 2、3、5 中的两个，共 2 + 3 + 4 + 5 + 5 = 19 根；六位数至少要 19 + 6 = 25 根，不够，所以最多五位。五位数要用满 20 根，比最省的方案多 1 根：把一个 5 根的换成 6 根的。想让首位最大，首位放 9（6 根），剩下 14 根给四个不同数字且不能再用 9：1、7、4 用 9 根，第四个数字用 5 根，最大的是 5。五个数字 9、7、5、4、1，从大到小排成 97541。',
+    tips: '先想清楚最多能摆几位数，位数定了再让高位尽量大。',
     weights: 3,
     compute: () => {
+      const sticks = stickDigits.map((s) => s.length);
       let best = 0;
-      for (let year = 2000; year < 2400; year++) {
-        let count = 0;
-        for (let month = 0; month < 12; month++)
-          if (new Date(Date.UTC(year, month, 13)).getUTCDay() === 5) count++;
-        best = Math.max(best, count);
+      for (let mask = 1; mask < 1024; mask++) {
+        const digits = [...Array(10).keys()].filter((d) => (mask >> d) & 1);
+        if (digits.reduce((s, d) => s + sticks[d], 0) !== 20) continue;
+        const n = Number(digits.reverse().join(''));
+        if (digits[0] !== 0) best = Math.max(best, n);
       }
       return String(best);
     },
   },
   {
-    serial: 45,
-    subject: '公倍数',
-    content: '能同时被 3、4、5、7 整除的最小的三位数是多少？',
-    answer: '420',
+    serial: 41,
+    subject: '排好的数字',
+    content: '下面这串数字是按某种规律排好的，问号处应填几？\n\n8，2，9，0，6，7，3，？，5，1',
+    mode: 1,
+    answer: '4',
     solution:
-      '3、4、5、7 两两互质，同时被它们整除的数是 3 × 4 × 5 × 7 = 420 的倍数。420 本身就是三位数，且是最小的正倍数。',
-    tips: '同时被几个数整除，就是它们最小公倍数的倍数。',
+      '把每个数字读出来、写成拼音：八 bā、二 èr、九 jiǔ、零 líng、六 liù、七 qī、三 sān、四 sì、五 wǔ、一 yī。它们正好按拼音字母的顺序排列，三 san 和五 wu 之间是四 si，问号处是 4。',
+    tips: '别把它们当数来算，用普通话读一读。',
     weights: 3,
     compute: () => {
-      for (let n = 100; n <= 999; n++)
-        if (n % 3 === 0 && n % 4 === 0 && n % 5 === 0 && n % 7 === 0) return String(n);
-      return '';
+      const pinyin = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const order = [...Array(10).keys()].sort((a, b) => (pinyin[a] < pinyin[b] ? -1 : 1));
+      if (order.join() !== '8,2,9,0,6,7,3,4,5,1') throw new Error(order.join());
+      return String(order[7]);
+    },
+  },
+  {
+    serial: 42,
+    subject: '转过的表盘',
+    content:
+      '图中是一块没有数字的手表，12 个刻度一模一样，拍照时表被转过了一个角度，看不出哪里是 12 点。已知此刻的时间是整分钟，时针正好指在两个刻度的正中间。\n现在是几点几分？（按 12 小时制，写成三位数，比如 7 点 05 分写作 705）',
+    svg: (() => {
+      const cx = 150;
+      const cy = 150;
+      const r = 120;
+      let ticks = '';
+      for (let k = 0; k < 12; k++) {
+        const a = (Math.PI / 6) * k;
+        ticks += `M${(cx + (r - 18) * Math.sin(a)).toFixed(1)} ${(cy - (r - 18) * Math.cos(a)).toFixed(1)} L${(cx + r * Math.sin(a)).toFixed(1)} ${(cy - r * Math.cos(a)).toFixed(1)} `;
+      }
+      // Minute hand on the tick 60° clockwise of the top; the dial's 12 sits at 240°, so 4:30 puts the hour
+      // hand at 240° + 135° = 15°.
+      const hand = (deg: number, len: number) => {
+        const a = (deg * Math.PI) / 180;
+        return `${(cx + len * Math.sin(a)).toFixed(1)} ${(cy - len * Math.cos(a)).toFixed(1)}`;
+      };
+      return `${svgOpen(300, 300)}<circle cx="${cx}" cy="${cy}" r="${r + 8}" fill="none" stroke="${ink}" stroke-width="4"/><path d="${ticks}" stroke="${ink}" stroke-width="5" stroke-linecap="round"/><path d="M${cx} ${cy} L${hand(60, 100)}" stroke="${cyan}" stroke-width="5" stroke-linecap="round"/><path d="M${cx} ${cy} L${hand(15, 62)}" stroke="${amber}" stroke-width="9" stroke-linecap="round"/><circle cx="${cx}" cy="${cy}" r="7" fill="${ink}"/></svg>`;
+    })(),
+    alt: '一块圆形表盘，没有数字，只有 12 个相同的刻度，其中一个刻度在正上方。长而细的青色分针指向正上方顺时针数第 2 个刻度；短而粗的橙色时针指在正上方那个刻度和顺时针下一个刻度的正中间。',
+    mode: 2,
+    answer: '430',
+    solution:
+      '时针每小时走过一格，走到两个刻度正中间，说明这个小时已经过了一半：是某点 30 分。30 分时分针指向 6，所以 12 在分针的正对面，也就是图中正上方逆时针数第 4 个刻度（顺时针数第 8 个）。从那里顺时针数到时针：经过 4 个刻度再多半格，时针在 4 和 5 的正中间。现在是 4 点 30 分，写作 430。',
+    tips: '时针停在两个刻度正中间，说明这个小时过去了多少？',
+    weights: 3,
+    compute: () => {
+      // Screen angles (clockwise from the top) of the minute hand and the hour hand.
+      const minuteScreen = 60;
+      const hourScreen = 15;
+      const found: number[] = [];
+      for (let twelve = 0; twelve < 360; twelve += 30)
+        for (let h = 1; h <= 12; h++)
+          for (let m = 0; m < 60; m++) {
+            const minute = (twelve + 6 * m) % 360;
+            const hour = (twelve + 30 * (h % 12) + 0.5 * m) % 360;
+            const midway = (0.5 * m) % 30 === 15;
+            if (minute === minuteScreen && hour === hourScreen && midway) found.push(h * 100 + m);
+          }
+      return String(only(found));
+    },
+  },
+  {
+    serial: 43,
+    subject: '质数项链',
+    content:
+      '把 1 到 8 这八个数排成一个圆圈，使任意相邻两个数的和都是质数。\n旋转后相同的排法算同一种，翻转（镜像）后相同的也算同一种。一共有几种不同的排法？',
+    answer: '2',
+    solution:
+      '相邻两数之和是大于 2 的质数，必须是奇数，所以奇数和偶数交替排列。列出每个数能挨着谁（和为质数）：1 可挨 2、4、6；3 可挨 2、4、8；5 可挨 2、6、8；7 只能挨 4、6；8 只能挨 3、5。所以圆圈里一定有 4、7、6 和 3、8、5 这两段。6 的另一个邻居是 1 或 5。若是 5：4、7、6、5、8、3 之后，3 接 2，2 接 1，1 再接回 4，得到 1、2、3、8、5、6、7、4。若是 1：4、7、6、1 之后 1 只能接 2，2 接 5（接 3 的话最后 5 要挨 4，和为 9 不行），得到 4、7、6、1、2、5、8、3。两种排法不能通过旋转或翻转互相得到，共 2 种。',
+    tips: '两数之和是奇数还是偶数？这决定了奇数和偶数怎么排。然后从可选邻居最少的那个数下手。',
+    weights: 3,
+    compute: () => {
+      const seen = new Set<string>();
+      for (const rest of permutations([2, 3, 4, 5, 6, 7, 8])) {
+        const ring = [1, ...rest];
+        if (!ring.every((v, i) => isPrime(v + ring[(i + 1) % 8]))) continue;
+        const mirrored = [1, ...[...rest].reverse()];
+        seen.add([ring.join(','), mirrored.join(',')].sort()[0]);
+      }
+      return String(seen.size);
+    },
+  },
+  {
+    serial: 44,
+    subject: '十一倍',
+    content: '有一个三位数，它正好等于它的三个数字之和的 11 倍。\n这个三位数是多少？',
+    answer: '198',
+    solution:
+      '设三位数为 100a + 10b + c，则 100a + 10b + c = 11(a + b + c)，化简得 89a = b + 10c。右边最大是 9 + 90 = 99，所以 a = 1，b + 10c = 89，即 c = 8、b = 9。这个数是 198（1 + 9 + 8 = 18，18 × 11 = 198）。',
+    tips: '把等式两边都展开，看看百位数字 a 能有多大。',
+    weights: 3,
+    compute: () => {
+      const found: number[] = [];
+      for (let n = 100; n <= 999; n++) {
+        const s = [...String(n)].reduce((t, d) => t + Number(d), 0);
+        if (n === 11 * s) found.push(n);
+      }
+      return String(only(found));
+    },
+  },
+  {
+    serial: 45,
+    subject: '学校建在哪',
+    content:
+      '一条笔直的公路旁有五个村子，从西往东依次在公路的 0 千米、2 千米、5 千米、9 千米、14 千米处，各村分别有 3、1、4、2、5 名学生。要在公路边建一所学校，让这 15 名学生每天从村子走到学校的路程加起来最短。\n这个最短的总路程是多少千米？',
+    answer: '71',
+    solution:
+      '想象学校从西往东移动一点：它西边的学生都多走、东边的都少走。只要西边的学生比东边少，就应该继续往东移。从西往东累计学生：3、4、8……到 5 千米处的村子时累计 8 人，超过了一半（7.5 人），所以学校应建在 5 千米处。总路程 = 3 × 5 + 1 × 3 + 4 × 0 + 2 × 4 + 5 × 9 = 15 + 3 + 0 + 8 + 45 = 71 千米。（不是建在「平均位置」或正中间的 7 千米处。）',
+    tips: '把学校往东挪 1 千米，总路程会增加还是减少？这取决于学校两边各有多少学生。',
+    weights: 3,
+    compute: () => {
+      const at = [0, 2, 5, 9, 14];
+      const students = [3, 1, 4, 2, 5];
+      let best = Infinity;
+      for (let x = 0; x <= 140; x++) {
+        const total = at.reduce((s, p, i) => s + students[i] * Math.abs(p - x / 10), 0);
+        best = Math.min(best, total);
+      }
+      return String(Math.round(best * 10) / 10);
     },
   },
   {
     serial: 46,
-    subject: '冲淡',
-    content: '有浓度为 20% 的盐水 200 克。要把它变成浓度为 10% 的盐水，需要加入多少克水？（答案只写数字）',
-    answer: '200',
+    subject: '春风',
+    content:
+      '下面的乘法算式里，春、风、吹代表三个互不相同的数字，首位都不是 0：\n春风 × 春 = 风吹春\n「风吹春」代表的三位数是多少？',
+    mode: 1,
+    answer: '164',
     solution:
-      '盐有 200 × 20% = 40 克，加水时盐不变。浓度 10% 时盐水共 40 ÷ 10% = 400 克，需要加水 400 − 200 = 200 克。',
-    tips: '加水前后，什么的重量没有变？',
+      '积是三位数，它的百位是「风」；而春风 × 春 大约是 10 × 春 × 春，所以春 × 春 的十位左右就决定了风。春 = 1、2、3 时积不到三位数（31 × 3 = 93）。春 = 4：40 多乘 4 是 160 多，风 = 1，41 × 4 = 164，个位正是 4（春），成立。春 = 5：积 250 多，风 = 2，52 × 5 = 260，个位不是 5。春 ≥ 6：6x × 6 ≥ 360，风 ≥ 3，63 × 6 = 378，个位不是 6；更大的春也不行（如 74 × 7 = 518）。答案 164。',
+    tips: '积的首位就是「风」，也是乘数的个位，先估一估积的大小。',
     weights: 3,
-    compute: () => String(((200 * 20) / 100) * (100 / 10) - 200),
+    compute: () => {
+      const found: number[] = [];
+      for (let a = 1; a <= 9; a++)
+        for (let b = 1; b <= 9; b++)
+          for (let c = 0; c <= 9; c++) {
+            if (new Set([a, b, c]).size < 3) continue;
+            if ((10 * a + b) * a === 100 * b + 10 * c + a) found.push(100 * b + 10 * c + a);
+          }
+      return String(only(found));
+    },
   },
   {
     serial: 47,
-    subject: '走格子',
-    content:
-      '图中是一个 3×3 的方格网（横竖各 4 条线）。A 在左下角，B 在右上角。\n沿着格线从 A 走到 B，每一步只能向右或向上走，一共有多少种不同的路线？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><g stroke="#ECEFF1" stroke-width="4" stroke-linecap="round"><path d="M60 60 H240 M60 120 H240 M60 180 H240 M60 240 H240 M60 60 V240 M120 60 V240 M180 60 V240 M240 60 V240"/></g><circle cx="60" cy="240" r="9" fill="#4DD0E1"/><circle cx="240" cy="60" r="9" fill="#FFB74D"/><g font-family="sans-serif" font-size="28" text-anchor="middle"><text x="38" y="275" fill="#4DD0E1">A</text><text x="262" y="45" fill="#FFB74D">B</text></g></svg>',
-    mode: 2,
-    answer: '20',
+    subject: '乘出两千',
+    content: '一个正整数的各位数字相乘，积是 2000。\n这样的正整数中，最小的是多少？',
+    answer: '25558',
     solution:
-      '从 A 到 B 共要走 6 步，其中 3 步向右、3 步向上，路线数等于从 6 步里选出哪 3 步向右：C(6,3) = 20。也可以在每个交点上标出到达它的路线数（等于左边与下边两点之和）逐步算出。',
-    tips: '到达某个交点的走法数，等于到达它左边和下边两个点的走法数之和。',
+      '2000 = 2⁴ × 5³。数字中的因数 5 只能由数字 5 提供，所以至少有三个 5。2⁴ = 16 必须拆成一位数字的乘积：2 × 8 或 4 × 4（或更多个数字，如 2 × 2 × 4），至少两个数字。所以最少五位。五位数中要最小：把数字从小到大排，首位尽量小，用 2 和 8：2、5、5、5、8 → 25558，比 44555 小。答案 25558。',
+    tips: '先把 2000 分解质因数。位数越少数越小，位数相同时首位越小越好。',
     weights: 3,
     compute: () => {
-      const ways: number[][] = Array.from({ length: 4 }, () => new Array(4).fill(0));
-      for (let x = 0; x < 4; x++)
-        for (let y = 0; y < 4; y++) ways[x][y] = x === 0 || y === 0 ? 1 : ways[x - 1][y] + ways[x][y - 1];
-      return String(ways[3][3]);
+      for (let n = 1; n < 1000000; n++) {
+        const p = [...String(n)].reduce((t, d) => t * Number(d), 1);
+        if (p === 2000) return String(n);
+      }
+      return '';
     },
   },
   {
     serial: 48,
-    subject: '天平',
+    subject: '正读反读',
     content:
-      '9 个外观完全一样的小球中，有 1 个比其他的重，其余 8 个一样重。\n用一架没有砝码的天平，至少要称几次，才能保证找出这个重球？',
-    answer: '2',
+      '用汉字按标准读法写出数，比如 22 写作「二十二」，105 写作「一百零五」，1100 写作「一千一百」，10000 写作「一万」。\n从 1 到 10000 的整数中，写出来以后正着读和倒着读完全一样的（如「二十二」）一共有多少个？',
+    answer: '18',
     solution:
-      '第一次把球分成三组各 3 个，左右各放一组：哪边重，重球就在哪组；一样重，就在没称的那组。第二次从这 3 个里左右各放 1 个，用同样的方法找出重球。称 1 次只能分出 3 种结果，不够区分 9 个球，所以至少 2 次。',
-    tips: '天平每称一次，有三种结果：左重、右重、一样重。',
+      '一个字的写法（一、二、…、九、十）正反都一样，共 10 个。两个字以上的写法里，「十、百、千、万」这些位名总在数字后面：要正反一样，第一个字和最后一个字相同，而且位名的位置也得对称。两字的如「十一」「二十」「一百」都不对称；三字的「X十X」如二十二、三十三……九十九对称，共 8 个（十一读作「十一」，不算）。再长的写法里至少有两个不同的位名（如「一百二十一」中百、十），或者带「零」（如「一百零一」），倒过来位名顺序就乱了，都不行。共 10 + 8 = 18 个。',
+    tips: '位名「十、百、千、万」在写法中是从大到小排的，倒过来读会怎样？',
     weights: 3,
     compute: () => {
-      let weighings = 0;
-      for (let reach = 1; reach < 9; reach *= 3) weighings++;
-      return String(weighings);
+      const digits = '零一二三四五六七八九';
+      const units = ['', '十', '百', '千'];
+      const read = (n: number): string => {
+        if (n === 10000) return '一万';
+        const s = String(n);
+        let out = '';
+        let zero = false;
+        for (let i = 0; i < s.length; i++) {
+          const d = Number(s[i]);
+          const unit = units[s.length - 1 - i];
+          if (d === 0) {
+            zero = true;
+            continue;
+          }
+          if (zero && out !== '') out += '零';
+          zero = false;
+          out += (d === 1 && unit === '十' && i === 0 ? '' : digits[d]) + unit;
+        }
+        return out;
+      };
+      if (
+        read(105) !== '一百零五' ||
+        read(1100) !== '一千一百' ||
+        read(15) !== '十五' ||
+        read(1010) !== '一千零一十'
+      )
+        throw new Error('reading');
+      let count = 0;
+      for (let n = 1; n <= 10000; n++) {
+        const w = read(n);
+        if (w === [...w].reverse().join('')) count++;
+      }
+      return String(count);
     },
   },
   {
     serial: 49,
-    subject: '平方加一',
-    content: '找出规律，问号处应填几？\n\n2，5，10，17，26，？',
-    mode: 1,
-    answer: '37',
+    subject: '翻硬币',
+    content:
+      '桌上 11 枚硬币全部正面朝上。每次操作必须恰好翻转其中 3 枚（任选 3 枚不同的硬币，各翻一面）。\n至少要操作几次，才能让 11 枚硬币全部反面朝上？',
+    answer: '5',
     solution:
-      '每一项都是一个平方数加 1：1+1，4+1，9+1，16+1，25+1，下一项是 36 + 1 = 37。（差依次是 3、5、7、9，下一个是 11。）',
-    tips: '每个数减去 1 看看。',
+      '每枚硬币都要被翻奇数次，11 个奇数之和是奇数，所以翻转的总次数是奇数。k 次操作共翻 3k 次，3k 是奇数，k 就是奇数；又 3k ≥ 11，k ≥ 4，所以 k 至少是 5（4 次共翻 12 次，是偶数，不可能）。5 次可以做到：先用 3 次翻掉 9 枚正面，剩 2 枚正面；第 4 次翻 1 枚正面和 2 枚反面，正面变成 3 枚；第 5 次把这 3 枚翻过来。答案 5。',
+    tips: '每一枚硬币要被翻奇数次还是偶数次？把所有硬币被翻的次数加起来看看。',
     weights: 3,
-    compute: () => String(6 * 6 + 1),
+    compute: () => {
+      // Breadth-first over the number of heads; a move turns j heads and 3 − j tails.
+      const dist = new Map([[11, 0]]);
+      const queue = [11];
+      while (queue.length > 0) {
+        const h = queue.shift() as number;
+        for (let j = 0; j <= 3; j++) {
+          if (j > h || 3 - j > 11 - h) continue;
+          const next = h - j + (3 - j);
+          if (!dist.has(next)) {
+            dist.set(next, (dist.get(h) as number) + 1);
+            queue.push(next);
+          }
+        }
+      }
+      return String(dist.get(0));
+    },
   },
   {
     serial: 50,
-    subject: '边进边出',
+    subject: '有几种距离',
     content:
-      '一个水池，单开进水管 6 小时可以注满；单开排水管 9 小时可以把满池水排光。\n空池时把两根管子同时打开，几小时能把水池注满？',
-    answer: '18',
-    solution: '每小时进水 1/6 池、排水 1/9 池，实际每小时增加 1/6 − 1/9 = 1/18 池，所以要 18 小时。',
-    tips: '把一池水看成 18 份，每小时进几份、出几份？',
+      '在一张方格纸上取 6 × 6 = 36 个格点，排成 6 行 6 列的正方形点阵，相邻两点的距离是 1。\n从中任取两个不同的点量它们之间的距离，一共能量出多少种不同的长度？',
+    answer: '19',
+    solution:
+      '两点横向相差 a、纵向相差 b（0 ≤ a、b ≤ 5，不同时为 0），距离是 √(a² + b²)，只取决于 a² + b²，而且 a、b 交换不改变距离。不计顺序的 (a, b) 有 21 − 1 = 20 种。再看有没有两种得到同一个 a² + b²：0² + 5² = 3² + 4² = 25，这两个距离都是 5；其余都不相同。所以共 20 − 1 = 19 种。',
+    tips: '距离只取决于两点横向、纵向各差几格。有没有两种不同的差法，量出的距离一样长？',
     weights: 3,
     compute: () => {
-      const pool = 18;
-      return String(pool / (pool / 6 - pool / 9));
+      const lengths = new Set<number>();
+      for (let a = 0; a <= 5; a++) for (let b = 0; b <= 5; b++) if (a + b > 0) lengths.add(a * a + b * b);
+      return String(lengths.size);
     },
   },
 ];
