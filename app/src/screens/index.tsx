@@ -9,7 +9,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -33,9 +32,11 @@ import { Login } from './login';
 import { openTopic } from './topic_chunk';
 
 // Light shades of red and teal: readable on the dialogs' dark paper.
-const RED = '#FF8A80';
+const RED = '#FFA39B';
 const TEAL = '#80CBC4';
 const dialogPaper = { paper: { sx: { backgroundImage: 'none' } } };
+/** A divider line between the rows of a list (a line of their own would be a list entry that is none). */
+const dividedRows = { '& > li + li': { borderTop: 1, borderColor: 'divider' } } as const;
 const LAST_LEVEL = 140;
 const START_DELAY_MS = 300;
 const CLEAR_USER_DELAY_MS = 500;
@@ -193,7 +194,7 @@ function ProfileDialog(): ReactNode {
           {name}
         </span>
       </DialogTitle>
-      <List sx={{ minWidth: 260, pt: 0 }}>
+      <List sx={{ minWidth: 260, pt: 0, ...dividedRows }}>
         {rows.map((row, index) => {
           const content = (
             <>
@@ -205,7 +206,6 @@ function ProfileDialog(): ReactNode {
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of four rows
             <Fragment key={index}>
-              {index > 0 && <Divider component="li" />}
               {row.onClick ? (
                 <ListItem disablePadding>
                   <ListItemButton onClick={row.onClick} sx={{ px: 2 }}>

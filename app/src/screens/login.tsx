@@ -15,7 +15,8 @@ import { Auth } from '../utils/auth';
 import { NavigationService } from '../utils/navigation_service';
 import { openPrivacyPolicy, openUserAgreement, showToast } from '../utils/util';
 
-const WECHAT_GREEN = '#1AAD19';
+// WeChat's green, a shade darker so that the white label reads clearly on it.
+const WECHAT_GREEN = '#0F7F0E';
 const LINK_BLUE = '#2196F3';
 const MUTED = '#B0BEC5';
 /** How long after the page is built the privacy dialog appears. */

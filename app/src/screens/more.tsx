@@ -193,7 +193,8 @@ export function More(): ReactNode {
       <div style={{ margin: '16px 0' }}>
         {user ? (
           <div style={{ background: LIST_BACKGROUND }}>
-            <List subheader={<SectionTitle>设置</SectionTitle>}>
+            <SectionTitle>设置</SectionTitle>
+            <List sx={{ pt: 0 }}>
               <SwitchTile
                 icon={<Vibration />}
                 title="振动"
@@ -221,7 +222,8 @@ export function More(): ReactNode {
                 onToggle={(on) => state.toggle('enableAccessibility', on)}
               />
             </List>
-            <List subheader={<SectionTitle>其它</SectionTitle>}>
+            <SectionTitle>其它</SectionTitle>
+            <List sx={{ pt: 0 }}>
               <PressTile icon={<Copyright />} title="关于" onPress={state._showAboutDialog} />
               <PressTile icon={<Person />} title="用户协议" onPress={openUserAgreement} />
               <PressTile icon={<PrivacyTip />} title="隐私政策" onPress={openPrivacyPolicy} />

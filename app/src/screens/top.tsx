@@ -1,9 +1,8 @@
 import Avatar from '@mui/material/Avatar';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import { Fragment, type ReactNode, type UIEvent, useEffect } from 'react';
+import { type ReactNode, type UIEvent, useEffect } from 'react';
 import { colors } from '../theme';
 import { AppPage } from '../ui/page';
 import { useStoreValue } from '../ui/use_store';
@@ -135,13 +134,20 @@ export function Top(): ReactNode {
             <CircularProgress aria-label="加载中" />
           </div>
         ) : (
-          <List data-testid="top-list" onScroll={onScroll} sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
+          <List
+            data-testid="top-list"
+            onScroll={onScroll}
+            // A line between rows, drawn by the rows (a separator of its own would be a list entry).
+            sx={{
+              height: '100%',
+              overflowY: 'auto',
+              py: 0,
+              '& > li + li': { borderTop: 1, borderColor: 'divider' },
+            }}
+          >
             {list.map((row, position) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id; the position is the rank
-              <Fragment key={position}>
-                {position > 0 && <Divider component="li" />}
-                <UserItem row={row} position={position} />
-              </Fragment>
+              <UserItem key={position} row={row} position={position} />
             ))}
           </List>
         )}

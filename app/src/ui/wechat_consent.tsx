@@ -44,7 +44,7 @@ function WeChatConsentSheet(): ReactNode {
         <Button variant="text" sx={{ px: 2, py: 1 }} onClick={() => navigator.removeRoute(route)}>
           拒绝
         </Button>
-        <Button sx={{ px: 2, py: 1, backgroundColor: '#1AAD19' }} onClick={allow}>
+        <Button sx={{ px: 2, py: 1, backgroundColor: '#0F7F0E' }} onClick={allow}>
           允许
         </Button>
       </DialogActions>

@@ -96,8 +96,11 @@ export const MainContent = memo(function MainContent({ topic }: { topic: TopicRe
   const image = text(topic.image);
 
   return (
-    <div
+    <section
       data-testid="topic-content"
+      aria-label="题目"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+      tabIndex={0}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ margin: 'auto 0', padding: 8, display: 'flex', flexDirection: 'column' }}>
@@ -133,6 +136,6 @@ export const MainContent = memo(function MainContent({ topic }: { topic: TopicRe
         )}
         {image !== '' && <Picture image={image} side={sizes.picture} />}
       </div>
-    </div>
+    </section>
   );
 });
