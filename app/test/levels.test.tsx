@@ -122,7 +122,7 @@ describe('blocks', () => {
     const blocks = screen.getAllByRole('button', { name: /^第 \d+ 关/ }) as HTMLButtonElement[];
     expect(blocks).toHaveLength(140);
     expect(blocks.filter((b) => !b.disabled).map((b) => b.textContent)).toEqual(['1']);
-    expect(blocks[0].getAttribute('aria-label')).toBe('第 1 关');
+    expect(blocks[0].getAttribute('aria-label')).toBe('第 1 关，可挑战');
     expect(blocks[1].getAttribute('aria-label')).toBe('第 2 关，未解锁');
     expect(document.querySelectorAll('img[src="assets/tag.png"]')).toHaveLength(0);
   });
@@ -138,7 +138,7 @@ describe('blocks', () => {
     mountMap({ passed: 12 });
     fireEvent.click(screen.getByRole('button', { name: '第 14 关，未解锁' }));
     expect(opened).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: '第 13 关' }));
+    fireEvent.click(screen.getByRole('button', { name: '第 13 关，可挑战' }));
     act(() => navigator().pop());
     fireEvent.click(screen.getByRole('button', { name: '第 12 关，已通过' }));
     expect(opened).toEqual([13, 12]);
@@ -149,14 +149,14 @@ describe('blocks', () => {
     const view = mountMap({ passed: 12 });
     act(() => vi.advanceTimersByTime(50));
     view.scrollTop = 33;
-    fireEvent.click(screen.getByRole('button', { name: '第 13 关' }));
+    fireEvent.click(screen.getByRole('button', { name: '第 13 关，可挑战' }));
     expect(navigator().routes.map((r) => r.name ?? r.kind)).toEqual(['/levels', 'page']);
     // The topic screen raises "passed" in a copy of the record, then goes back to the map.
     act(() => Store.singleton.merge({ user: { ...Store.singleton.get<object>('user'), passed: 13 } }));
     act(() => navigator().pop());
     act(() => vi.advanceTimersByTime(50));
     expect(screen.getByRole('button', { name: '第 13 关，已通过' })).toBeTruthy();
-    expect((screen.getByRole('button', { name: '第 14 关' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: '第 14 关，可挑战' }) as HTMLButtonElement).disabled).toBe(false);
     expect(screen.getByTestId('levels-scroll')).toBe(view);
     expect(view.scrollTop).toBe(33);
   });

@@ -130,6 +130,19 @@ describe('MainContent', () => {
     expect(screen.getByTestId('topic-picture')).toBeTruthy();
   });
 
+  it.each([
+    { alt: '一个被两条线分成四格的正方形', name: '题目图片：一个被两条线分成四格的正方形' },
+    { alt: undefined, name: '题目图片' },
+    { alt: '  ', name: '题目图片' },
+    { alt: 7, name: '题目图片' },
+  ])('reads the picture as one image named by its text alternative ($alt)', ({ alt, name }) => {
+    setUser();
+    renderThemed(<MainContent topic={{ ...fullTopic(0), alt }} />);
+    expect(screen.getByRole('img', { name })).toBe(screen.getByTestId('topic-picture'));
+    // The frame inside is left out of what a screen reader reads.
+    expect(webViews.at(-1)?.decorative).toBe(true);
+  });
+
   it('keeps the same frame and address while the player types', async () => {
     setUser();
     vi.mocked(loadTopicsData).mockResolvedValue(

@@ -101,7 +101,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await button(page, '返回').click();
     await heading(page, '关卡').waitFor({ timeout: WAIT });
     await expect(levelBlock(1).getAttribute('aria-label')).resolves.toBe('第 1 关，已通过');
-    await expect(levelBlock(2).getAttribute('aria-label')).resolves.toBe('第 2 关');
+    await expect(levelBlock(2).getAttribute('aria-label')).resolves.toBe('第 2 关，可挑战');
     await expect(levelBlock(2).isEnabled()).resolves.toBe(true);
     await expect(levelBlock(3).isDisabled()).resolves.toBe(true);
     await shot('levels');
@@ -121,7 +121,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await button(page, '继续').waitFor({ timeout: WAIT });
     await button(page, '关卡').click();
     await expect(levelBlock(2).getAttribute('aria-label')).resolves.toBe('第 2 关，已通过');
-    await expect(levelBlock(3).getAttribute('aria-label')).resolves.toBe('第 3 关');
+    await expect(levelBlock(3).getAttribute('aria-label')).resolves.toBe('第 3 关，可挑战');
     await button(page, '返回').click();
     expect(await toastsSeen(page)).not.toContain('同步失败！请重启应用');
   });

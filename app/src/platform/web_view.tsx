@@ -11,6 +11,11 @@ export interface WebViewProps {
   allowNavigation: boolean;
   /** Called when the platform reports that the page failed to load. */
   onLoadError?: () => void;
+  /**
+   * The page only shows what its holder already says in words (a picture with its text alternative):
+   * the frame is left out of the accessibility tree and of the focus order.
+   */
+  decorative?: boolean;
   style?: CSSProperties;
 }
 
@@ -60,7 +65,7 @@ function refuseNavigation(doc: Document, home: string): void {
  * links are refused where the page is readable, and a frame that still ends up elsewhere is sent back.
  */
 export function WebView(props: WebViewProps): ReactNode {
-  const { title, javaScript, allowNavigation, onLoadError, style } = props;
+  const { title, javaScript, allowNavigation, onLoadError, decorative, style } = props;
   // The first address only: re-renders never reload the frame.
   const [url] = useState(props.url);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -113,6 +118,8 @@ export function WebView(props: WebViewProps): ReactNode {
     <iframe
       ref={frame}
       title={title}
+      aria-hidden={decorative || undefined}
+      tabIndex={decorative ? -1 : undefined}
       src={url}
       sandbox={javaScript ? 'allow-scripts allow-same-origin allow-forms' : ''}
       allow="autoplay 'none'"

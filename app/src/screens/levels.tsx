@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
-import { memo, type ReactNode, type RefObject, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { colors } from '../theme';
 import { AppPage } from '../ui/page';
+import { useRoute } from '../ui/route_context';
 import { useScreenSize } from '../ui/use_screen_size';
 import { useStoreRecord } from '../ui/use_store';
 import { readRecord } from '../utils/store';
@@ -107,6 +109,21 @@ export class _LevelsState {
     if (!view || !user) return;
     view.scrollTop = startOffset(passedOf(user), innerWidth, innerHeight);
   }
+
+  /**
+   * The map is shown again (the player came back from a level): scrolls the playable block into the
+   * middle of the view when any of it is out of sight. Nothing moves when it is in sight already or
+   * when every level is passed.
+   */
+  revealPlayable(): void {
+    const view = this.scrollController.current;
+    const block = view?.querySelector<HTMLElement>('[data-state="playable"]');
+    if (!view || !block) return;
+    const area = view.getBoundingClientRect();
+    const box = block.getBoundingClientRect();
+    if (box.top >= area.top && box.bottom <= area.bottom) return;
+    view.scrollTop += box.top - area.top - (area.height - box.height) / 2;
+  }
 }
 
 export function Headline({ title }: { title: string }): ReactNode {
@@ -137,7 +154,28 @@ export interface BlockProps {
   onPress: (serial: number) => void;
 }
 
-const ARIA_SUFFIX: Record<BlockState, string> = { passed: '，已通过', playable: '', closed: '，未解锁' };
+const ARIA_SUFFIX: Record<BlockState, string> = {
+  passed: '，已通过',
+  playable: '，可挑战',
+  closed: '，未解锁',
+};
+
+/**
+ * The look of each state on top of the raised button: the playable block carries a teal ring so the
+ * eye finds it at once; a closed block is flat and sunk into the page (outline only, dim number), so
+ * that it reads as out of reach rather than brighter than the live ones.
+ */
+const BLOCK_LOOK: Record<BlockState, object> = {
+  passed: {},
+  playable: { outline: `2px solid ${colors.teal}`, outlineOffset: -2, color: '#80CBC4' },
+  closed: {
+    '&.Mui-disabled': {
+      backgroundColor: 'transparent',
+      boxShadow: `inset 0 0 0 1px ${colors.disabled}`,
+      color: 'rgba(255,255,255,0.38)',
+    },
+  },
+};
 
 function BlockView({ serial, width, height, user, onPress }: BlockProps): ReactNode {
   const state = blockState(serial, user);
@@ -148,7 +186,15 @@ function BlockView({ serial, width, height, user, onPress }: BlockProps): ReactN
       onClick={state === 'closed' ? undefined : () => onPress(serial)}
       aria-label={`第 ${serial} 关${ARIA_SUFFIX[state]}`}
       data-state={state}
-      sx={{ width, height, minWidth: 0, flex: 'none', fontSize: 18, position: 'relative' }}
+      sx={{
+        width,
+        height,
+        minWidth: 0,
+        flex: 'none',
+        fontSize: 18,
+        position: 'relative',
+        ...BLOCK_LOOK[state],
+      }}
     >
       {state === 'passed' && (
         <img
@@ -247,6 +293,14 @@ export function Levels(): ReactNode {
     const frame = requestAnimationFrame(() => state.jumpToStart());
     return () => cancelAnimationFrame(frame);
   }, [state]);
+
+  // Uncovered (a level above it closed): the level to play next comes into view.
+  const { isTop } = useRoute();
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasTop.current) state.revealPlayable();
+    wasTop.current = isTop;
+  }, [isTop, state]);
 
   return (
     <AppPage title="关卡" bodyStyle={{ overflow: 'hidden' }}>

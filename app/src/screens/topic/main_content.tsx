@@ -68,16 +68,38 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The picture's frame: the page address is computed once per image, so typing never reloads it. */
-const Picture = memo(function Picture({ image, side }: { image: string; side: number }): ReactNode {
+/** What a screen reader says for the picture: its text alternative, when the topic has one. */
+export function pictureLabel(alt: string): string {
+  return alt === '' ? '题目图片' : `题目图片：${alt}`;
+}
+
+/**
+ * The picture's frame: the page address is computed once per image, so typing never reloads it. The
+ * box is read as one image named by the topic's text alternative; the frame itself holds no text.
+ */
+const Picture = memo(function Picture({
+  image,
+  alt,
+  side,
+}: {
+  image: string;
+  alt: string;
+  side: number;
+}): ReactNode {
   const url = useMemo(() => picturePageAddress(image), [image]);
   return (
-    <div data-testid="topic-picture" style={{ width: side, height: side, margin: '0 auto', flexShrink: 0 }}>
+    <div
+      data-testid="topic-picture"
+      role="img"
+      aria-label={pictureLabel(alt)}
+      style={{ width: side, height: side, margin: '0 auto', flexShrink: 0 }}
+    >
       <WebView
         url={url}
         title="题目图片"
         javaScript={false}
         allowNavigation
+        decorative
         onLoadError={() => showToast('资源出错')}
         style={{ width: '100%', height: '100%', border: 0, display: 'block' }}
       />
@@ -94,6 +116,7 @@ export const MainContent = memo(function MainContent({ topic }: { topic: TopicRe
   const subject = text(topic.subject);
   const content = text(topic.content);
   const image = text(topic.image);
+  const alt = text(topic.alt).trim();
 
   return (
     <section
@@ -134,7 +157,7 @@ export const MainContent = memo(function MainContent({ topic }: { topic: TopicRe
             {content}
           </div>
         )}
-        {image !== '' && <Picture image={image} side={sizes.picture} />}
+        {image !== '' && <Picture image={image} alt={alt} side={sizes.picture} />}
       </div>
     </section>
   );
