@@ -36,6 +36,13 @@ export function answerOf(serial: number): string {
   return puzzle.answer;
 }
 
+/** The hint of a level, from the puzzle sources. */
+export function tipsOf(serial: number): string {
+  const puzzle = puzzles.find((candidate) => candidate.serial === serial);
+  if (!puzzle) throw new Error(`no puzzle ${serial}`);
+  return puzzle.tips;
+}
+
 /** The preferences key of the saved sign-in in a browser (Capacitor Preferences on localStorage). */
 export const SAVED_SIGN_IN = 'CapacitorStorage.primary';
 export const PENDING_PASSES = 'CapacitorStorage.pendingPasses';

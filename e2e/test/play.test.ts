@@ -13,6 +13,7 @@ import {
   screenshot,
   signInFromLoginPage,
   startButton,
+  tipsOf,
   toastsSeen,
   WAIT,
   waitForToast,
@@ -143,7 +144,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     const tips = page.getByRole('dialog', { name: '提示' });
     await tips.getByText('*****').waitFor({ timeout: WAIT });
     await tips.getByRole('button', { name: '查看' }).click();
-    await tips.getByText('对折一次是 2 段，再对折一次是几段？').waitFor();
+    await tips.getByText(tipsOf(3)).waitFor();
     await shot('tips-dialog');
     await tips.getByRole('button', { name: '关闭', exact: true }).last().click();
     await tips.waitFor({ state: 'detached' });
