@@ -156,7 +156,9 @@ describe('blocks', () => {
     act(() => navigator().pop());
     act(() => vi.advanceTimersByTime(50));
     expect(screen.getByRole('button', { name: '第 13 关，已通过' })).toBeTruthy();
-    expect((screen.getByRole('button', { name: '第 14 关，可挑战' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: '第 14 关，可挑战' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
     expect(screen.getByTestId('levels-scroll')).toBe(view);
     expect(view.scrollTop).toBe(33);
   });
