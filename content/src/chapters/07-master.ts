@@ -136,96 +136,140 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 120,
-    subject: '四块长方形',
+    subject: '读出一个零',
     content:
-      '一个大长方形被一条横线和一条竖线分成四个小长方形（如图）。左上、右上、左下三块的面积分别是 8、12、18。右下那一块的面积是多少？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><rect x="30" y="50" width="240" height="200" fill="none" stroke="#ECEFF1" stroke-width="2.5"/><path d="M120 50V250M30 130H270" stroke="#ECEFF1" stroke-width="2.5"/><rect x="120" y="130" width="150" height="120" fill="#4DD0E1" fill-opacity="0.25"/><text x="75" y="97" font-family="sans-serif" font-size="22" fill="#ECEFF1" text-anchor="middle">8</text><text x="195" y="97" font-family="sans-serif" font-size="22" fill="#ECEFF1" text-anchor="middle">12</text><text x="75" y="197" font-family="sans-serif" font-size="22" fill="#ECEFF1" text-anchor="middle">18</text><text x="195" y="197" font-family="sans-serif" font-size="26" fill="#FFB74D" text-anchor="middle">?</text></svg>',
-    mode: 2,
-    answer: '27',
+      '把一个正整数用汉字按通常的读法写出来，例如 105 写作「一百零五」，1010 写作「一千零一十」，1100 写作「一千一百」，2000 写作「两千」。从 1 到 2026 这 2026 个数中，有多少个数写出来含有「零」字？',
+    mode: 1,
+    answer: '287',
     solution:
-      '设左右两列宽 a、b，上下两行高 c、d，则 ac = 8，bc = 12，ad = 18，所求 bd = (bc)(ad)/(ac) = 12 × 18 / 8 = 27。',
-    tips: '左上块与右下块面积的乘积，和右上块与左下块面积的乘积，有什么关系？',
+      '读法中的「零」只出现在两个非零数字之间夹着 0 的时候；末尾的 0 不读。也就是说，去掉末尾所有的 0 以后，数里还剩下 0，就会读出「零」。\n三位数 a0c（c ≠ 0）：9 × 9 = 81 个。四位数 1000–1999：千位 1，写成 1bcd。b = 0 时，只要 c、d 不全为 0 就读出零：99 个；b ≠ 0 时，要 c = 0 且 d ≠ 0：9 × 9 = 81 个。共 180 个。2000–2026：2001–2009（9 个）、2011–2019（9 个）、2021–2026（6 个），都是「两千零……」，共 24 个；2010、2020 读作「两千零一十」「两千零二十」，也有零，再加 2 个，共 26 个。\n合计 81 + 180 + 26 = 287。',
+    tips: '什么样的数会读出「零」？末尾的 0 读不读？把数按位数分开来数。',
     weights: 7,
     compute: () => {
-      // any left width works; pick one that is not a round number
-      const a = 1.7;
-      const c = 8 / a;
-      const b = 12 / c;
-      const d = 18 / a;
-      return String(Math.round(b * d * 1e6) / 1e6);
+      // a zero is read when one is left after dropping the trailing zeros
+      let count = 0;
+      for (let n = 1; n <= 2026; n++) if (String(n).replace(/0+$/, '').includes('0')) count++;
+      return String(count);
     },
   },
   {
     serial: 121,
-    subject: '平方后还在',
+    subject: '最矮的塔尖',
     content:
-      '有些三位数的平方，最后三位恰好就是这个数本身（例如，两位数 25 的平方是 625，最后两位正是 25）。所有这样的三位数加起来是多少？',
-    answer: '1001',
+      '搭一座五层的数塔：最下面一层是 5 个格子，往上每层少一格，最上面一层 1 个格子，共 15 个格子。最下面一层填 5 个不同的数，都取自 1 到 9；上面每一格的数等于它正下方相邻两格的数之和。要求塔中 15 个数全都互不相同。塔顶的数最小可能是多少？',
+    mode: 1,
+    answer: '43',
     solution:
-      'n² 的末三位是 n，即 1000 整除 n(n − 1)。n 与 n − 1 互质，所以 125 和 8 分别整除其中一个（同时整除同一个时 n 末三位是 000 或 001，不是三位数）。n ≡ 0 (mod 125)、n ≡ 1 (mod 8) 得 625；n ≡ 1 (mod 125)、n ≡ 0 (mod 8) 得 376。376 + 625 = 1001。',
-    tips: 'n² − n = n(n − 1) 必须被 1000 = 8 × 125 整除，而相邻两个数 n 与 n − 1 没有公因数。',
+      '设最下面一层从左到右是 a、b、c、d、e，塔顶 = a + 4b + 6c + 4d + e（系数 1、4、6、4、1）。若不要求 15 个数互不相同，取 c = 1、b 和 d 为 2、3、a 和 e 为 4、5，塔顶最小是 35；但这时第二层必有 1 + 2 = 3 之类与底层相同的数。\n「互不相同」的要求主要卡在下面两层：底层相邻两数之和不能等于底层的某个数，第二层相邻两数之和也不能与前两层重复。中间放 1（系数最大），它两边的数 b、d 加 1 后不能落在底层里，于是 b、d 不能是相差 1 的底层数……按塔顶从小到大逐一尝试，第一个成功的是 43：底层 7 2 1 4 6，第二层 9 3 5 10，第三层 12 8 15，第四层 20 23，塔顶 43，15 个数全不相同（左右对称的 6 4 1 2 7 也可以）。塔顶为 35 到 42 的每一种底层都会出现重复数（程序穷举 15120 种底层确认）。答案 43。',
+    tips: '先把塔顶写成底层五个数的式子（系数是多少？）。中间那格最重要，但「互不相同」会让最省的选法失效。',
     weights: 7,
     compute: () => {
-      let sum = 0;
-      for (let n = 100; n < 1000; n++) if ((n * n) % 1000 === n) sum += n;
-      return String(sum);
+      let best = Number.POSITIVE_INFINITY;
+      const bottom: number[] = [];
+      const used = new Array<boolean>(10).fill(false);
+      const pick = () => {
+        if (bottom.length === 5) {
+          const all = [...bottom];
+          let row = bottom;
+          while (row.length > 1) {
+            row = row.slice(1).map((v, i) => v + row[i]);
+            all.push(...row);
+          }
+          if (new Set(all).size === 15) best = Math.min(best, row[0]);
+          return;
+        }
+        for (let v = 1; v <= 9; v++) {
+          if (used[v]) continue;
+          used[v] = true;
+          bottom.push(v);
+          pick();
+          bottom.pop();
+          used[v] = false;
+        }
+      };
+      pick();
+      return String(best);
     },
   },
   {
     serial: 122,
-    subject: '一次比一次大',
+    subject: '千言万语',
     content:
-      '连续掷一颗均匀的骰子三次，三次的点数严格递增（第一次 < 第二次 < 第三次）的概率写成最简分数 m/n，求 m + n。',
+      '在下面的算式中，每个汉字代表 0 到 9 中的一个数字，不同的汉字代表不同的数字，相同的汉字代表相同的数字，四位数的首位不是 0：\n千言万语 × 三 = 三言两语\n「三言两语」代表的四位数是多少？',
     mode: 1,
-    answer: '59',
+    answer: '3075',
     solution:
-      '严格递增的结果由三个不同的点数唯一确定，共 C(6,3) = 20 种；总共 6³ = 216 种。概率 20/216 = 5/54，m + n = 59。',
-    tips: '任意取三个不同的点数，它们只有一种排列方式是递增的。',
+      '最高位：积的首位仍是「三」，所以 千 = 1，而且百位向千位没有进位。百位：三 × 言 + (十位来的进位) = 言，即 (三 − 1) × 言 + 进位 = 0，而 三 ≥ 2（1 已是 千），只能 言 = 0、十位无进位。个位：三 × 语 的个位还是 语，即 (三 − 1) × 语 是 10 的倍数，语 不是 0、1。十位：两 = 三 × 万 + (个位进位)，必须小于 10。\n逐个看 三：三 = 2、4、8 时 (三 − 1) 是奇数且不是 5 的倍数，语 只能是 0，不行；三 = 5 时 语 = 5 与 三 重复；三 = 6 时 语 是偶数（2、4、8），进位至少 1，三 × 万 + 进位 < 10 要 万 ≤ 1，而 0、1 都已用；三 = 7 或 9 时 语 = 5，进位 3 或 4，同样逼得 万 = 0，已用。只剩 三 = 3：语 = 5，3 × 5 = 15 进位 1，两 = 3 × 万 + 1 < 10，万 只能是 2（0、1 已用），两 = 7。\n唯一解 1025 × 3 = 3075，「三言两语」是 3075。',
+    tips: '先看最高位：一个四位数乘以「三」之后仍是四位数，而且首位还是「三」，「千」只能是几？再看百位的「言」。',
     weights: 7,
     compute: () => {
-      let hits = 0;
-      for (let a = 1; a <= 6; a++)
-        for (let b = 1; b <= 6; b++) for (let c = 1; c <= 6; c++) if (a < b && b < c) hits++;
-      return sumOfReduced(hits, 216);
+      // 千 言 万 语 三 两: six different digits, 千 and 三 not zero
+      const found: string[] = [];
+      for (let qian = 1; qian <= 9; qian++)
+        for (let yan = 0; yan <= 9; yan++)
+          for (let wan = 0; wan <= 9; wan++)
+            for (let yu = 0; yu <= 9; yu++)
+              for (let san = 1; san <= 9; san++) {
+                const product = (qian * 1000 + yan * 100 + wan * 10 + yu) * san;
+                const digits = String(product);
+                if (digits.length !== 4) continue;
+                const liang = Number(digits[2]);
+                if (Number(digits[0]) !== san || Number(digits[1]) !== yan || Number(digits[3]) !== yu)
+                  continue;
+                if (new Set([qian, yan, wan, yu, san, liang]).size === 6) found.push(digits);
+              }
+      if (found.length !== 1) throw new Error(`${found.length} solutions`);
+      return found[0];
     },
   },
   {
     serial: 123,
-    subject: '全都装错',
+    subject: '回文的进位制',
     content:
-      '秘书写好了 5 封信和 5 个对应的信封，一不小心把 5 封信随机装进了这 5 个信封（每个信封一封）。结果没有一封信装对。像这样「全部装错」的装法一共有多少种？',
-    answer: '44',
+      '把 2026 写成 b 进制（b 是 2 到 2025 之间的整数），有时会得到一个回文数，也就是各位数字（b 进制的每一位看作一个「数字」，可以大于 9）正着读和倒着读完全一样。例如 2026 = 45² + 1，在 45 进制下写作「1, 0, 1」，是回文。所有这样的 b 之和是多少？',
+    mode: 1,
+    answer: '3109',
     solution:
-      '设 n 封信全装错有 D(n) 种。第 1 封信装进第 k 个信封（n − 1 种选法）：若第 k 封信恰好装进第 1 个信封，其余是 D(n−2)；否则相当于 n − 1 封信全装错，D(n−1)。所以 D(n) = (n − 1)(D(n−1) + D(n−2))。D(1)=0, D(2)=1, D(3)=2, D(4)=9, D(5)=44。',
-    tips: '设 n 封信全装错有 D(n) 种，看第 1 封信装进了谁的信封，以及那封信又去了哪里。',
+      '按 2026 在 b 进制下的位数分类。\n两位（b ≤ 2025 且 b² > 2026，即 b ≥ 46）：回文 aa = a(b + 1) = 2026 = 2 × 1013，且 a < b：b + 1 = 1013（a = 2）或 2026（a = 1），b = 1012 或 2025。\n三位（13 ≤ b ≤ 45）：aca = a(b² + 1) + cb = 2026。a = 1：b² + cb = 2025，b 整除 2025 = 3⁴ × 5²，b ∈ {15, 25, 27, 45}，c = 2025/b − b 要在 0 到 b − 1 之间：只有 b = 45（c = 0）。a ≥ 2：逐个 b 检验 2026 在 b 进制的首末位是否相等：b = 13 时 2026 = 11 × 169 + 12 × 13 + 11，是「11, 12, 11」；b = 14 时 2026 = 10 × 196 + 4 × 14 + 10，是「10, 4, 10」；其余 b 首末位不同。\n四位及以上（b ≤ 12）：逐个检验 b = 2 到 12，都不是回文（例如 2026 = 11111101010₂）。\n所有 b 之和：13 + 14 + 45 + 1012 + 2025 = 3109。',
+    tips: '按 2026 在 b 进制下有几位来分情况。两位的回文数 aa 等于 a 乘以什么？',
     weights: 7,
-    compute: () =>
-      String(
-        permutations([0, 1, 2, 3, 4]).filter((p) => p.every((letter, envelope) => letter !== envelope))
-          .length,
-      ),
+    compute: () => {
+      let sum = 0;
+      for (let b = 2; b <= 2025; b++) {
+        const digits: number[] = [];
+        for (let n = 2026; n > 0; n = Math.floor(n / b)) digits.push(n % b);
+        if (digits.every((d, i) => d === digits[digits.length - 1 - i])) sum += b;
+      }
+      return String(sum);
+    },
   },
   {
     serial: 124,
-    subject: '落水的草帽',
+    subject: '月乘日',
     content:
-      '一条小船逆流而上，船上的一顶草帽掉进河里，顺水漂走。20 分钟后船夫才发现，立刻掉头去追（掉头的时间不计，船相对于水的速度始终不变）。结果在落帽处下游 2 公里的地方追上了草帽。水流的速度是每小时多少公里？',
-    answer: '3',
+      '如果某个日期的「月 × 日」恰好等于年份的末两位数，就叫它这一年的「乘法日」。例如 2027 年 3 月 9 日：3 × 9 = 27。在 2001 年到 2099 年中，哪一年的乘法日最多？（答案写四位年份）',
+    mode: 1,
+    answer: '2024',
     solution:
-      '以河水为参照物，草帽静止不动，船离开草帽 20 分钟，回来也要 20 分钟。所以从落帽到追上共 40 分钟，草帽随水漂了 2 公里，水速 = 2 ÷ (2/3) = 3 公里/小时。',
-    tips: '换个角度：站在随水漂流的草帽上看，船是怎样运动的？',
+      '年份末两位为 n 时，乘法日的个数就是把 n 写成 月 × 日 的方法数，月在 1 到 12，日不超过该月天数。n 的因数越多越好，但月份最大 12、日最大 31 会截掉一些。\nn = 24：1 × 24、2 × 12、3 × 8、4 × 6、6 × 4、8 × 3、12 × 2，共 7 个。\n其他因数多的 n：12 有 1×12、2×6、3×4、4×3、6×2、12×1，共 6 个；36 有 2×18、3×12、4×9、6×6、9×4、12×3，共 6 个（1 × 36 不行）；48 有 2×24、3×16、4×12、6×8、8×6、12×4，共 6 个；60 有 3×20、4×15、5×12、6×10、10×6、12×5 和 2×30，但 2 月没有 30 日，共 6 个；72 有 3×24、4×18、6×12、8×9、9×8、12×6，共 6 个。其余 n 的因数更少，不会超过 6。所以乘法日最多的是 2024 年（7 个）。',
+    tips: '年份末两位 n 有几个乘法日，取决于 n 能写成 月 × 日 的方式有几种。别忘了月份最大是 12，而 2 月的天数有限。',
     weights: 7,
     compute: () => {
-      const boat = 11; // km/h relative to the water; the answer must not depend on it
-      for (let tenths = 1; tenths < 100; tenths++) {
-        const water = tenths / 10;
-        const boatAt = -(boat - water) / 3; // position after 20 minutes, downstream positive
-        const hatAt = water / 3;
-        const chase = (hatAt - boatAt) / (boat + water - water);
-        const caughtAt = hatAt + water * chase;
-        if (Math.abs(caughtAt - 2) < 1e-9) return String(water);
+      const days = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();
+      let bestYear = 0;
+      let best = -1;
+      let tie = false;
+      for (let y = 2001; y <= 2099; y++) {
+        let count = 0;
+        for (let m = 1; m <= 12; m++) for (let d = 1; d <= days(y, m); d++) if (m * d === y % 100) count++;
+        if (count > best) {
+          best = count;
+          bestYear = y;
+          tie = false;
+        } else if (count === best) tie = true;
       }
-      return '';
+      if (tie) throw new Error('more than one year has the most');
+      return String(bestYear);
     },
   },
   {
