@@ -8,432 +8,906 @@ const sumOfReduced = (num: number, den: number): string => {
   return String(num / g + den / g);
 };
 
-const digitsOf = (n: number): number[] => [...String(n)].map(Number);
+/** The one element of a search result, or an error naming how many there were. */
+const only = <T>(found: T[]): T => {
+  if (found.length !== 1) throw new Error(`${found.length} solutions`);
+  return found[0];
+};
+
+const digitSum = (n: number): number => [...String(n)].reduce((s, d) => s + Number(d), 0);
+
+const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">`;
+const label = (x: number, y: number, text: string | number, size = 18, fill = '#ECEFF1') =>
+  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${text}</text>`;
+
+// The die's route: E, S, W, N are one roll right, down, left, up on the picture.
+const ROUTE = 'EEEESSWWWSSEEE';
+
+function rollTop(route: string): number {
+  let top = 1;
+  let south = 2;
+  let east = 3;
+  for (const step of route) {
+    if (step === 'E') [top, east] = [7 - east, top];
+    else if (step === 'W') [top, east] = [east, 7 - top];
+    else if (step === 'S') [top, south] = [7 - south, top];
+    else [top, south] = [south, 7 - top];
+  }
+  return top;
+}
+
+function routeSvg(): string {
+  const size = 52;
+  const left = 20;
+  const parts: string[] = [];
+  for (let r = 0; r < 5; r++)
+    for (let c = 0; c < 5; c++)
+      parts.push(
+        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-opacity="0.5" stroke-width="1.5"/>`,
+      );
+  let x = 0;
+  let y = 0;
+  const points = [[x, y]];
+  for (const step of ROUTE) {
+    if (step === 'E') x++;
+    if (step === 'W') x--;
+    if (step === 'S') y++;
+    if (step === 'N') y--;
+    points.push([x, y]);
+  }
+  const centre = (v: number) => left + v * size + size / 2;
+  parts.push(
+    `<polyline points="${points.map(([px, py]) => `${centre(px)},${centre(py)}`).join(' ')}" fill="none" stroke="#FFB74D" stroke-width="4" stroke-linejoin="round"/>`,
+  );
+  const [ex, ey] = points[points.length - 1];
+  parts.push(
+    `<rect x="${left + 6}" y="${left + 6}" width="${size - 12}" height="${size - 12}" rx="6" fill="#263238" stroke="#4DD0E1" stroke-width="3"/>`,
+    label(centre(0), centre(0) + 7, '1', 20, '#4DD0E1'),
+    `<circle cx="${centre(ex)}" cy="${centre(ey)}" r="12" fill="#FFB74D"/>`,
+    label(centre(ex), centre(ey) + 6, '终', 15, '#263238'),
+  );
+  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
+}
+
+// Switches of the bridge circuit: [from, to] between the points L, X, Y, R.
+const SWITCHES: [string, string][] = [
+  ['L', 'X'],
+  ['L', 'Y'],
+  ['X', 'R'],
+  ['Y', 'R'],
+  ['X', 'Y'],
+];
+
+function bridgeSvg(): string {
+  const at: Record<string, [number, number]> = { L: [40, 130], X: [150, 40], Y: [150, 220], R: [260, 130] };
+  const parts: string[] = [];
+  SWITCHES.forEach(([a, b], i) => {
+    const [x1, y1] = at[a];
+    const [x2, y2] = at[b];
+    const mx = (x1 + x2) / 2;
+    const my = (y1 + y2) / 2;
+    // a gap with a tilted blade marks the switch in the middle of each wire
+    const dx = (x2 - x1) / Math.hypot(x2 - x1, y2 - y1);
+    const dy = (y2 - y1) / Math.hypot(x2 - x1, y2 - y1);
+    parts.push(
+      `<line x1="${x1}" y1="${y1}" x2="${mx - dx * 12}" y2="${my - dy * 12}" stroke="#ECEFF1" stroke-width="3"/>`,
+      `<line x1="${mx + dx * 12}" y1="${my + dy * 12}" x2="${x2}" y2="${y2}" stroke="#ECEFF1" stroke-width="3"/>`,
+      `<line x1="${mx - dx * 12}" y1="${my - dy * 12}" x2="${mx + dx * 10 - dy * 12}" y2="${my + dy * 10 + dx * 12}" stroke="#FFB74D" stroke-width="3"/>`,
+      label(mx - dy * 24 + (i === 4 ? 30 : 0), my + dx * 24 + 6, 'abcde'[i], 18, '#FFB74D'),
+    );
+  });
+  for (const [x, y] of Object.values(at)) parts.push(`<circle cx="${x}" cy="${y}" r="5" fill="#ECEFF1"/>`);
+  // battery and bulb below, joining L and R
+  parts.push(
+    '<path d="M40 130V194M40 206V270H120M180 270H260V130" fill="none" stroke="#ECEFF1" stroke-width="3"/>',
+    '<path d="M24 194H56M32 206H48" stroke="#ECEFF1" stroke-width="4"/>',
+    '<circle cx="150" cy="270" r="18" fill="none" stroke="#4DD0E1" stroke-width="3"/>',
+    '<path d="M137 257L163 283M163 257L137 283" stroke="#4DD0E1" stroke-width="2.5"/>',
+    '<path d="M120 270H132M168 270H180" stroke="#ECEFF1" stroke-width="3"/>',
+  );
+  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
+}
+
+// Skyline clues: [side, index, visible], sides T(op), B(ottom), L(eft), R(ight), index 0-based.
+const SKYLINE: ['T' | 'B' | 'L' | 'R', number, number][] = [
+  ['L', 0, 1],
+  ['B', 0, 3],
+  ['R', 0, 3],
+  ['T', 1, 4],
+  ['L', 3, 5],
+];
+
+/** Heights seen from one side along a row or column of a 5 × 5 grid (cells in reading order). */
+function lineFrom(grid: number[], side: 'T' | 'B' | 'L' | 'R', k: number): number[] {
+  const line: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    if (side === 'T') line.push(grid[i * 5 + k]);
+    if (side === 'B') line.push(grid[(4 - i) * 5 + k]);
+    if (side === 'L') line.push(grid[k * 5 + i]);
+    if (side === 'R') line.push(grid[k * 5 + 4 - i]);
+  }
+  return line;
+}
+
+const visible = (line: number[]): number => {
+  let tallest = 0;
+  let seen = 0;
+  for (const h of line)
+    if (h > tallest) {
+      tallest = h;
+      seen++;
+    }
+  return seen;
+};
+
+function skylineSvg(): string {
+  const size = 46;
+  const left = 40;
+  const parts: string[] = [];
+  for (let r = 0; r < 5; r++)
+    for (let c = 0; c < 5; c++)
+      parts.push(
+        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
+      );
+  for (const [side, k, n] of SKYLINE) {
+    const mid = left + k * size + size / 2;
+    if (side === 'T') parts.push(label(mid, left - 12, n, 24, '#FFB74D'));
+    if (side === 'B') parts.push(label(mid, left + 5 * size + 30, n, 24, '#FFB74D'));
+    if (side === 'L') parts.push(label(left - 18, mid + 8, n, 24, '#FFB74D'));
+    if (side === 'R') parts.push(label(left + 5 * size + 18, mid + 8, n, 24, '#FFB74D'));
+  }
+  return `${svgOpen(310, 320)}${parts.join('')}</svg>`;
+}
+
+// Water pipes: each junction sends its water out through its pipes in equal shares.
+const PIPES: Record<string, string[]> = {
+  S: ['J1', 'J2'],
+  J1: ['A', 'J3'],
+  J2: ['J3', 'J4', 'C'],
+  J3: ['B', 'J4'],
+  J4: ['B', 'C'],
+};
+const PIPE_AT: Record<string, [number, number]> = {
+  S: [150, 22],
+  J1: [80, 90],
+  J2: [220, 90],
+  J3: [120, 165],
+  J4: [210, 200],
+  A: [40, 270],
+  B: [150, 270],
+  C: [262, 270],
+};
+
+/** Share of the water (as [num, den]) that ends in the given bucket. */
+function bucketShare(bucket: string): [number, number] {
+  const inflow: Record<string, [number, number]> = { S: [1, 1] };
+  const add = (node: string, [n, d]: [number, number]) => {
+    const [pn, pd] = inflow[node] ?? [0, 1];
+    const num = pn * d + n * pd;
+    const den = pd * d;
+    const g = gcd(num, den);
+    inflow[node] = [num / g, den / g];
+  };
+  for (const node of ['S', 'J1', 'J2', 'J3', 'J4']) {
+    const [n, d] = inflow[node];
+    for (const next of PIPES[node]) add(next, [n, d * PIPES[node].length]);
+  }
+  return inflow[bucket];
+}
+
+function pipesSvg(): string {
+  const parts: string[] = [
+    '<defs><marker id="arrow" viewBox="0 0 10 10" refX="9" refY="5" markerWidth="6" markerHeight="6" orient="auto"><path d="M0 0L10 5L0 10z" fill="#4DD0E1"/></marker></defs>',
+  ];
+  for (const [from, tos] of Object.entries(PIPES))
+    for (const to of tos) {
+      const [x1, y1] = PIPE_AT[from];
+      const [x2, y2] = PIPE_AT[to];
+      const len = Math.hypot(x2 - x1, y2 - y1);
+      const stop = to.length === 1 ? 24 : 10;
+      parts.push(
+        `<line x1="${x1}" y1="${y1}" x2="${x2 - ((x2 - x1) / len) * stop}" y2="${y2 - ((y2 - y1) / len) * stop}" stroke="#4DD0E1" stroke-width="3" marker-end="url(#arrow)"/>`,
+      );
+    }
+  for (const [name, [x, y]] of Object.entries(PIPE_AT)) {
+    if (name === 'S') parts.push(`<circle cx="${x}" cy="${y}" r="12" fill="#4DD0E1"/>`);
+    else if (name.startsWith('J')) parts.push(`<circle cx="${x}" cy="${y}" r="7" fill="#ECEFF1"/>`);
+    else
+      parts.push(
+        `<path d="M${x - 22} ${y - 22}L${x - 16} ${y + 18}H${x + 16}L${x + 22} ${y - 22}" fill="none" stroke="#FFB74D" stroke-width="3"/>`,
+        label(x, y + 7, name === 'A' ? '甲' : name === 'B' ? '乙' : '丙', 18, '#FFB74D'),
+      );
+  }
+  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
+}
+
+// An equiangular hexagon: sides in order, the last two left for the solver.
+const HEX_SIDES = [5, 2, 4, 3, 4, 2];
+
+function hexagonSvg(): string {
+  const u = 26;
+  let x = 45;
+  let y = 228;
+  const points: [number, number][] = [[x, y]];
+  HEX_SIDES.forEach((side, i) => {
+    const angle = (-i * 60 * Math.PI) / 180;
+    x += side * u * Math.cos(angle);
+    y += side * u * Math.sin(angle);
+    points.push([x, y]);
+  });
+  const parts = [
+    `<polygon points="${points
+      .slice(0, 6)
+      .map(([px, py]) => `${px.toFixed(1)},${py.toFixed(1)}`)
+      .join(' ')}" fill="#4DD0E1" fill-opacity="0.2" stroke="#4DD0E1" stroke-width="3"/>`,
+  ];
+  HEX_SIDES.slice(0, 4).forEach((side, i) => {
+    const [x1, y1] = points[i];
+    const [x2, y2] = points[i + 1];
+    const angle = (-i * 60 * Math.PI) / 180;
+    // label just outside the side: the outward normal of a counter-clockwise walk points right of it
+    const nx = Math.sin(angle);
+    const ny = -Math.cos(angle);
+    parts.push(label((x1 + x2) / 2 - nx * 20, (y1 + y2) / 2 - ny * 20 + 7, side, 22, '#FFB74D'));
+  });
+  return `${svgOpen(300, 270)}${parts.join('')}</svg>`;
+}
+
+// Gears: teeth counts, and how each passes its turning to the next.
+const GEARS: Record<string, number> = { 甲: 12, 乙: 36, 丙: 12, 丁: 30, 戊: 18 };
+const GEAR_LINKS: [string, string, 'mesh' | 'axle'][] = [
+  ['甲', '乙', 'mesh'],
+  ['乙', '丙', 'axle'],
+  ['丙', '丁', 'mesh'],
+  ['丁', '戊', 'mesh'],
+];
+
+function gearsSvg(): string {
+  const gear = (x: number, y: number, teeth: number, radius: number, colour: string, name: string) => {
+    const parts: string[] = [];
+    for (let k = 0; k < teeth; k++) {
+      const angle = (2 * Math.PI * k) / teeth;
+      parts.push(
+        `<line x1="${(x + radius * Math.cos(angle)).toFixed(1)}" y1="${(y + radius * Math.sin(angle)).toFixed(1)}" x2="${(x + (radius + 5) * Math.cos(angle)).toFixed(1)}" y2="${(y + (radius + 5) * Math.sin(angle)).toFixed(1)}" stroke="${colour}" stroke-width="2.5"/>`,
+      );
+    }
+    parts.push(
+      `<circle cx="${x}" cy="${y}" r="${radius}" fill="#263238" stroke="${colour}" stroke-width="2.5"/>`,
+      label(x, y - 4, name, 15, colour),
+      label(x, y + 15, teeth, 15, colour),
+    );
+    return parts.join('');
+  };
+  return `${svgOpen(300, 220)}${gear(30, 70, 12, 18, '#ECEFF1', '甲')}${gear(97, 80, 36, 44, '#4DD0E1', '乙')}${gear(97, 167, 12, 18, '#FFB74D', '丙')}<path d="M97 100V145" stroke="#FFB74D" stroke-width="6"/>${label(60, 140, '同轴', 15, '#FFB74D')}${gear(159, 167, 30, 36, '#ECEFF1', '丁')}${gear(228, 167, 18, 24, '#ECEFF1', '戊')}</svg>`;
+}
 
 export const puzzles: Puzzle[] = [
   {
     serial: 71,
-    subject: '立方之后',
-    content: '找规律，填出下一个数：\n3, 10, 29, 66, 127, ?',
+    subject: '只说对了几位',
+    content:
+      '一个四位密码，每一位都是 1 到 6 中的一个数字（可以重复）。每猜一次，系统只告诉你有几位「数字和位置都对」，别的什么都不说。四次猜测的结果如下：\n1322：2 位对\n3461：0 位对\n4514：1 位对\n2561：2 位对\n密码是多少？',
     mode: 1,
-    answer: '218',
-    solution: '第 n 项是 n³ + 2：1+2, 8+2, 27+2, 64+2, 125+2，下一项是 216 + 2 = 218。',
-    tips: '把每个数都减去同一个小数字，看看剩下的是什么数。',
+    answer: '2522',
+    solution:
+      '由 3461 一位也不对：第 1 位不是 3，第 2 位不是 4，第 3 位不是 6，第 4 位不是 1。1322 与 2561 各对 2 位。若 1322 的第 1 位 1 对，则 2561 的第 1 位 2 不对，2561 要在第 2、3、4 位中对 2 位，而第 4 位不是 1，所以第 2 位是 5、第 3 位是 6——但第 3 位不是 6，矛盾。所以第 1 位不是 1，1322 在第 2、3、4 位（3、2、2）中对 2 位。若第 2 位是 3，则 2561 的第 2 位 5 不对，2561 只能在第 1、3 位对，第 3 位不是 6，所以最多第 1 位对，不够 2 位，矛盾。所以第 3 位是 2、第 4 位是 2，第 2 位不是 3。2561 的第 3、4 位（6、1）都不对，所以第 1 位是 2、第 2 位是 5。检验 4514：只有第 2 位 5 对，恰 1 位 ✓。密码 2522。',
+    tips: '一位都不对的那次排除了四个「数字-位置」。再看 1322 和 2561 的第 1 位不可能同时对。',
     weights: 5,
-    compute: () => String(6 ** 3 + 2),
+    compute: () => {
+      const guesses: [string, number][] = [
+        ['1322', 2],
+        ['3461', 0],
+        ['4514', 1],
+        ['2561', 2],
+      ];
+      const found: string[] = [];
+      for (let n = 0; n < 6 ** 4; n++) {
+        const code = [0, 1, 2, 3].map((k) => String((Math.floor(n / 6 ** (3 - k)) % 6) + 1)).join('');
+        if (guesses.every(([g, right]) => [...g].filter((ch, i) => ch === code[i]).length === right))
+          found.push(code);
+      }
+      return only(found);
+    },
   },
   {
     serial: 72,
-    subject: '几乎重合',
+    subject: '可以重掷一次',
     content:
-      '钟面上显示 7 点 38 分（如图，两根指针几乎叠在一起）。此时时针与分针的夹角是多少度？（取不超过 180 度的那个角，答案只写数字）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><circle cx="150" cy="150" r="125" fill="none" stroke="#ECEFF1" stroke-width="3"/><path d="M150 50L150 32M204 56.5L209 47.8M243.5 96L252.2 91M250 150L268 150M243.5 204L252.2 209M204 243.5L209 252.2M150 250L150 268M96 243.5L91 252.2M56.5 204L47.8 209M50 150L32 150M56.5 96L47.8 91M96 56.5L91 47.8" stroke="#ECEFF1" stroke-width="3"/><text x="150" y="75" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">12</text><text x="232" y="157" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">3</text><text x="150" y="239" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">6</text><text x="68" y="157" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">9</text><line x1="150" y1="150" x2="100.9" y2="192.6" stroke="#FFB74D" stroke-width="7" stroke-linecap="round"/><line x1="150" y1="150" x2="75.7" y2="216.9" stroke="#4DD0E1" stroke-width="4" stroke-linecap="round"/><circle cx="150" cy="150" r="6" fill="#ECEFF1"/></svg>',
-    answer: '1',
-    solution: '时针从 12 点起走了 7×30 + 38×0.5 = 229 度，分针走了 38×6 = 228 度，相差 1 度。',
-    tips: '时针不是停在 7 上不动的：每过 1 分钟，它也会走 0.5 度。',
+      '掷两颗骰子，看过点数后，你可以选一次：两颗都不动、重掷其中一颗、或者两颗都重掷（只能重掷这一次）。目标是最后两颗点数之和至少为 10。按最好的办法做，成功的概率写成最简分数 m/n，求 m + n。',
+    mode: 1,
+    answer: '151',
+    solution:
+      '两颗都重掷成功的概率是 6/36 = 1/6。重掷一颗、留下点数 k 时，成功要另一颗 ≥ 10 − k：k = 6 时 3/6，k = 5 时 2/6，k = 4 时 1/6，k ≤ 3 时 0。所以：和已 ≥ 10 时不动（6 种）；否则较大的一颗是 6 时留 6 重掷另一颗，成功 1/2；较大的是 5 时留 5，成功 1/3；较大的是 4 时留 4 与全重掷一样是 1/6；较大的 ≤ 3 时全部重掷，1/6。数一数 36 种开局：和 ≥ 10 的 6 种；最大是 6 但和 < 10 的（6 和 1–3）6 种；最大是 5 但和 < 10 的（5 和 1–4）8 种；其余 16 种。成功概率 = [6 + 6 × 1/2 + 8 × 1/3 + 16 × 1/6] / 36 = (6 + 3 + 8/3 + 8/3) / 36 = (43/3) / 36 = 43/108，m + n = 151。',
+    tips: '先算两种重掷各自的成功概率：全重掷是多少？留下一颗 k 点、重掷另一颗又是多少？',
     weights: 5,
     compute: () => {
-      const hour = 7 * 30 + 38 * 0.5;
-      const minute = 38 * 6;
-      const d = Math.abs(hour - minute) % 360;
-      return String(Math.min(d, 360 - d));
+      let twice = 0;
+      for (let x = 1; x <= 6; x++) for (let y = 1; y <= 6; y++) if (x + y >= 10) twice++;
+      // success counted in 216ths: keep both (216), reroll one (36 each success), reroll both (6 each)
+      let total = 0;
+      for (let a = 1; a <= 6; a++)
+        for (let b = 1; b <= 6; b++) {
+          const keepOne = (k: number) => [1, 2, 3, 4, 5, 6].filter((x) => k + x >= 10).length * 36;
+          total += Math.max(a + b >= 10 ? 216 : 0, keepOne(a), keepOne(b), twice * 6);
+        }
+      return sumOfReduced(total, 36 * 216);
     },
   },
   {
     serial: 73,
-    subject: '2100 年的元旦',
-    content:
-      '已知 2024 年 1 月 1 日是星期一。那么 2100 年 1 月 1 日是星期几？（星期一到星期六分别写 1 到 6，星期日写 7）',
-    answer: '5',
+    subject: '四颗骰子过半',
+    content: '同时掷四颗普通骰子，点数之和大于 14 的概率写成最简分数 m/n，求 m + n。',
+    mode: 1,
+    answer: '1871',
     solution:
-      '平年 365 天，星期往后推 1 天；闰年推 2 天。2024 到 2099 共 76 年，其中闰年 2024, 2028, …, 2096 共 19 个，共推 76 + 19 = 95 天，95 除以 7 余 4，星期一往后 4 天是星期五。',
-    tips: '一个平年是 52 周零 1 天。数清楚 2024 年到 2099 年之间有几个闰年。',
+      '把每颗骰子的点数 x 换成 7 − x，和 S 变成 28 − S，所以「和大于 14」与「和小于 14」的情形一样多，P(S > 14) = (1 − P(S = 14)) / 2。和为 14 的情形数：令 yᵢ = xᵢ − 1，求 y₁ + y₂ + y₃ + y₄ = 10、每个 0 到 5 的解数，用容斥：C(13, 3) − 4 × C(7, 3) = 286 − 140 = 146。P = (1296 − 146) / 2 / 1296 = 575/1296，已是最简，m + n = 1871。',
+    tips: '把每颗骰子翻过来看底面（点数 x 变成 7 − x），和会变成什么？',
     weights: 5,
     compute: () => {
-      const day = new Date(Date.UTC(2100, 0, 1)).getUTCDay();
-      return String(day === 0 ? 7 : day);
+      let over = 0;
+      for (let n = 0; n < 6 ** 4; n++) {
+        let s = 4;
+        for (let k = 0, m = n; k < 4; k++, m = Math.floor(m / 6)) s += m % 6;
+        if (s > 14) over++;
+      }
+      return sumOfReduced(over, 6 ** 4);
     },
   },
   {
     serial: 74,
-    subject: '拆开 2026',
+    subject: '翻滚的骰子',
     content:
-      'A、B、C、D 各代表一个数字（A 不为 0），满足\nABCD + ABC + AB + A = 2026\n其中 ABCD 表示一个四位数，ABC、AB 分别表示三位数和两位数。求四位数 ABCD。',
-    mode: 1,
-    answer: '1825',
+      '一颗普通骰子（相对两面的点数之和都是 7）放在左上角的格子里：朝上是 1，朝向图的下方是 2，朝向图的右方是 3。它沿着图中的路线一格一格地翻滚（每次以贴着桌面的一条棱为轴，翻到相邻的格子上）。到达终点时，朝上的是几点？',
+    svg: routeSvg(),
+    alt: '5 × 5 的方格，骰子在左上角。路线：向右 4 格到右上角，向下 2 格，向左 3 格，向下 2 格到第 5 行第 2 列，再向右 3 格到右下角的终点。',
+    mode: 2,
+    answer: '6',
     solution:
-      '按位展开得 1111A + 111B + 11C + D = 2026，所以 A = 1，111B + 11C + D = 915。B = 8 时 11C + D = 27，得 C = 2、D = 5；B = 7 时余 138，而 11C + D 最大 108，不行。答案 1825（1825 + 182 + 18 + 1 = 2026）。',
-    tips: '把每个字母在四个数里的位权加起来：A 一共被算了 1111 次。',
+      '记录（上，下方，右方）三个面即可：向右滚时，原来朝左的面（7 − 右）到上面，原来的上面到右方；向下滚时，原来朝上方的面（7 − 下方）到上面，原来的上面到下方；向左、向上反之。从 (1, 2, 3) 开始：右 4 次依次 (4,2,1)、(6,2,4)、(3,2,6)、(1,2,3)——向同一方向滚 4 次回到原样；下 2 次 (5,1,3)、(6,5,3)；左 3 次 (3,5,1)、(1,5,4)、(4,5,6)；下 2 次 (2,4,6)、(3,2,6)；右 3 次 (1,2,3)、(4,2,1)、(6,2,4)。终点朝上的是 6。',
+    tips: '只需跟踪三个面：朝上的、朝下方的、朝右方的，另外三个面用「和为 7」就能得到。朝同一方向连滚 4 次会怎样？',
     weights: 5,
-    compute: () => {
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 0; b <= 9; b++)
-          for (let c = 0; c <= 9; c++)
-            for (let d = 0; d <= 9; d++)
-              if (1111 * a + 111 * b + 11 * c + d === 2026) found.push(1000 * a + 100 * b + 10 * c + d);
-      return found.join(',');
-    },
+    compute: () => String(rollTop(ROUTE)),
   },
   {
     serial: 75,
-    subject: '三颗骰子',
-    content: '同时掷三颗均匀的六面骰子，点数之和恰好为 10 的概率写成最简分数 m/n，求 m + n。',
-    answer: '9',
+    subject: '一串齿轮',
+    content:
+      '图中齿轮上的数字是它的齿数。齿轮乙和齿轮丙装在同一根轴上，一起转动；其余相邻的齿轮互相咬合。甲转动时，带动整串齿轮。甲要转多少圈，戊才恰好转 10 圈？',
+    svg: gearsSvg(),
+    alt: '五个齿轮。左上的甲 12 齿，与右边较大的乙咬合；乙 36 齿，一根标着「同轴」的轴把它和正下方的丙连在一起；丙 12 齿，与右边的丁咬合；丁 30 齿，与最右边的戊咬合；戊 18 齿。',
+    mode: 2,
+    answer: '45',
     solution:
-      '和为 10 的有序结果有 27 种（可逐个枚举第一颗骰子的点数），共 216 种，概率 27/216 = 1/8，m + n = 9。',
-    tips: '先固定第一颗骰子的点数，再数另外两颗凑出剩余点数的方法。',
+      '咬合的两个齿轮转过的齿数相同，所以转速与齿数成反比；同轴的两个齿轮转速相同。设甲转 1 圈（转过 12 齿）：乙转 12/36 = 1/3 圈；丙与乙同轴，也转 1/3 圈，即转过 4 齿；丁转过 4 齿，是 4/30 圈；戊也转过 4 齿，是 4/18 = 2/9 圈（丁的齿数不影响结果）。戊转 10 圈需要甲转 10 ÷ (2/9) = 45 圈。',
+    tips: '两个咬合的齿轮，在相同时间里转过的齿数有什么关系？同轴的两个齿轮呢？',
     weights: 5,
     compute: () => {
-      let hits = 0;
-      for (let a = 1; a <= 6; a++)
-        for (let b = 1; b <= 6; b++) for (let c = 1; c <= 6; c++) if (a + b + c === 10) hits++;
-      return sumOfReduced(hits, 216);
+      // turns of each gear when the first turns once
+      let turns = 1;
+      for (const [from, to, kind] of GEAR_LINKS) {
+        const a = GEARS[from];
+        const b = GEARS[to];
+        turns = kind === 'axle' ? turns : (turns * a) / b;
+      }
+      const first = 10 / turns;
+      if (Math.abs(first - Math.round(first)) > 1e-9) throw new Error('not a whole number of turns');
+      return String(Math.round(first));
     },
   },
   {
     serial: 76,
-    subject: '对角线上的垂足',
+    subject: '五个开关',
     content:
-      '长方形 ABCD 中，AB = 8，BC = 6。从顶点 B 向对角线 AC 作垂线，垂足为 E（如图）。求三角形 ABE 的面积。（写成小数）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 280"><polygon points="40,230 280,230 193.6,114.8" fill="#4DD0E1" fill-opacity="0.25"/><rect x="40" y="50" width="240" height="180" fill="none" stroke="#ECEFF1" stroke-width="2.5"/><line x1="40" y1="230" x2="280" y2="50" stroke="#ECEFF1" stroke-width="2"/><line x1="280" y1="230" x2="193.6" y2="114.8" stroke="#FFB74D" stroke-width="2.5"/><path d="M203.2 107.6L210.4 117.2L200.8 124.4" fill="none" stroke="#FFB74D" stroke-width="1.5"/><text x="28" y="250" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">A</text><text x="292" y="250" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">B</text><text x="292" y="44" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">C</text><text x="28" y="44" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">D</text><text x="186" y="104" font-family="sans-serif" font-size="16" fill="#FFB74D" text-anchor="middle">E</text><text x="160" y="254" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">8</text><text x="300" y="146" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">6</text></svg>',
-    answer: '15.36',
+      '图中电路的五个开关 a、b、c、d、e 各自可以开或关，共有 32 种状态。导线和电池都是好的。有多少种状态能让灯泡亮？',
+    svg: bridgeSvg(),
+    alt: '电路图：左边的点和右边的点之间有上下两个中间点。左点到上点是开关 a，左点到下点是开关 b，上点到右点是开关 c，下点到右点是开关 d，上点和下点之间是开关 e。左点和右点再经过左下方的电池和下方的灯泡连成回路。',
+    mode: 2,
+    answer: '16',
     solution:
-      'AC = 10。直角三角形 ABC 中，BE = 8×6/10 = 4.8，AE = 8²/10 = 6.4，面积 = 6.4 × 4.8 / 2 = 15.36。',
-    tips: '三角形 ABE 与三角形 ACB 相似，先求出 AC 的长度。',
+      '灯亮当且仅当左点和右点之间有一条闭合的通路：a-c、b-d、a-e-d 或 b-e-c。按 e 分两种情形。e 断开时，电路是两条并联的支路 a-c 与 b-d：每条支路通的概率 1/4，至少一条通的状态有 16 − 3 × 3 = 7 种（a、b、c、d 共 16 种状态，每条支路不通各有 3 种）。e 闭合时，上点和下点连成一点，要求 (a 或 b) 且 (c 或 d)：3 × 3 = 9 种。共 7 + 9 = 16 种。',
+    tips: '先看中间那个开关 e：它断开或闭合时，电路各变成什么样子？',
     weights: 5,
     compute: () => {
-      const ac = Math.hypot(8, 6);
-      const be = (8 * 6) / ac;
-      const ae = (8 * 8) / ac;
-      return String(Math.round(((ae * be) / 2) * 100) / 100);
+      let lit = 0;
+      for (let state = 0; state < 32; state++) {
+        // join the points along closed switches, then see whether L reaches R
+        const reach = new Set(['L']);
+        let grew = true;
+        while (grew) {
+          grew = false;
+          SWITCHES.forEach(([a, b], i) => {
+            if (!((state >> i) & 1)) return;
+            if (reach.has(a) !== reach.has(b)) {
+              reach.add(a);
+              reach.add(b);
+              grew = true;
+            }
+          });
+        }
+        if (reach.has('R')) lit++;
+      }
+      return String(lit);
     },
   },
   {
     serial: 77,
-    subject: '至少几个骗子',
+    subject: '平方日',
     content:
-      '屋里有 10 个人，每人要么是永远说真话的老实人，要么是永远说假话的骗子。第 1 个人说：「我们 10 人中至少有 1 个骗子。」第 2 个人说：「至少有 2 个骗子。」……第 10 个人说：「至少有 10 个骗子。」屋里有几个骗子？',
-    answer: '5',
+      '把日期写成八位数「年年年年月月日日」，例如 2026 年 3 月 5 日写作 20260305。从 2026 年 1 月 1 日起，第一个写出来恰好是完全平方数的日期是哪一天？答案写成这个八位数。',
+    mode: 1,
+    answer: '20720704',
     solution:
-      '设有 L 个骗子，则第 1 到第 L 句是真话，其余是假话，于是恰有 L 个老实人，10 − L = L，L = 5。检验：前 5 人说真话，后 5 人说假话，成立。',
-    tips: '如果第 k 个人说的是真话，那么第 k − 1 个人说的也一定是真话。',
+      '4500² = 20250000，所以要找的是 (4500 + k)² = 20250000 + 9000k + k²。年份是 2025 加上 (9000k + k²) 的万位以上部分，后四位 (9000k + k²) mod 10000 = (k² − 1000k) mod 10000 要成为合法的「月月日日」。k 每加 1，后四位大约减少 1000 再加上 k² 的变化，月份部分几乎每次都变成 90 多、80 多……不合法；只有当 k² − 1000k 的后四位落在 0101–1231 之间并且日期存在时才行。逐个检验 k = 1、2、……：第一个合格的是 k = 52：4552² = 20720704，即 2072 年 7 月 4 日。',
+    tips: '这样的平方数大约是 4500 多的平方。把 (4500 + k)² 展开，看后四位怎样随 k 变化。',
     weights: 5,
     compute: () => {
-      const answers: number[] = [];
-      for (let mask = 0; mask < 1 << 10; mask++) {
-        // bit k - 1 set: person k tells the truth
-        let honest = 0;
-        for (let k = 0; k < 10; k++) if (mask & (1 << k)) honest++;
-        const liars = 10 - honest;
-        let ok = true;
-        for (let k = 1; k <= 10; k++) if (Boolean(mask & (1 << (k - 1))) !== liars >= k) ok = false;
-        if (ok) answers.push(liars);
+      const daysIn = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();
+      for (let n = Math.ceil(Math.sqrt(20260101)); ; n++) {
+        const v = n * n;
+        const y = Math.floor(v / 10000);
+        const m = Math.floor(v / 100) % 100;
+        const d = v % 100;
+        if (m >= 1 && m <= 12 && d >= 1 && d <= daysIn(y, m)) return String(v);
       }
-      return answers.join(',');
     },
   },
   {
     serial: 78,
-    subject: '数一数 1',
-    content: '把 1 到 1000 的所有整数依次写出来，数字 1 一共出现了多少次？',
-    mode: 1,
-    answer: '301',
+    subject: '看得见几栋楼',
+    content:
+      '在 5 × 5 的方格中填入 1 到 5，使每行、每列的五个数各不相同。每个数代表那一格里楼房的层数。方格外的数字表示从那个位置沿这一行或这一列看过去，能看到几栋楼（矮楼会被它前面更高的楼挡住）。\n从上往下数第 3 行的五个数，从左到右组成的五位数是多少？',
+    svg: skylineSvg(),
+    alt: '5 × 5 的空方格，外面有五个提示：第 1 行左边是 1，右边是 3；第 4 行左边是 5；第 2 列上方是 4；第 1 列下方是 3。',
+    mode: 2,
+    answer: '24531',
     solution:
-      '把 0 到 999 都补成三位数，每一位上 1 各出现 100 次，共 300 次；再加上 1000 里的一个 1，共 301 次。',
-    tips: '把 0 到 999 都看成三位数（前面补 0），每一位上 0 到 9 出现的次数一样多。',
+      '第 4 行左边能看到 5 栋，这一行是 1 2 3 4 5。第 1 行左边只看到 1 栋，它的第一格是 5。第 2 列上方看到 4 栋，而第 4 行第 2 格是 2：这一列从上往下必须有 4 次「变高」，第 1 行第 2 格要很小，推得这一列是 1、3、4、2、5。第 1 列下方看到 3 栋：第 1 列第 1 格是 5、第 4 格是 1，其余三格是 2、3、4 的某种排列，从下往上要恰好看到 3 栋。再结合第 1 行右边看到 3 栋和每行每列不重复，逐格排除，可唯一确定全表：\n5 1 4 2 3\n4 3 1 5 2\n2 4 5 3 1\n1 2 3 4 5\n3 5 2 1 4\n第 3 行是 24531。',
+    tips: '看到 5 栋的那一行只有一种可能；只看到 1 栋说明最近的那栋是最高的。',
     weights: 5,
     compute: () => {
-      let count = 0;
-      for (let i = 1; i <= 1000; i++) count += digitsOf(i).filter((d) => d === 1).length;
-      return String(count);
+      const found: number[][] = [];
+      const grid = new Array<number>(25).fill(0);
+      const place = (i: number): void => {
+        if (i === 25) {
+          if (SKYLINE.every(([side, k, n]) => visible(lineFrom(grid, side, k)) === n)) found.push([...grid]);
+          return;
+        }
+        const r = Math.floor(i / 5);
+        const c = i % 5;
+        for (let v = 1; v <= 5; v++) {
+          let free = true;
+          for (let k = 0; k < c && free; k++) if (grid[r * 5 + k] === v) free = false;
+          for (let k = 0; k < r && free; k++) if (grid[k * 5 + c] === v) free = false;
+          if (!free) continue;
+          grid[i] = v;
+          place(i + 1);
+        }
+        grid[i] = 0;
+      };
+      place(0);
+      return only(found).slice(10, 15).join('');
     },
   },
   {
     serial: 79,
-    subject: '年龄之谜',
+    subject: '不代表自己',
     content:
-      '甲对乙说：「当我是你现在这个年龄时，你的年龄是我现在年龄的四分之一；等你到了我现在这个年龄时，我们两人的年龄之和是 95 岁。」乙今年几岁？',
-    answer: '25',
+      '下面的算式中，每个汉字代表 0 到 9 中的一个数字，不同的汉字代表不同的数字，而且没有一个汉字代表它本来的数（比如「四」不代表 4）：\n四七七 × 七 = 五六四八\n「五六四八」代表的四位数是多少？',
+    mode: 1,
+    answer: '2976',
     solution:
-      '设甲现在 a 岁，两人相差 d 岁。d 年前甲是乙现在的年龄，那时乙 a − 2d 岁，a − 2d = a/4，d = 3a/8。d 年后乙 a 岁、甲 a + d 岁，和 2a + d = 19a/8 = 95，a = 40，d = 15，乙 25 岁。',
-    tips: '两人的年龄差永远不变，给它设一个字母。两个时间点都和现在相差这个年龄差。',
+      '设 四 = a、七 = b。积 = (100a + 11b) × b = 100ab + 11b²，100ab 不影响积的末两位，所以积的十位「四」和个位「八」只由 b 决定，就是 11b² 的末两位。逐个试 b（b ≠ 7，也不能是 0）：b = 1 得 11，四 = 1 = 七 ✗；b = 2 得 44，四 = 4 ✗（代表本来的数）；b = 3 得 99，四 = 八 ✗；b = 4 得 176，四 = 7、八 = 6 ✓；b = 5 得 275，八 = 5 = 七 ✗；b = 6 得 396，四 = 9、八 = 6，积 = 5400 + 396 = 5796，五 = 5 ✗；b = 8 得 704，四 = 0 不能作首位 ✗；b = 9 得 891，四 = 9 = 七 ✗。只有 b = 4、a = 7：744 × 4 = 2976，五 = 2、六 = 9，五个字 7、4、2、9、6 互不相同，也都不是本来的数。答案 2976。',
+    tips: '乘数只有一位「七」，积的个位「八」就是七 × 七 的个位。再看积的十位应该是哪个字。',
     weights: 5,
     compute: () => {
+      // 四 = a, 七 = b, 五 = c, 六 = d, 八 = e: distinct digits, none its own value
       const found: number[] = [];
-      for (let a = 1; a <= 150; a++)
-        for (let b = 1; b < a; b++) {
-          const d = a - b;
-          if (4 * (b - d) === a && b + d + a + d === 95) found.push(b);
-        }
-      return found.join(',');
+      for (let a = 1; a <= 9; a++)
+        for (let b = 1; b <= 9; b++)
+          for (let c = 1; c <= 9; c++)
+            for (let d = 0; d <= 9; d++)
+              for (let e = 0; e <= 9; e++) {
+                if (new Set([a, b, c, d, e]).size < 5) continue;
+                if (a === 4 || b === 7 || c === 5 || d === 6 || e === 8) continue;
+                const product = 1000 * c + 100 * d + 10 * a + e;
+                if ((100 * a + 11 * b) * b === product) found.push(product);
+              }
+      return String(only(found));
     },
   },
   {
     serial: 80,
-    subject: '剪一刀',
-    content:
-      '把一根绳子对折，再对折，再对折（共对折三次），然后用剪刀在这一叠绳子的正中间剪一刀。绳子被剪成了几段？',
+    subject: '两个循环节',
+    content: '把 1/7 + 1/13 的和化成小数。小数点后的前 2026 位数字之和是多少？',
     mode: 1,
-    answer: '9',
+    answer: '9118',
     solution:
-      '对折三次后是 8 股，一刀在原绳上切出 8 个断点（位于全长的 1/16, 3/16, …, 15/16 处），8 个断点把绳子分成 9 段。',
-    tips: '别数剪完后手里的线头，想想这一刀在原来那根绳子上留下了几个断点。',
+      '1/7 + 1/13 = 20/91。因为 91 × 10989 = 999999，20/91 = 219780/999999 = 0.219780 219780……，循环节是 219780，长 6 位，数字和 2 + 1 + 9 + 7 + 8 + 0 = 27。2026 = 6 × 337 + 4，前 2026 位之和 = 27 × 337 + (2 + 1 + 9 + 7) = 9099 + 19 = 9118。',
+    tips: '先把两个分数加起来再化小数；分母 91 的倒数有多长的循环节？',
     weights: 5,
     compute: () => {
-      // Unfold the cut: a point at distance u along the folded bundle of length L came from u or 2L − u.
-      let cuts = [1 / 16];
-      for (let length = 1 / 8; length < 1; length *= 2) cuts = cuts.flatMap((u) => [u, 2 * length - u]);
-      return String(new Set(cuts.filter((u) => u > 0 && u < 1)).size + 1);
+      let rest = 20;
+      let sum = 0;
+      for (let i = 0; i < 2026; i++) {
+        rest *= 10;
+        sum += Math.floor(rest / 91);
+        rest %= 91;
+      }
+      return String(sum);
     },
   },
   {
     serial: 81,
-    subject: '上楼梯',
+    subject: '换了秤砣',
     content:
-      '一段楼梯有 10 级台阶。每一步可以上 1 级、2 级或 3 级。从地面走到第 10 级，一共有多少种不同的走法？',
-    answer: '274',
+      '一杆老式杆秤：秤钩到提纽的距离是 4 厘米，原配的秤砣重 250 克。秤钩上什么都不挂时，秤砣挂在提纽另一侧 2 厘米处（「定盘星」，刻度 0）正好平衡。秤杆上从定盘星往外每 8 厘米是 1 斤（500 克），刻度均匀。\n一个商贩偷偷把秤砣换成了 200 克的，其余不变。他称一条鱼，秤砣挂在「3 斤」的刻度上平衡了。这条鱼实际重多少克？',
+    mode: 1,
+    answer: '1175',
     solution:
-      '设走到第 n 级有 f(n) 种走法，最后一步是 1、2 或 3 级，所以 f(n) = f(n−1) + f(n−2) + f(n−3)，f(0)=1, f(1)=1, f(2)=2，依次得 4, 7, 13, 24, 44, 81, 149, 274。',
-    tips: '走到第 n 级的最后一步只有三种可能，按最后一步分类。',
+      '空秤时，秤杆自身对提纽的力矩被 250 克的秤砣在 2 厘米处平衡，所以秤杆自身相当于 250 × 2 = 500（克·厘米），作用在秤砣一侧。「3 斤」刻度离提纽 2 + 3 × 8 = 26 厘米。换成 200 克秤砣后，挂鱼平衡：鱼重 × 4 + 500 = 200 × 26，鱼重 = (5200 − 500) / 4 = 1175 克。（用原秤砣时 3 斤刻度确实对应 (250 × 26 − 500) / 4 = 1500 克，校验无误。）',
+    tips: '定盘星不在提纽上，说明秤杆本身也有力矩。先用原秤砣在定盘星处的平衡求出它。',
     weights: 5,
     compute: () => {
-      const ways = (left: number): number =>
-        left < 0 ? 0 : left === 0 ? 1 : ways(left - 1) + ways(left - 2) + ways(left - 3);
-      return String(ways(10));
+      const hook = 4;
+      const zero = 2;
+      const perJin = 8;
+      const barMoment = 250 * zero;
+      const at = zero + 3 * perJin;
+      if ((250 * at - barMoment) / hook !== 1500) throw new Error('scale marks do not read true');
+      return String((200 * at - barMoment) / hook);
     },
   },
   {
     serial: 82,
-    subject: '乘积是 2520',
-    content: '一个正整数各位数字的乘积是 2520。这样的正整数中，最小的是多少？',
+    subject: '质数邻居',
+    content:
+      '把 1 到 9 随机填进 3 × 3 的方格，每种填法的可能性相同。有公共边的两个格子叫相邻，如果相邻两格的数之和是质数，就称它们为一对「质数邻居」。质数邻居的对数的数学期望写成最简分数 m/n，求 m + n。',
     mode: 1,
-    answer: '5789',
+    answer: '17',
     solution:
-      '2520 = 2³ × 3² × 5 × 7，必须含数字 5 和 7。三位数的数字乘积最大 729，不够，所以至少四位；剩下的 72 拆成两个一位数只能是 8 × 9。把 5、7、8、9 从小到大排列得 5789。',
-    tips: '先分解质因数，再想：最少要几位数字才装得下这些因数？位数相同时，小数字放前面。',
+      '3 × 3 方格里有 12 对相邻的格子（横向 6 对，纵向 6 对）。每一对格子上是从 1–9 中随机取的两个不同的数，它们的和是质数的概率都相同。1–9 中和为质数的数对：和 3 有 1 对，和 5 有 2 对，和 7 有 3 对，和 11 有 4 对，和 13 有 3 对，和 17 有 1 对，共 14 对，而数对总数是 36，概率 14/36 = 7/18。期望 = 12 × 7/18 = 14/3，m + n = 17。',
+    tips: '不必考虑整张表，期望可以一对一对地算再相加。',
     weights: 5,
     compute: () => {
-      for (let n = 1; ; n++) if (digitsOf(n).reduce((p, d) => p * d, 1) === 2520) return String(n);
+      const isPrime = (n: number) => n > 1 && [...Array(n).keys()].slice(2).every((d) => n % d !== 0);
+      // adjacent cell pairs of the 3 × 3 board
+      let adjacent = 0;
+      for (let i = 0; i < 9; i++) adjacent += (i % 3 < 2 ? 1 : 0) + (i < 6 ? 1 : 0);
+      // every pair of cells holds an equally likely ordered pair of different digits
+      let primeOrdered = 0;
+      for (let x = 1; x <= 9; x++) for (let y = 1; y <= 9; y++) if (x !== y && isPrime(x + y)) primeOrdered++;
+      return sumOfReduced(adjacent * primeOrdered, 72);
     },
   },
   {
     serial: 83,
-    subject: '数长方形',
+    subject: '只用奇数字',
     content:
-      '图中是一个 3 行 5 列的方格网，共 15 个小方格。图中一共能数出多少个长方形？（正方形也算长方形；涂色的 1 行 3 格就是其中一个）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><rect x="78" y="126" width="144" height="48" fill="#4DD0E1" fill-opacity="0.3"/><path d="M30 78V222M78 78V222M126 78V222M174 78V222M222 78V222M270 78V222M30 78H270M30 126H270M30 174H270M30 222H270" stroke="#ECEFF1" stroke-width="2.5" fill="none"/></svg>',
-    mode: 2,
-    answer: '90',
-    solution: '每个长方形由 4 条横线中的 2 条和 6 条竖线中的 2 条确定：C(4,2) × C(6,2) = 6 × 15 = 90。',
-    tips: '一个长方形由它的上下两条边和左右两条边确定，这些边各来自哪几条线？',
+      '把所有只由奇数字（1、3、5、7、9）组成的正整数从小到大排成一列：\n1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 31, 33, ……\n第 2026 个数是多少？',
+    mode: 1,
+    answer: '39991',
+    solution:
+      '一位的有 5 个，两位的 25 个，三位的 125 个，四位的 625 个，共 780 个；第 2026 个是五位数中的第 2026 − 780 = 1246 个。五位数按字典顺序排列，相当于把 1245 写成五进制的五位数（从 0 开始数）再把 0、1、2、3、4 换成 1、3、5、7、9。1245 = 1 × 625 + 4 × 125 + 4 × 25 + 4 × 5 + 0，五进制是 14440，换成 3、9、9、9、1，答案 39991。',
+    tips: '五个可用的数字，恰好像五进制的五个数码。先数清一位、两位……各有多少个。',
     weights: 5,
     compute: () => {
-      let count = 0;
-      for (let top = 0; top < 3; top++)
-        for (let bottom = top + 1; bottom <= 3; bottom++)
-          for (let left = 0; left < 5; left++) for (let right = left + 1; right <= 5; right++) count++;
-      return String(count);
+      let seen = 0;
+      for (let n = 1; ; n++) {
+        if (/^[13579]+$/.test(String(n)) && ++seen === 2026) return String(n);
+      }
     },
   },
   {
     serial: 84,
-    subject: '越长越快',
-    content: '找规律，填出下一个数：\n2, 3, 6, 18, 108, ?',
+    subject: '减去数字和',
+    content:
+      '黑板上写着 2026。每一步都把黑板上的数换成它减去自己各位数字之和的差（比如第一步：2026 − (2 + 0 + 2 + 6) = 2016）。经过多少步，黑板上第一次出现 0？',
     mode: 1,
-    answer: '1944',
-    solution: '从第三项起，每一项是前两项的乘积：2×3=6，3×6=18，6×18=108，18×108=1944。',
-    tips: '看看每一项和它前面两项的关系，不是加法。',
+    answer: '158',
+    solution:
+      '一个数减去它的数字和，结果一定是 9 的倍数（n 与数字和除以 9 余数相同），所以第一步 2026 → 2016 之后一直是 9 的倍数。2016 → 2007 → 1998 又用了 2 步。此后按百位分段数：在同一个百位段里，9 的倍数的后两位依次是 99、90、81、……，数字和等于百位以上的数字和加上 9 或 18。逐段数出从一个段的顶部走到下一段的步数：19xx 段 5 步到 1899，18xx 6 步，17xx 6 步，16xx 7 步，15xx 7 步，14xx 8 步，13xx 8 步，12xx 9 步，11xx 9 步，10xx 10 步到 999（共 78 步）；同样 9xx 到 1xx 各段依次 6、6、7、7、8、8、9、9、10 步到 99，最后 99 → 81 → …… → 9 → 0 还有 10 步。合计 78 + 70 + 10 = 158。',
+    tips: '第一步之后黑板上的数有什么共同点？再看数字和在一段范围内怎样变化。',
     weights: 5,
     compute: () => {
-      const s = [2, 3];
-      while (s.length < 6) s.push(s[s.length - 1] * s[s.length - 2]);
-      return String(s[5]);
+      let n = 2026;
+      let steps = 0;
+      while (n > 0) {
+        n -= digitSum(n);
+        steps++;
+      }
+      return String(steps);
     },
   },
   {
     serial: 85,
-    subject: '三人合作',
+    subject: '骨牌接龙',
     content:
-      '一项工程，甲乙两人合作 12 天完成，乙丙两人合作 15 天完成，甲丙两人合作 20 天完成。如果由甲一个人单独做，需要多少天完成？',
-    answer: '30',
+      '一副骨牌由所有「两端点数都在 0 到 5 之间」的牌组成，每种组合一张，共 21 张（包括 0-0、1-1 这样的对子）。接龙时，相接的两端点数必须相同，接成一条链（不必首尾相连）。一条链最多能用多少张牌？',
+    mode: 1,
+    answer: '19',
     solution:
-      '把工程看作 1。三组合作的效率相加：1/12 + 1/15 + 1/20 = 1/5，这是三人效率和的两倍，所以三人效率和是 1/10。甲的效率 = 1/10 − 1/15 = 1/30，需要 30 天。',
-    tips: '把三组合作的效率加起来，每个人都被算了两次。',
+      '把 0–5 看作六个点，每张牌是连接两点的一条边（对子是自环）。一条链就是一条不重复走边的路径。每个点与另外五个点各连一条边，再加自环（自环让度数加 2），所以每个点的度数是 5 + 2 = 7，是奇数。一条路径上，除起点和终点外，每个点用掉的边数都是偶数，所以六个奇数度的点中，至少有四个点各要留下一条边不用；每条不用的边最多照顾两个点，至少有 2 张牌用不上。去掉 1-2、3-4 这样两张牌后，只剩 0 和 5 两个奇点，可以从 0 走到 5 用完其余 19 张。最多 19 张。',
+    tips: '把每个点数看成一个点、每张牌看成一条线。一笔画对每个点的度数有什么要求？',
     weights: 5,
     compute: () => {
-      // work in units of 1/60 of the job per day
-      const ab = 60 / 12;
-      const bc = 60 / 15;
-      const ac = 60 / 20;
-      const a = (ab + bc + ac) / 2 - bc;
-      return String(60 / a);
+      // A chain is a trail in the graph whose points are 0..5 and whose edges are the tiles. Doubles are
+      // loops and change no parity, so drop as few other tiles as possible until the rest is connected
+      // and has at most two points of odd degree; that rest can then be laid in one chain.
+      const tiles: [number, number][] = [];
+      for (let a = 0; a <= 5; a++) for (let b = a + 1; b <= 5; b++) tiles.push([a, b]);
+      const layable = (dropped: Set<number>) => {
+        const degree = [0, 0, 0, 0, 0, 0];
+        const kept = tiles.filter((_, i) => !dropped.has(i));
+        for (const [a, b] of kept) {
+          degree[a]++;
+          degree[b]++;
+        }
+        if (degree.filter((d) => d % 2 === 1).length > 2) return false;
+        const reach = new Set([0]);
+        for (let round = 0; round < 6; round++)
+          for (const [a, b] of kept) if (reach.has(a) || reach.has(b)) reach.add(a).add(b);
+        return reach.size === 6;
+      };
+      let best = 0;
+      for (let drop = 0; drop <= tiles.length && best === 0; drop++) {
+        const choose = (from: number, chosen: number[]): void => {
+          if (best) return;
+          if (chosen.length === drop) {
+            if (layable(new Set(chosen))) best = 21 - drop;
+            return;
+          }
+          for (let i = from; i < tiles.length; i++) choose(i + 1, [...chosen, i]);
+        };
+        choose(0, []);
+      }
+      return String(best);
     },
   },
   {
     serial: 86,
-    subject: '下一次重合',
-    content: '中午 12 点整，时针和分针重合。此后它们第一次再重合，是在多少分钟之后？（保留两位小数）',
+    subject: '手气最佳',
+    content:
+      '一个 1 元的红包随机分给 3 个人，每人至少 1 分，金额都是整分。每一种分法（甲、乙、丙各得多少）出现的可能性都相同。手气最佳的人（拿得最多的人）拿到超过 5 角的概率写成最简分数 m/n，求 m + n。',
     mode: 1,
-    answer: '65.45',
+    answer: '19',
     solution:
-      '分针每分钟走 6 度，时针走 0.5 度，分针每分钟多走 5.5 度。要多走一整圈 360 度，需要 360 / 5.5 = 720/11 ≈ 65.45 分钟。',
-    tips: '这是一个追及问题：分针每分钟比时针多走多少度？要多走多少度才能再次追上？',
+      '100 分分给 3 人、每人至少 1 分的分法有 C(99, 2) = 4851 种。三人中最多只有一人能超过 50 分。甲超过 50 分（得 a 分，51 ≤ a ≤ 98）时，乙丙分剩下的 100 − a 分，有 99 − a 种，合计 1 + 2 + …… + 48 = 1176 种；三人各算一次，共 3528 种。概率 3528/4851 = 8/11，m + n = 19。',
+    tips: '三个人里能有两个人同时超过 5 角吗？先算甲一个人超过 5 角的分法数。',
     weights: 5,
-    compute: () => (360 / (6 - 0.5)).toFixed(2),
+    compute: () => {
+      let all = 0;
+      let lucky = 0;
+      for (let a = 1; a <= 98; a++)
+        for (let b = 1; a + b <= 99; b++) {
+          all++;
+          if (Math.max(a, b, 100 - a - b) > 50) lucky++;
+        }
+      return sumOfReduced(lucky, all);
+    },
   },
   {
     serial: 87,
-    subject: '一筐鸡蛋',
+    subject: '不用找零',
     content:
-      '一筐鸡蛋，3 个 3 个地数余 1 个，4 个 4 个地数余 3 个，5 个 5 个地数余 2 个，7 个 7 个地数余 4 个。这筐鸡蛋至少有多少个？',
-    answer: '67',
+      '钱包里准备放一些硬币和纸币，面值只有 1 角、2 角、5 角、1 元、2 元、5 元六种，每种数量不限。要求 1 角到 9 元 9 角之间任何一个整角数的金额，都能从钱包里正好拿出来（不用找零）。钱包里最少要放几张（枚）？',
+    mode: 1,
+    answer: '8',
     solution:
-      '除以 4 余 3 且除以 5 余 2 的数是 7, 27, 47, 67, …（每次加 20）；其中除以 3 余 1 的是 7, 67, 127, …（每次加 60）；7 除以 7 余 0，67 除以 7 余 4。所以最少 67 个。',
-    tips: '先找同时满足两个条件的数，它们每隔一个固定的数出现一次；再在其中试下一个条件。',
+      '8 张够：1 角、2 角、2 角、5 角能凑出 1–10 角的每个整角数，1 元、2 元、2 元、5 元能凑出 1–9 元（和 10 元）的每个整元数，二者组合就得到 1 角到 9 元 9 角的一切金额。7 张不够：1 角到 9 角只能用角币凑，k 枚角币最多凑出 2ᵏ − 1 种金额，所以角币至少 4 枚。若角币恰好 4 枚，它们要凑出 1–9 角，逐一检验只有 {1,1,2,5}、{1,2,2,5} 等几种，总额不超过 10 角；于是 0.9 元、1.9 元、……、9.9 元中的「9 角」必须由角币凑出 9 角，剩下的整元部分 0、1、……、9 元要全部由纸币凑出，3 张纸币最多凑出 7 种非零金额，不够，所以纸币至少 4 张，共 8 张。若角币 5 枚以上，纸币最多 2 张：5 枚角币最多 2.5 元，2 张纸币的金额只有 0 和至多三种组合，凑不出 1.9 元到 9.9 元这十个数全部；角币 6、7 枚时总额更不够 9.9 元。最少 8 张。',
+    tips: '先只看「角」的部分：要凑出 1 角到 9 角，至少要几枚角币？',
     weights: 5,
     compute: () => {
-      for (let n = 1; ; n++) if (n % 3 === 1 && n % 4 === 3 && n % 5 === 2 && n % 7 === 4) return String(n);
+      const values = [1, 2, 5, 10, 20, 50];
+      const covers = (counts: number[]) => {
+        const can = new Array<boolean>(100).fill(false);
+        can[0] = true;
+        values.forEach((v, i) => {
+          for (let k = 0; k < counts[i]; k++) for (let s = 99; s >= v; s--) if (can[s - v]) can[s] = true;
+        });
+        return can.every(Boolean);
+      };
+      let best = Number.POSITIVE_INFINITY;
+      const counts = [0, 0, 0, 0, 0, 0];
+      const pick = (i: number, total: number): void => {
+        if (total >= best) return;
+        if (i === values.length) {
+          if (covers(counts)) best = total;
+          return;
+        }
+        for (let k = 0; k <= 5; k++) {
+          counts[i] = k;
+          pick(i + 1, total + k);
+        }
+        counts[i] = 0;
+      };
+      pick(0, 0);
+      return String(best);
     },
   },
   {
     serial: 88,
-    subject: '等你 20 分钟',
+    subject: '每种最多两个',
     content:
-      '小林和小周约好下午 1 点到 2 点之间在车站见面。两人各自在这一小时内的任意时刻到达，每一时刻的可能性相同，互不影响。先到的人最多等 20 分钟，等不到就离开。两人能见面的概率写成最简分数 m/n，求 m + n。',
-    answer: '14',
+      '把 2026 写成若干个 2 的整数次幂（1、2、4、8、16、……）之和，每个幂最多用两次，不计顺序。例如 2026 = 1024 + 512 + 256 + 128 + 64 + 32 + 8 + 2 是一种写法。一共有多少种写法？',
+    mode: 1,
+    answer: '53',
     solution:
-      '以两人到达的分钟数 (x, y) 为边长 60 的正方形中的点，见面当且仅当 |x − y| ≤ 20。不见面的是两个直角边为 40 的三角形，面积合计 40² = 1600，见面概率 = (3600 − 1600)/3600 = 5/9，m + n = 14。',
-    tips: '把两人的到达时刻看成正方形里的一个点，「能见面」对应正方形里的哪一块区域？',
+      '设 f(n) 为 n 的写法数，f(0) = 1。看 1 用了几次：n 为奇数时 1 必须用一次，其余的幂都是偶数，全部除以 2，得 f(n) = f((n − 1)/2)；n 为偶数时 1 用 0 次或 2 次，f(n) = f(n/2) + f(n/2 − 1)。从小往大算：f(1) = 1，f(2) = 2，f(3) = 1，f(6) = f(3) + f(2) = 3，f(7) = 1，f(14) = 4，f(15) = 1，f(30) = 5，f(31) = 1，f(62) = 6，f(63) = 1，f(125) = 6，f(126) = 7，f(252) = 13，f(253) = 7，f(505) = 13，f(506) = 20，f(1012) = 33，f(1013) = 20，f(2026) = 53。',
+    tips: '看 1 这个最小的幂用了几次：0 次、1 次还是 2 次？这取决于奇偶。',
     weights: 5,
     compute: () => {
-      // Count one-minute cells of the 60 × 60 square in halves: a cell whose corner difference
-      // is below 20 lies inside the band |x − y| ≤ 20, one at exactly 20 is cut in half by its edge.
-      let halves = 0;
-      for (let x = 0; x < 60; x++)
-        for (let y = 0; y < 60; y++) {
-          const d = Math.abs(x - y);
-          if (d < 20) halves += 2;
-          else if (d === 20) halves += 1;
-        }
-      return sumOfReduced(halves, 2 * 60 * 60);
+      const memo = new Map<number, number>([[0, 1]]);
+      const f = (n: number): number => {
+        const known = memo.get(n);
+        if (known !== undefined) return known;
+        const value = n % 2 === 1 ? f((n - 1) / 2) : f(n / 2) + f(n / 2 - 1);
+        memo.set(n, value);
+        return value;
+      };
+      return String(f(2026));
     },
   },
   {
     serial: 89,
-    subject: '内切圆',
-    content: '一个直角三角形的两条直角边分别是 20 和 21（如图）。它的内切圆半径是多少？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><polygon points="50,250 260,250 50,50" fill="none" stroke="#ECEFF1" stroke-width="2.5"/><path d="M50 236H64V250" fill="none" stroke="#ECEFF1" stroke-width="1.5"/><circle cx="110" cy="190" r="60" fill="#4DD0E1" fill-opacity="0.2" stroke="#4DD0E1" stroke-width="2.5"/><line x1="110" y1="190" x2="110" y2="250" stroke="#FFB74D" stroke-width="2" stroke-dasharray="5 4"/><text x="30" y="156" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">20</text><text x="155" y="276" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">21</text><text x="122" y="226" font-family="sans-serif" font-size="16" fill="#FFB74D" text-anchor="middle">r</text></svg>',
-    answer: '6',
+    subject: '加到整除',
+    content: '1 + 2 + 3 + …… + n 的和能被 2026 整除，n 最小是多少？',
+    mode: 1,
+    answer: '1012',
     solution:
-      '斜边 = √(20² + 21²) = 29。面积 210 = 半径 × 周长 / 2 = r × 70 / 2，所以 r = 6。也可用直角三角形的 r = (a + b − c)/2 = (20 + 21 − 29)/2 = 6。',
-    tips: '先求斜边；三角形的面积等于内切圆半径乘以周长的一半。',
+      '和是 n(n + 1)/2，要被 2026 = 2 × 1013 整除，即 n(n + 1) 被 4 × 1013 整除。1013 是质数，所以 n 或 n + 1 是 1013 的倍数；同时 n、n + 1 中的偶数要被 4 整除。最小的候选：n = 1012（n + 1 = 1013，n = 1012 = 4 × 253 ✓）；n = 1013（n + 1 = 1014 = 2 × 507，只含一个 2 ✗）。比 1012 小的 n 都不含 1013 这个因数。答案 1012（和为 512578 = 2026 × 253）。',
+    tips: '把 2026 分解质因数；n 和 n + 1 互质，大的那个质因数只能整除其中一个。',
     weights: 5,
     compute: () => {
-      const c = Math.hypot(20, 21);
-      return String((2 * ((20 * 21) / 2)) / (20 + 21 + c));
+      for (let n = 1; ; n++) if (((n * (n + 1)) / 2) % 2026 === 0) return String(n);
     },
   },
   {
     serial: 90,
-    subject: '首位搬家',
+    subject: '分流的水',
     content:
-      '一个六位数，把它最高位上的数字搬到最后（例如 123456 变成 234561），得到的新数恰好是原数的 3 倍。满足条件的六位数中，最小的是多少？',
-    answer: '142857',
+      '水从顶上的水源流下，沿箭头方向经过水管。每个白色的分岔口都把流进来的水平均分给从它流出去的各条水管。最后，流进乙桶的水占全部水的几分之几？写成最简分数 m/n，求 m + n。',
+    svg: pipesSvg(),
+    alt: '水管图：水源向左下和右下各分出一条管到两个分岔口。左边的分岔口通向甲桶和中间的一个分岔口。右边的分岔口通向中间那个分岔口、右下方的另一个分岔口和丙桶。中间的分岔口通向乙桶和右下方的分岔口。右下方的分岔口通向乙桶和丙桶。',
+    mode: 2,
+    answer: '67',
     solution:
-      '设原数 = a × 100000 + x（x 是后五位），新数 = 10x + a。由 10x + a = 3(100000a + x) 得 7x = 299999a，x = 42857a。a = 1 时原数 142857（142857 × 3 = 428571），a = 2 时 285714，a ≥ 3 时 x 超过五位。最小为 142857。',
-    tips: '把原数写成「首位 × 100000 + 后五位」，把新数也用这两个量表示，列一个方程。',
+      '设全部水为 1。水源分给左、右两个分岔口各 1/2。左岔口分给甲桶和中间岔口各 1/4；右岔口分给中间岔口、右下岔口、丙桶各 1/6。中间岔口流进 1/4 + 1/6 = 5/12，分给乙桶和右下岔口各 5/24。右下岔口流进 1/6 + 5/24 = 3/8，分给乙桶和丙桶各 3/16。乙桶共得 5/24 + 3/16 = 19/48，m + n = 67。',
+    tips: '按从上到下的顺序，算出流进每个分岔口的水量；一个分岔口可能有两条水管流进来。',
     weights: 5,
     compute: () => {
-      for (let n = 100000; n < 1000000; n++) {
-        const s = String(n);
-        if (Number(s.slice(1) + s[0]) === 3 * n) return String(n);
-      }
-      return '';
+      const [num, den] = bucketShare('B');
+      return sumOfReduced(num, den);
     },
   },
   {
     serial: 91,
-    subject: '爬楼的时间',
+    subject: '三个转轮',
     content:
-      '小明从 1 楼走到 4 楼用了 48 秒。如果每层楼的高度都相同，他的速度也不变，那么从 1 楼走到 10 楼需要多少秒？',
+      '一把密码锁有三个转轮，每个转轮上有 0 到 9 十个数字，三个转轮排成一圈，每个都和另外两个相邻。这把锁有个毛病：每次转动时，必须同时把相邻的两个转轮各朝同一方向转一格（同时加 1 或同时减 1，9 加 1 变 0，0 减 1 变 9）。\n现在三个转轮显示 000，要变成 578，最少要转几次？',
     mode: 1,
-    answer: '144',
-    solution: '1 楼到 4 楼只爬了 3 层，每层 16 秒；1 楼到 10 楼要爬 9 层，9 × 16 = 144 秒。',
-    tips: '从 1 楼到 4 楼，真正爬了几层楼梯？',
+    answer: '5',
+    solution:
+      '设三种转法（转第 1 和第 2 轮、第 2 和第 3 轮、第 3 和第 1 轮）的净次数分别是 x、y、z（加为正，减为负）。要求 x + z ≡ 5，x + y ≡ 7，y + z ≡ 8（模 10）。三式相加：2(x + y + z) ≡ 20 ≡ 0，所以 s = x + y + z ≡ 0 或 5（模 10）。于是 y ≡ s − 5，z ≡ s − 7，x ≡ s − 8。s ≡ 0 时 x ≡ 2、y ≡ 5、z ≡ 3，至少 2 + 5 + 3 = 10 次；s ≡ 5 时 x ≡ 7 即 −3、y ≡ 0、z ≡ 8 即 −2，只要 3 + 0 + 2 = 5 次：把第 1、2 轮减 3 次（得 770），再把第 3、1 轮减 2 次（得 578）。最少 5 次。',
+    tips: '设三种「两轮一起转」的转法各转了多少次（可正可负），列出三个转轮的方程，再把三个方程加起来。',
     weights: 5,
-    compute: () => String((48 / (4 - 1)) * (10 - 1)),
+    compute: () => {
+      const moves = [
+        [1, 1, 0],
+        [0, 1, 1],
+        [1, 0, 1],
+      ].flatMap((m) => [m, m.map((v) => (10 - v) % 10)]);
+      const key = (s: number[]) => s.join('');
+      const dist = new Map([['000', 0]]);
+      let frontier = [[0, 0, 0]];
+      while (frontier.length && !dist.has('578')) {
+        const next: number[][] = [];
+        for (const s of frontier)
+          for (const m of moves) {
+            const t = s.map((v, i) => (v + m[i]) % 10);
+            if (!dist.has(key(t))) {
+              dist.set(key(t), (dist.get(key(s)) as number) + 1);
+              next.push(t);
+            }
+          }
+        frontier = next;
+      }
+      return String(dist.get('578'));
+    },
   },
   {
     serial: 92,
-    subject: '凑一百元',
+    subject: '拆不成连续数',
     content:
-      '用面值 5 元、10 元、20 元、50 元的纸币凑出恰好 100 元。每种面值的张数不限，也可以不用。一共有多少种不同的凑法？（只看每种面值各用了几张）',
-    answer: '49',
+      '有些正整数可以写成至少两个连续正整数之和，例如 9 = 4 + 5 = 2 + 3 + 4。从 1 到 2026 的整数中，有多少个不能这样写？',
+    mode: 1,
+    answer: '11',
     solution:
-      '按 50 元的张数分类：用 2 张，1 种；用 1 张，剩 50 元，20 元用 0/1/2 张时分别有 6/4/2 种，共 12 种；不用 50 元，20 元用 0 到 5 张时分别有 11/9/7/5/3/1 种，共 36 种。合计 1 + 12 + 36 = 49。',
-    tips: '先按 50 元用了几张分类，再按 20 元用了几张分类，剩下的只需看 10 元有几种用法。',
+      'k 个（k ≥ 2）从 a 开始的连续正整数之和是 k(2a + k − 1)/2，两个因数 k 与 2a + k − 1 一奇一偶，而且都不小于 2，所以这个和一定有大于 1 的奇因数。反过来，若 n 有奇因数 m > 1，设 n = m × q：m ≤ 2q 时取以 q 为中心的 m 个连续数；m > 2q 时取 2q 个连续数，中间两个数的平均是 m/2，开头是 (m + 1)/2 − q ≥ 1。所以不能写的恰好是没有奇因数的数，即 2 的幂：1, 2, 4, …, 1024，共 11 个。',
+    tips: '把连续 k 个数之和写成乘积的形式：两个因数的奇偶性有什么特点？',
     weights: 5,
     compute: () => {
-      let ways = 0;
-      for (let a = 0; a <= 20; a++)
-        for (let b = 0; b <= 10; b++)
-          for (let c = 0; c <= 5; c++)
-            for (let d = 0; d <= 2; d++) if (5 * a + 10 * b + 20 * c + 50 * d === 100) ways++;
-      return String(ways);
+      const can = new Array<boolean>(2027).fill(false);
+      for (let a = 1; a <= 2026; a++)
+        for (let sum = a, b = a + 1; sum + b <= 2026; b++) {
+          sum += b;
+          can[sum] = true;
+        }
+      let cannot = 0;
+      for (let n = 1; n <= 2026; n++) if (!can[n]) cannot++;
+      return String(cannot);
     },
   },
   {
     serial: 93,
-    subject: '过桥的火车',
+    subject: '两头取硬币',
     content:
-      '一列火车匀速通过一座长 1000 米的大桥。从车头上桥到车尾离开桥共用 60 秒；整列火车完全在桥上（车头还没下桥、车尾已经上桥）的时间是 40 秒。这列火车长多少米？',
-    answer: '200',
+      '桌上一排 8 枚硬币，面值（元）从左到右依次是：\n9, 5, 3, 5, 2, 9, 2, 4\n甲、乙轮流取，甲先取。每次只能取这一排最左边或最右边的一枚。两人都想让自己拿到的钱尽量多，而且都按最好的方法取。最后甲拿到多少元？',
+    mode: 1,
+    answer: '27',
     solution:
-      '设车长 L、速度 v。(1000 + L)/v = 60，(1000 − L)/v = 40。两式相加 2000/v = 100，v = 20 米/秒，L = 60 × 20 − 1000 = 200 米。',
-    tips: '「车头上桥到车尾离桥」走过的路程是桥长加车长；「完全在桥上」那段时间走过的路程是多少？',
+      '「先手取所有奇数位或所有偶数位」的老办法只能保证 max(9 + 3 + 2 + 2, 5 + 5 + 9 + 4) = 23 元，但这里先手还能做得更好。用倒推：对每一段连续的硬币，记先手在这一段上最多能拿到的钱 = 这一段的总和 − 对手在剩下那段上最多能拿到的钱（对两种取法取较大者）。从长度 1 的段算到长度 8 的段，得到整排的结果 27 元（甲先取右端的 4，之后根据乙的选择应对；总额 39 元，乙得 12 元）。',
+    tips: '只看一段连续的硬币：先手在这一段上最多能拿多少？它和去掉一端后的那一段有什么关系？',
     weights: 5,
     compute: () => {
-      for (let length = 1; length < 1000; length++) {
-        const v = (1000 + length) / 60;
-        if (Math.abs((1000 - length) / v - 40) < 1e-9) return String(length);
-      }
-      return '';
+      const row = [9, 5, 3, 5, 2, 9, 2, 4];
+      const memo = new Map<string, number>();
+      const best = (i: number, j: number): number => {
+        if (i > j) return 0;
+        const key = `${i},${j}`;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        const total = row.slice(i, j + 1).reduce((s, v) => s + v, 0);
+        const value = total - Math.min(best(i + 1, j), best(i, j - 1));
+        memo.set(key, value);
+        return value;
+      };
+      return String(best(0, row.length - 1));
     },
   },
   {
     serial: 94,
-    subject: '加上自己',
-    content: '找规律，填出下一个数：\n1, 2, 4, 8, 16, 23, 28, 38, 49, ?',
-    mode: 1,
-    answer: '62',
+    subject: '等角六边形',
+    content:
+      '图中六边形的六个内角都是 120°，四条边的长度（厘米）已经标出。把它用边长 1 厘米的小正三角形铺满（不重叠、不留空），需要多少个小正三角形？',
+    svg: hexagonSvg(),
+    alt: '一个六个内角都相等的六边形。从底边开始逆时针，前四条边标着 5、2、4、3，另外两条边没有标。',
+    mode: 2,
+    answer: '64',
     solution:
-      '每一项等于前一项加上前一项的各位数字之和：16 + 1 + 6 = 23，23 + 5 = 28，28 + 10 = 38，38 + 11 = 49，49 + 13 = 62。',
-    tips: '从 16 到 23 增加了 7，这个 7 就藏在 16 里面。',
+      '把第 1、3、5 条边延长，围成一个大正三角形，它的三个角上各切掉一个小正三角形，边长分别是第 2、4、6 条边。大三角形的边长 = 2 + 4 + 3 = 9（沿第 3 条边所在直线：角上的 2、中间的 4、角上的 3），也等于第 6 边 + 5 + 2，所以第 6 边 = 2；又等于 3 + 第 5 边 + 2，所以第 5 边 = 4。边长为 k 的正三角形含 k² 个小正三角形：81 − 2² − 3² − 2² = 81 − 4 − 9 − 4 = 64。',
+    tips: '把隔一条的三条边延长，会围出一个什么图形？',
     weights: 5,
     compute: () => {
-      let n = 1;
-      for (let i = 1; i < 10; i++) n += digitsOf(n).reduce((a, b) => a + b, 0);
-      return String(n);
+      const [a, b, c, d] = HEX_SIDES;
+      const big = b + c + d;
+      const f = big - a - b;
+      const e = big - d - f;
+      if (e !== HEX_SIDES[4] || f !== HEX_SIDES[5]) throw new Error('the picture does not close');
+      return String(big * big - b * b - d * d - f * f);
     },
   },
   {
     serial: 95,
-    subject: '不同行也不同列',
+    subject: '并起来的数',
     content:
-      '在 8 × 8 的棋盘上放两枚一模一样的棋子，每格最多放一枚，要求两枚棋子既不在同一行，也不在同一列（图中是一种放法）。一共有多少种不同的放法？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="M60 30h30v30h-30zM120 30h30v30h-30zM180 30h30v30h-30zM240 30h30v30h-30zM30 60h30v30h-30zM90 60h30v30h-30zM150 60h30v30h-30zM210 60h30v30h-30zM60 90h30v30h-30zM120 90h30v30h-30zM180 90h30v30h-30zM240 90h30v30h-30zM30 120h30v30h-30zM90 120h30v30h-30zM150 120h30v30h-30zM210 120h30v30h-30zM60 150h30v30h-30zM120 150h30v30h-30zM180 150h30v30h-30zM240 150h30v30h-30zM30 180h30v30h-30zM90 180h30v30h-30zM150 180h30v30h-30zM210 180h30v30h-30zM60 210h30v30h-30zM120 210h30v30h-30zM180 210h30v30h-30zM240 210h30v30h-30zM30 240h30v30h-30zM90 240h30v30h-30zM150 240h30v30h-30zM210 240h30v30h-30z" fill="#ECEFF1" fill-opacity="0.18"/><rect x="30" y="30" width="240" height="240" fill="none" stroke="#ECEFF1" stroke-width="2"/><circle cx="105" cy="75" r="11" fill="#4DD0E1"/><circle cx="225" cy="195" r="11" fill="#FFB74D"/></svg>',
-    answer: '1568',
+      '黑板上写着 1、2、3、……、10 这十个数。每次擦去其中两个数 a 和 b，写上 ab/(a + b)。九次之后黑板上只剩一个数，它写成最简分数是 m/n，求 m + n。',
+    mode: 1,
+    answer: '9901',
     solution:
-      '第一枚有 64 个格可放，第二枚要避开它所在的行和列，剩 7 × 7 = 49 格；两枚棋子没有区别，要除以 2：64 × 49 / 2 = 1568。',
-    tips: '先假设两枚棋子颜色不同来数，最后再想想重复算了几遍。',
+      'ab/(a + b) 的倒数是 1/a + 1/b，所以每一步黑板上所有数的倒数之和不变。最后那个数的倒数 = 1 + 1/2 + …… + 1/10 = 7381/2520，所以它是 2520/7381（已是最简：7381 = 11² × 61，与 2520 互质）。m + n = 9901。',
+    tips: '算一算 ab/(a + b) 的倒数。',
     weights: 5,
     compute: () => {
-      let count = 0;
-      for (let p = 0; p < 64; p++)
-        for (let q = p + 1; q < 64; q++)
-          if (p % 8 !== q % 8 && Math.floor(p / 8) !== Math.floor(q / 8)) count++;
-      return String(count);
+      let num = 0;
+      let den = 1;
+      for (let k = 1; k <= 10; k++) {
+        num = num * k + den;
+        den *= k;
+        const g = gcd(num, den);
+        num /= g;
+        den /= g;
+      }
+      return sumOfReduced(den, num);
     },
   },
 ];

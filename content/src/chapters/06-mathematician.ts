@@ -359,6 +359,28 @@ function gridCluesSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 295">${parts.join('')}</svg>`;
 }
 
+// The numbers already written in the 5 × 5 path puzzle, as [cell (row-major from 0), number].
+const SNAKE_GIVEN: [number, number][] = [
+  [9, 12],
+  [12, 25],
+  [15, 6],
+];
+
+function snakeSvg(): string {
+  const size = 54;
+  const left = 15;
+  const parts: string[] = [];
+  for (let i = 0; i < 25; i++)
+    parts.push(
+      `<rect x="${left + (i % 5) * size}" y="${left + Math.floor(i / 5) * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
+    );
+  for (const [cell, n] of SNAKE_GIVEN)
+    parts.push(
+      `<text x="${left + (cell % 5) * size + size / 2}" y="${left + Math.floor(cell / 5) * size + 36}" font-family="sans-serif" font-size="26" fill="#FFB74D" text-anchor="middle">${n}</text>`,
+    );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+}
+
 export const puzzles: Puzzle[] = [
   {
     serial: 96,
@@ -821,76 +843,79 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 114,
-    subject: '四枚硬币排座次',
+    subject: '一笔走完',
     content:
-      '四枚硬币外表一模一样，重量分别是 1 克、2 克、3 克、4 克。有一架没有砝码的天平，每次可以在两边各放任意几枚硬币，看哪边重或是否平衡。\n最少要称几次，才能保证把四枚硬币各自的重量全部认出来？',
-    mode: 1,
-    answer: '4',
+      '把 1 到 25 填进 5 × 5 的方格，每格一个数，使相邻的两个数（1 和 2、2 和 3、……、24 和 25）所在的格子都有公共边。图中已经填好了三个数。\n四个角上的数之和是多少？',
+    svg: snakeSvg(),
+    alt: '5 × 5 的方格，大部分是空的。第 2 行最右一格是 12；正中间一格是 25；第 4 行最左一格是 6。',
+    mode: 2,
+    answer: '36',
     solution:
-      '四枚硬币的重量有 4! = 24 种排法，每次称量有三种结果，3 次最多分辨 27 种，似乎 3 次够；其实不够。第一次若是一枚对一枚，「左重」「右重」各有 12 种情形；一枚对两枚时，轻的一边是两枚的情形有 18 种；一枚对三枚时永远是三枚重。这些都超过了剩下两次能分辨的 9 种。只有两枚对两枚可行，结果三种各 8 种情形（例如平衡时一边是 {1, 4}、另一边是 {2, 3}）。第二次要把这 8 种分成每份不超过 3 种，逐一检验所有称法都做不到（由于配对的对称性，总有一种结果至少含 4 种情形）。所以 3 次不够。4 次的方法：先称 A 对 B、C 对 D，得出两对各自的轻重；再把两对中较重的比一比，更重的是 4 克；设另一对是「轻 x < 重 y」，剩下的一枚是 z，最后称 x + y 对 4 克那枚：轻、平、重分别对应 (x, y, z) = (1, 2, 3)、(1, 3, 2)、(2, 3, 1)。最少 4 次。',
-    tips: '3 次称量最多能区分 27 种结果，而排法有 24 种。看看第一次称量有哪些选择，每种选择之后还剩多少种可能。',
+      '像国际象棋棋盘一样给方格涂色，四个角和正中同色，这种颜色有 13 格，另一种 12 格。相邻的数颜色交替，25 个数中 13 个奇数必须全在多的那种颜色上：1 和 25 都在「角色」格上。从 6 到 12 要走 6 步，从 12 到 25 要走 13 步、经过 12 个格子，1 到 5 占 5 个格子。6 在左边第 4 行，12 在右边第 2 行：6 到 12 的 6 步正好是沿第 4 行向右走到底再向上两格的最短路线之一（6 步恰是两格之间的最短距离），试其他最短路线会把左下角或右下角围死。于是第 4 行是 6、7、8、9、10，11、12 在右边一列往上。1–5 只能填进最下面一行且 5 挨着 6：5、4、3、2、1 从左到右。剩下 13–24 从 12 出发填满上面两行余下的格子和中间一行左边两格，最后回到中心的 25：13–17 沿第 1 行向左，18、19 沿第 1 列向下，20 向右，21–23 沿第 2 行向右，24 在中心右边。四个角：17 + 13 + 5 + 1 = 36。',
+    tips: '给方格像棋盘一样涂两种颜色，奇数和偶数各落在哪种颜色上？再看 6 和 12 之间要走几步，这是不是最短的距离。',
     weights: 6,
     compute: () => {
-      const orders = permutations([1, 2, 3, 4]);
-      const plans: [number[], number[]][] = [];
-      for (let code = 1; code < 81; code++) {
-        const left: number[] = [];
-        const right: number[] = [];
-        for (let i = 0, c = code; i < 4; i++, c = Math.floor(c / 3)) {
-          if (c % 3 === 1) left.push(i);
-          if (c % 3 === 2) right.push(i);
+      const cells = 25;
+      const around = (i: number) =>
+        [i - 5, i + 5, i % 5 ? i - 1 : -1, i % 5 < 4 ? i + 1 : -1].filter((j) => j >= 0 && j < cells);
+      const atCell = new Map(SNAKE_GIVEN);
+      const cellOf = new Map(SNAKE_GIVEN.map(([cell, n]) => [n, cell]));
+      const found: number[][] = [];
+      const path: number[] = [];
+      const used = new Set<number>();
+      const extend = (n: number): void => {
+        if (n > cells) {
+          found.push([...path]);
+          return;
         }
-        if (left.length && right.length) plans.push([left, right]);
+        const forced = cellOf.get(n);
+        const options =
+          forced !== undefined ? [forced] : around(path[path.length - 1]).filter((j) => !atCell.has(j));
+        for (const cell of options) {
+          if (used.has(cell) || (n > 1 && !around(path[path.length - 1]).includes(cell))) continue;
+          used.add(cell);
+          path.push(cell);
+          extend(n + 1);
+          path.pop();
+          used.delete(cell);
+        }
+      };
+      for (let start = 0; start < cells; start++) {
+        if (atCell.has(start) && atCell.get(start) !== 1) continue;
+        used.add(start);
+        path.push(start);
+        extend(2);
+        path.pop();
+        used.delete(start);
       }
-      const tips = (order: number[], [left, right]: [number[], number[]]) => {
-        const l = left.reduce((sum, i) => sum + order[i], 0);
-        const r = right.reduce((sum, i) => sum + order[i], 0);
-        return l < r ? 0 : l === r ? 1 : 2;
-      };
-      // can k more weighings always tell apart the orders in the given set?
-      const enough = (set: number[][], k: number): boolean => {
-        if (set.length <= 1) return true;
-        if (set.length > 3 ** k) return false;
-        return plans.some((plan) => {
-          const parts: number[][][] = [[], [], []];
-          for (const order of set) parts[tips(order, plan)].push(order);
-          return parts.every((part) => part.length < set.length && enough(part, k - 1));
-        });
-      };
-      let k = 0;
-      while (!enough(orders, k)) k++;
-      return String(k);
+      const numbers = new Map(only(found).map((cell, k) => [cell, k + 1]));
+      return String([0, 4, 20, 24].reduce((sum, cell) => sum + (numbers.get(cell) as number), 0));
     },
   },
   {
     serial: 115,
-    subject: '四个小方块',
-    content:
-      '把 1 到 9 这九个数字各用一次，填进 3 × 3 的方格。方格中有四个 2 × 2 的小方块（左上、右上、左下、右下，它们都包含正中间那一格）。要求这四个小方块里的数字之和都相等，记这个和为 S。\nS 一共可能取多少个不同的值？',
+    subject: '最大的 11 的倍数',
+    content: '用 1 到 9 这九个数字各一次，组成一个九位数，使它是 11 的倍数。这样的九位数最大是多少？',
     mode: 1,
-    answer: '9',
+    answer: '987652413',
     solution:
-      '把方格记作 a b c / d e f / g h i。左上与右下两块之和 = 45 − c − g + e，右上与左下两块之和 = 45 − a − i + e，它们都等于 2S，所以 a + i = c + g（记为 T），且 2S = 45 + e − T。两对对角数互不相同而和相同，T 最大是 15（9 + 6 = 8 + 7）。e = 1 时 45 + 1 − T 要是偶数，T 是偶数，最大 14（9 + 5 = 8 + 6），S ≥ 16；e = 2 时 S ≥ (47 − 15)/2 = 16；e ≥ 3 时 S ≥ 16.5。所以 S ≥ 16，例如 5 3 8 / 7 1 4 / 6 2 9 的四块都是 16。把每个数 x 换成 10 − x，S 变成 40 − S，所以 S ≤ 24。中间的值都能做到，例如 17：3 6 8 / 7 1 2 / 4 5 9；18：2 6 7 / 9 1 4 / 3 5 8；19：1 7 4 / 8 3 5 / 6 2 9；20：1 6 7 / 8 5 2 / 3 4 9；21 到 23 由 19 到 17 按 10 − x 变换得到。S 可取 16 到 24，共 9 个值。',
-    tips: '把四个小方块的和加起来，看每一格被算了几次。相邻两个小方块共享两格，这说明了什么？',
+      '一个数是 11 的倍数，当且仅当奇数位（从左数第 1、3、5、7、9 位）上的数字和 A 与偶数位上的数字和 B 之差是 11 的倍数。A + B = 45 是奇数，所以 A − B 是奇数：±11 或 ±33。B 是四个不同数字之和，在 10 到 30 之间，A 是五个之和，在 15 到 35 之间，所以只能 A = 28、B = 17 或 A = 17、B = 28。要让数尽量大，前几位依次放 9、8、7、6：9、7 在奇数位，8、6 在偶数位。若 A = 17，9 + 7 = 16 后还要三个数字和为 1，不可能；所以 A = 28、B = 17，偶数位还差两个数字和为 3，只能是 1 和 2；奇数位是 9、7 和 5、4、3。按从大到小依次填：第 5 位 5，第 6 位 2，第 7 位 4，第 8 位 1，第 9 位 3。答案 987652413。',
+    tips: '11 的倍数的判别法：奇数位数字和与偶数位数字和之差。九个数字的总和是多少？',
     weights: 6,
     compute: () => {
-      // a b c / d e f / g h i: equal blocks force f = a + d − c, h = a + b − g, i = b + c − h
-      const values = new Set<number>();
-      const pick = (chosen: number[]): void => {
-        if (chosen.length < 6) {
-          for (let x = 1; x <= 9; x++) if (!chosen.includes(x)) pick([...chosen, x]);
-          return;
-        }
-        const [a, b, c, d, e, g] = chosen;
-        const f = a + d - c;
-        const h = a + b - g;
-        const i = b + c - h;
-        const grid = [a, b, c, d, e, f, g, h, i];
-        if (grid.some((x) => x < 1 || x > 9) || new Set(grid).size !== 9 || d + g !== f + i) return;
-        values.add(a + b + d + e);
-      };
-      pick([]);
-      return String(values.size);
+      // choose the five digits of the odd places; for a fixed choice the largest number puts each
+      // class's digits in falling order, since the places of the two classes alternate
+      let best = 0;
+      for (let mask = 0; mask < 1 << 9; mask++) {
+        const odd = [9, 8, 7, 6, 5, 4, 3, 2, 1].filter((d) => (mask >> (d - 1)) & 1);
+        if (odd.length !== 5) continue;
+        const even = [9, 8, 7, 6, 5, 4, 3, 2, 1].filter((d) => !((mask >> (d - 1)) & 1));
+        const difference = odd.reduce((x, d) => x + d, 0) - even.reduce((x, d) => x + d, 0);
+        if (difference % 11 !== 0) continue;
+        const digits = odd.flatMap((d, i) => (i < 4 ? [d, even[i]] : [d]));
+        best = Math.max(best, Number(digits.join('')));
+      }
+      return String(best);
     },
   },
 ];
