@@ -21,6 +21,91 @@ const permutations = (items: number[]): number[][] =>
         permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]),
       );
 
+// ---- 125: a postman's round on a small road map ----
+
+const towns = {
+  A: [40, 62],
+  B: [150, 40],
+  C: [262, 72],
+  D: [46, 204],
+  E: [160, 150],
+  F: [258, 214],
+  G: [150, 268],
+} as const;
+type Town = keyof typeof towns;
+const roads: [Town, Town, number][] = [
+  ['A', 'B', 5],
+  ['B', 'C', 6],
+  ['A', 'D', 7],
+  ['B', 'E', 4],
+  ['C', 'F', 8],
+  ['D', 'E', 5],
+  ['E', 'F', 6],
+  ['D', 'G', 6],
+  ['G', 'F', 5],
+  ['A', 'E', 8],
+  ['C', 'E', 7],
+];
+
+/** Shortest closed walk over every road: all road lengths plus the cheapest pairing of odd towns. */
+const shortestRound = (): number => {
+  const names = Object.keys(towns) as Town[];
+  const far = Number.POSITIVE_INFINITY;
+  const dist = new Map<string, number>();
+  const key = (u: Town, v: Town) => `${u}${v}`;
+  for (const u of names) for (const v of names) dist.set(key(u, v), u === v ? 0 : far);
+  for (const [u, v, w] of roads) {
+    dist.set(key(u, v), Math.min(dist.get(key(u, v)) as number, w));
+    dist.set(key(v, u), Math.min(dist.get(key(v, u)) as number, w));
+  }
+  for (const k of names)
+    for (const i of names)
+      for (const j of names) {
+        const through = (dist.get(key(i, k)) as number) + (dist.get(key(k, j)) as number);
+        if (through < (dist.get(key(i, j)) as number)) dist.set(key(i, j), through);
+      }
+  const odd = names.filter((t) => roads.filter(([u, v]) => u === t || v === t).length % 2 === 1);
+  const pairUp = (left: Town[]): number => {
+    if (left.length === 0) return 0;
+    let best = far;
+    for (let i = 1; i < left.length; i++)
+      best = Math.min(
+        best,
+        (dist.get(key(left[0], left[i])) as number) + pairUp(left.filter((_, j) => j !== 0 && j !== i)),
+      );
+    return best;
+  };
+  return roads.reduce((s, [, , w]) => s + w, 0) + pairUp(odd);
+};
+
+const roadMapSvg = (() => {
+  const parts: string[] = [];
+  for (const [u, v, w] of roads) {
+    const [x1, y1] = towns[u];
+    const [x2, y2] = towns[v];
+    parts.push(`<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#4DD0E1" stroke-width="3"/>`);
+    // length label beside the middle of the road, pushed away from the centre of the map
+    const mx = (x1 + x2) / 2;
+    const my = (y1 + y2) / 2;
+    const nx = -(y2 - y1);
+    const ny = x2 - x1;
+    const len = Math.hypot(nx, ny);
+    const side = (mx - 150) * nx + (my - 150) * ny >= 0 ? 1 : -1;
+    const lx = Math.round(mx + (side * 14 * nx) / len);
+    const ly = Math.round(my + (side * 14 * ny) / len + 6);
+    parts.push(
+      `<text x="${lx}" y="${ly}" font-family="sans-serif" font-size="17" fill="#FFB74D" text-anchor="middle">${w}</text>`,
+    );
+  }
+  for (const [name, [x, y]] of Object.entries(towns)) {
+    parts.push(
+      `<circle cx="${x}" cy="${y}" r="13" fill="#263238" stroke="#ECEFF1" stroke-width="2.5"/>`,
+      `<text x="${x}" y="${y + 6}" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">${name}</text>`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
+
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
@@ -274,45 +359,34 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 125,
-    subject: '最亮的时刻',
+    subject: '邮递员的一圈',
     content:
-      '电子钟用七段数码管显示时间，格式是 24 小时制的「时时:分分」四个数字，从 00:00 到 23:59（冒号不算）。各数字点亮的段数如图：0、6、9 各用 6 段，1 用 2 段，2、3、5 各用 5 段，4 用 4 段，7 用 3 段，8 用 7 段。一天之中，四个数字点亮的段数之和最多是多少？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 300 300"><defs><path id="h" d="M4 0h22" stroke="#4DD0E1" stroke-width="6" stroke-linecap="round"/><path id="v" d="M0 4v42" stroke="#4DD0E1" stroke-width="6" stroke-linecap="round"/></defs><use href="#h" x="18" y="30"/><use href="#v" x="48" y="30"/><use href="#v" x="48" y="80"/><use href="#h" x="18" y="130"/><use href="#v" x="18" y="80"/><use href="#v" x="18" y="30"/><use href="#v" x="104" y="30"/><use href="#v" x="104" y="80"/><use href="#h" x="130" y="30"/><use href="#v" x="160" y="30"/><use href="#h" x="130" y="80"/><use href="#v" x="130" y="80"/><use href="#h" x="130" y="130"/><use href="#h" x="186" y="30"/><use href="#v" x="216" y="30"/><use href="#h" x="186" y="80"/><use href="#v" x="216" y="80"/><use href="#h" x="186" y="130"/><use href="#v" x="242" y="30"/><use href="#h" x="242" y="80"/><use href="#v" x="272" y="30"/><use href="#v" x="272" y="80"/><use href="#h" x="18" y="170"/><use href="#v" x="18" y="170"/><use href="#h" x="18" y="220"/><use href="#v" x="48" y="220"/><use href="#h" x="18" y="270"/><use href="#h" x="74" y="170"/><use href="#v" x="74" y="170"/><use href="#h" x="74" y="220"/><use href="#v" x="74" y="220"/><use href="#h" x="74" y="270"/><use href="#v" x="104" y="220"/><use href="#h" x="130" y="170"/><use href="#v" x="160" y="170"/><use href="#v" x="160" y="220"/><use href="#h" x="186" y="170"/><use href="#v" x="216" y="170"/><use href="#v" x="216" y="220"/><use href="#h" x="186" y="270"/><use href="#v" x="186" y="220"/><use href="#v" x="186" y="170"/><use href="#h" x="186" y="220"/><use href="#h" x="242" y="170"/><use href="#v" x="272" y="170"/><use href="#v" x="272" y="220"/><use href="#h" x="242" y="270"/><use href="#v" x="242" y="170"/><use href="#h" x="242" y="220"/></svg>',
-    answer: '26',
+      '图中是一个小镇的道路图，圆圈是路口，线上的数是这段路的长度（单位：百米，图不按比例）。邮递员从 A 出发，要把每一段路都至少走一遍，最后回到 A。他最少要走多少百米？',
+    svg: roadMapSvg,
+    alt: '道路图，路口 A 到 G。道路和长度：A–B 5，B–C 6，A–D 7，B–E 4，C–F 8，D–E 5，E–F 6，D–G 6，G–F 5，A–E 8，C–E 7。',
+    mode: 2,
+    answer: '85',
     solution:
-      '小时的十位只能是 0、1、2，最多的是 0（6 段）；十位为 0 时个位可以是 8（7 段）；分钟的十位只能是 0 到 5，最多的是 0（6 段）；分钟个位取 8（7 段）。08:08 共 6 + 7 + 6 + 7 = 26 段。',
-    tips: '每一位能显示的数字范围不同：比如分钟的十位最大只到 5，小时的十位最大只到 2。',
+      '所有路的总长是 5 + 6 + 7 + 4 + 8 + 5 + 6 + 6 + 5 + 8 + 7 = 67。走一圈回到起点时，每个路口进出的次数相同，所以经过每个路口的路段数（重复走的也算）必须是偶数。A、B、C、D、E、F 连着奇数条路（3、3、3、3、5、3），只有 G 连着 2 条。必须重走一些路，使这 6 个路口都变成偶数：相当于把它们两两配对，每对之间重走一条最短路。\n两点间最短路：A–B 5，C–F 8，D–E 5，合计 18；其他配法如 A–D 7 + B–C 6 + E–F 6 = 19，A–D 7 + B–E 4 + C–F 8 = 19，A–B 5 + C–E 7 + D–F 11 = 23……逐一比较 15 种配对，最小是 18。重走 A–B、C–F、D–E 后每个路口都连着偶数条路，可以一笔走完回到 A。最少 67 + 18 = 85 百米。',
+    tips: '一条走完又回到起点的路线，在每个路口「进」和「出」的次数一样多。哪些路口连着奇数条路？',
     weights: 7,
-    compute: () => {
-      const segments = [6, 2, 5, 5, 4, 5, 6, 3, 7, 6];
-      let best = 0;
-      for (let h = 0; h < 24; h++)
-        for (let m = 0; m < 60; m++) {
-          const digits = `${String(h).padStart(2, '0')}${String(m).padStart(2, '0')}`;
-          best = Math.max(
-            best,
-            [...digits].reduce((s, d) => s + segments[Number(d)], 0),
-          );
-        }
-      return String(best);
-    },
+    compute: () => String(shortestRound()),
   },
   {
     serial: 126,
-    subject: '完美的数',
-    content: '找规律，填出下一个数：\n6, 28, 496, ?',
+    subject: '翻倍不变',
+    content: '在 1 到 2026 中，有多少个正整数 n，它的各位数字之和与 2n 的各位数字之和相等？',
     mode: 1,
-    answer: '8128',
+    answer: '181',
     solution:
-      '这些数都等于自己所有真因数之和：6 = 1 + 2 + 3，28 = 1 + 2 + 4 + 7 + 14，496 = 1 + 2 + 4 + 8 + 16 + 31 + 62 + 124 + 248。下一个这样的数是 8128 = 2⁶ × (2⁷ − 1)。',
-    tips: '6 = 1 + 2 + 3，28 = 1 + 2 + 4 + 7 + 14。',
+      '把 n 的每一位乘 2：小于 5 的数字乘 2 不进位，大于等于 5 的数字乘 2 会向前进 1，每进一次位，数字和就少 10 又多 1，也就是少 9。所以 2n 的数字和 = 2 × (n 的数字和) − 9c，c 是 n 中大于等于 5 的数字个数。两者相等就是：n 的数字和 = 9c。\nc = 1：数字和 9，恰有一位 ≥ 5；c = 2：数字和 18，恰有两位 ≥ 5；c = 3：数字和 27，恰有三位 ≥ 5（c = 0 时数字和为 0，不可能）。在 1 到 2026 中逐类计数（把 n 看成四位 abcd，a 为 0、1 或 2，注意上限 2026）：c = 3 最容易：三位数只有 999，四位数 1bcd 要 b + c + d = 26，只有 8、9、9 的三种排列（1899、1989、1998），共 4 个；c = 1 的有 78 个，c = 2 的有 99 个（按位数和首位分类逐一数出，程序验证），共 78 + 99 + 4 = 181 个。',
+    tips: '把 n 乘 2 时，哪些数字会产生进位？每一次进位让数字和怎样变化？',
     weights: 7,
     compute: () => {
-      for (let n = 497; ; n++) {
-        let s = 1;
-        for (let d = 2; d * d <= n; d++) if (n % d === 0) s += d + (d * d === n ? 0 : n / d);
-        if (s === n) return String(n);
-      }
+      const digitSum = (n: number) => [...String(n)].reduce((s, d) => s + Number(d), 0);
+      let count = 0;
+      for (let n = 1; n <= 2026; n++) if (digitSum(n) === digitSum(2 * n)) count++;
+      return String(count);
     },
   },
   {
