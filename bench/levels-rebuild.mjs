@@ -38,16 +38,18 @@ import { createElement as h } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material/styles';
-import { Levels } from '/src/screens/levels.tsx';
-import { appTheme } from '/src/theme.ts';
-import { NavigatorView } from '/src/ui/navigator_view.tsx';
-import { useStore } from '/src/ui/use_store.ts';
-import { NavigationService } from '/src/utils/navigation_service.ts';
-import { Store } from '/src/utils/store.ts';
+import {
+  appTheme,
+  Levels,
+  NavigationService,
+  NavigatorView,
+  Store,
+  useStoreValue,
+} from '@quibbit/app/standalone';
 
 function Baseline() {
-  const state = useStore();
-  return h('p', { id: 'baseline' }, 'passed ', String(state.get('user')?.passed ?? ''));
+  const user = useStoreValue('user');
+  return h('p', { id: 'baseline' }, 'passed ', String(user?.passed ?? ''));
 }
 
 const mode = new URLSearchParams(location.search).get('mode');

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The leaderboard's loading against the real game server: built in-process on a fresh SQLite file,
 // development sign-in on, listening on 127.0.0.1; the game's own request layer talks to it over HTTP.
+
+import { readDevDefaults } from '@quibbit/server';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readDevDefaults } from '../../server/src/settings';
 import { type GameServer, startGameServer } from './support/game_server';
 
 /** More players than one server page holds, so page 2 has rows of its own. */

@@ -6,11 +6,10 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { PostgresStorage, SqliteStorage, sqliteFile } from '@quibbit/server';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import pg from 'pg';
-import { PostgresStorage } from '../../server/src/storage/postgres.js';
-import { SqliteStorage, sqliteFile } from '../../server/src/storage/sqlite.js';
 import {
   BENCH_APP,
   levelWeights,

@@ -4,10 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { tokenHash } from '../../server/src/native/envelope.js';
-import { PostgresStorage } from '../../server/src/storage/postgres.js';
-import { SqliteStorage } from '../../server/src/storage/sqlite.js';
-import type { Storage } from '../../server/src/storage/types.js';
+import { PostgresStorage, SqliteStorage, type Storage, tokenHash } from '@quibbit/server';
 import {
   benchToken,
   levelWeights,

@@ -2,10 +2,9 @@
 // (score buckets and per-score trees), as if they had signed in and passed levels one by one.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { type RankingRows, rankingRows, tokenHash } from '@quibbit/server';
 import type Database from 'better-sqlite3';
 import pg from 'pg';
-import { tokenHash } from '../../server/src/native/envelope.js';
-import { type RankingRows, rankingRows } from '../../server/src/storage/rank.js';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
 

@@ -2,11 +2,8 @@
 // each on its own port, so both are measured under the same conditions. The game server runs at its
 // default settings (its log level and log output included) except for the rate limits, which stay in
 // place but are raised out of reach, since every request comes from one address.
+import { buildApp, loadSettings, openStorage, SqliteStorage, type WriteMode } from '@quibbit/server';
 import Fastify from 'fastify';
-import { buildApp } from '../../server/src/app.js';
-import { loadSettings } from '../../server/src/settings.js';
-import { openStorage } from '../../server/src/storage/index.js';
-import { SqliteStorage, type WriteMode } from '../../server/src/storage/sqlite.js';
 
 const { LOG_LEVEL: _ignored, ...env } = process.env;
 const settings = loadSettings({ ...env, DEV_SIGN_IN: '1', STATIC_DIR: '' });

@@ -2,13 +2,16 @@
 // server. The catalogue comes from assets/topics.data.json (the generated one, or the bench fixture).
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import {
+  appTheme,
+  loadTopicsData,
+  NavigationService,
+  NavigatorView,
+  openTopic,
+  Store,
+  topicChunk,
+} from '@quibbit/app/standalone';
 import { createRoot } from 'react-dom/client';
-import { openTopic, topicChunk } from '../../app/src/screens/topic_chunk';
-import { appTheme } from '../../app/src/theme';
-import { NavigatorView } from '../../app/src/ui/navigator_view';
-import { NavigationService } from '../../app/src/utils/navigation_service';
-import { Store } from '../../app/src/utils/store';
-import { loadTopicsData } from '../../app/src/utils/util';
 
 declare global {
   interface Window {

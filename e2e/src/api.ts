@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { API, CLIENT_KEY_HEADER, signatureText } from '@quibbit/protocol';
 import { repoRoot } from './harness';
 
 const defaults = JSON.parse(readFileSync(join(repoRoot, 'config/dev-defaults.json'), 'utf8')) as {
@@ -17,12 +18,10 @@ export type Answer = { status?: string; data?: unknown; message?: string } & Rec
 export type AuthData = Record<string, unknown> & { openid: string; token: string };
 
 function signature(fields: Record<string, unknown>): string {
-  const elements = Object.keys(fields)
-    .sort()
-    .filter((key) => ![null, undefined, 0, ''].includes(fields[key] as never))
-    .map((key) => `${key}:${typeof fields[key] === 'string' ? fields[key] : JSON.stringify(fields[key])}`);
-  elements.push(`private_key:${defaults.signingKey}`);
-  return createHash('sha256').update(elements.join(';'), 'utf8').digest('hex').toUpperCase();
+  return createHash('sha256')
+    .update(signatureText(fields, defaults.signingKey), 'utf8')
+    .digest('hex')
+    .toUpperCase();
 }
 
 export class GameApi {
@@ -31,7 +30,7 @@ export class GameApi {
   private headers(auth?: AuthData): Record<string, string> {
     const headers: Record<string, string> = {
       'content-type': 'application/json',
-      'X-NATIVE-KEY': defaults.clientKey,
+      [CLIENT_KEY_HEADER]: defaults.clientKey,
       'X-USER-IDENTITY': auth?.openid ?? '',
       'X-USER-OPENID': auth?.openid ?? '',
       'X-USER-UNIONID': typeof auth?.unionid === 'string' ? auth.unionid : '',
@@ -60,15 +59,15 @@ export class GameApi {
     const code = (codeAnswer.data as { code?: string } | null)?.code;
     if (!code) throw new Error(`no development code: ${JSON.stringify(codeAnswer)}`);
     const login = await this.call(
-      'GET',
-      `native/login?${new URLSearchParams({ appid: defaults.wechatAppId, code })}`,
+      API.login.method,
+      `${API.login.path}?${new URLSearchParams({ appid: defaults.wechatAppId, code })}`,
     );
     if (login.status !== 'success') throw new Error(`sign-in refused: ${JSON.stringify(login)}`);
     return login.data as AuthData;
   }
 
   main(auth: AuthData): Promise<Answer> {
-    return this.call('GET', 'native/main', auth);
+    return this.call(API.main.method, API.main.path, auth);
   }
 
   /** The player's record as the server keeps it. */
@@ -79,10 +78,10 @@ export class GameApi {
   }
 
   pass(auth: AuthData, serial: number): Promise<Answer> {
-    return this.call('POST', 'native/on-passed', auth, { serial });
+    return this.call(API.onPassed.method, API.onPassed.path, auth, { serial });
   }
 
   topList(auth: AuthData, page: number): Promise<Answer> {
-    return this.call('GET', `native/top-list?page=${page}`, auth);
+    return this.call(API.topList.method, `${API.topList.path}?page=${page}`, auth);
   }
 }

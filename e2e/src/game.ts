@@ -1,46 +1,30 @@
 // Helpers for driving the game in the browser: toasts seen, screenshots, sign-in, the level answers.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadPuzzles } from '@quibbit/content';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { puzzles as chapter1 } from '../../content/src/chapters/01-pick-up-memory';
-import { puzzles as chapter2 } from '../../content/src/chapters/02-first-steps';
-import { puzzles as chapter3 } from '../../content/src/chapters/03-advancing';
-import { puzzles as chapter4 } from '../../content/src/chapters/04-rising';
-import { puzzles as chapter5 } from '../../content/src/chapters/05-one-in-a-hundred';
-import { puzzles as chapter6 } from '../../content/src/chapters/06-mathematician';
-import { puzzles as chapter7 } from '../../content/src/chapters/07-master';
-import { puzzles as chapter8 } from '../../content/src/chapters/08-human-honour';
-import { puzzles as chapter9 } from '../../content/src/chapters/09-alien';
 import type { AuthData } from './api';
 import { artifactsDir, newContext, type ViewportName } from './harness';
 
 /** Generous waits: a fresh CI machine is slow, and the game's own pauses (retries) take seconds. */
 export const WAIT = 30_000;
 
-const puzzles = [
-  chapter1,
-  chapter2,
-  chapter3,
-  chapter4,
-  chapter5,
-  chapter6,
-  chapter7,
-  chapter8,
-  chapter9,
-].flat();
+const puzzles = await loadPuzzles();
+
+function puzzleOf(serial: number) {
+  const puzzle = puzzles.find((candidate) => candidate.serial === serial);
+  if (!puzzle) throw new Error(`no puzzle ${serial} in the sources`);
+  return puzzle;
+}
 
 /** The answer of a level, from the puzzle sources. */
 export function answerOf(serial: number): string {
-  const puzzle = puzzles.find((candidate) => candidate.serial === serial);
-  if (!puzzle) throw new Error(`no puzzle ${serial}`);
-  return puzzle.answer;
+  return puzzleOf(serial).answer;
 }
 
 /** The hint of a level, from the puzzle sources. */
 export function tipsOf(serial: number): string {
-  const puzzle = puzzles.find((candidate) => candidate.serial === serial);
-  if (!puzzle) throw new Error(`no puzzle ${serial}`);
-  return puzzle.tips;
+  return puzzleOf(serial).tips;
 }
 
 /** The preferences key of the saved sign-in in a browser (Capacitor Preferences on localStorage). */

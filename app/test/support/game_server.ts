@@ -3,10 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { buildApp, loadSettings, openStorage, type Settings } from '@quibbit/server';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../../server/src/app';
-import { loadSettings, type Settings } from '../../../server/src/settings';
-import { openStorage } from '../../../server/src/storage/index';
 
 export interface GameServer {
   app: FastifyInstance;
