@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check, the same for CI and for a developer: lint and format, types, unit tests,
+# The whole check, the same for CI and for a developer: lint and format, types, boundaries, unit tests,
 # the content check, the server's database tests (SQLite and PostgreSQL) and the browser suite.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -15,11 +15,15 @@ npx biome ci .
 step "types"
 npm run typecheck
 
+step "boundaries"
+npm run boundaries
+
 step "protocol"
 npm test -w @quibbit/protocol
 
 step "content"
-npm run build -w content
+# The committed catalogue is compared with what the sources build to; building it here first would hide a
+# stale one.
 npm test -w content
 
 step "game unit tests"
