@@ -27,8 +27,6 @@ function only<T>(found: T[]): T {
 }
 
 const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
-const isPrime = (n: number) =>
-  n > 1 && [...Array(Math.floor(Math.sqrt(n)) + 1).keys()].slice(2).every((p) => n % p !== 0);
 
 // Serial 31: products of the rows (top to bottom) and of the columns (left to right).
 const rowProducts = [35, 192, 54];
@@ -320,7 +318,7 @@ export const puzzles: Puzzle[] = [
       });
       return `${svgOpen(300, 180)}${digits}</svg>`;
     })(),
-    alt: '用火柴摆出的十个数字，上排 0、1、2、3、4，下排 5、6、7、8、9，每根火柴一端有红色火柴头。各数字用的火柴根数可以从图中数出：1 由两根竖火柴组成，7 由上面一根横火柴和右边两根竖火柴组成，4 由四根组成，6 和 9 都带有一根额外的横火柴（6 有顶、9 有底）。',
+    alt: '用火柴摆出的十个数字，样子和电子表上的数字一样，上排 0 到 4，下排 5 到 9。各数字用的火柴根数：0 用 6 根，1 用 2 根，2 用 5 根，3 用 5 根，4 用 4 根，5 用 5 根，6 用 6 根（带顶上一横），7 用 3 根，8 用 7 根，9 用 6 根（带底下一横）。',
     mode: 2,
     answer: '97541',
     solution:
@@ -403,23 +401,24 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 43,
-    subject: '质数项链',
+    subject: '一圈落差',
     content:
-      '把 1 到 8 这八个数排成一个圆圈，使任意相邻两个数的和都是质数。\n旋转后相同的排法算同一种，翻转（镜像）后相同的也算同一种。一共有几种不同的排法？',
-    answer: '2',
+      '把 1 到 8 这八个数排成一个圆圈。相邻两个数（包括首尾相接的那一对）都求出它们的差（大减小），再把这 8 个差加起来。\n这个总和最大是多少？',
+    answer: '32',
     solution:
-      '相邻两数之和是大于 2 的质数，必须是奇数，所以奇数和偶数交替排列。列出每个数能挨着谁（和为质数）：1 可挨 2、4、6；3 可挨 2、4、8；5 可挨 2、6、8；7 只能挨 4、6；8 只能挨 3、5。所以圆圈里一定有 4、7、6 和 3、8、5 这两段。6 的另一个邻居是 1 或 5。若是 5：4、7、6、5、8、3 之后，3 接 2，2 接 1，1 再接回 4，得到 1、2、3、8、5、6、7、4。若是 1：4、7、6、1 之后 1 只能接 2，2 接 5（接 3 的话最后 5 要挨 4，和为 9 不行），得到 4、7、6、1、2、5、8、3。两种排法不能通过旋转或翻转互相得到，共 2 种。',
-    tips: '两数之和是奇数还是偶数？这决定了奇数和偶数怎么排。然后从可选邻居最少的那个数下手。',
+      '每个数都和两个邻居各求一次差，所以在总和里每个数恰好出现两次，每次带「+」（比邻居大）或「−」（比邻居小）。8 个数共 16 次出现，正负各 8 次（每个差一正一负）。总和最大，就要让最大的数都带正号、最小的数都带负号：2 × (5 + 6 + 7 + 8) − 2 × (1 + 2 + 3 + 4) = 52 − 20 = 32。只要大小交替排列就能做到，例如 1、5、2、6、3、7、4、8：每个小数的两个邻居都比它大。最大是 32。',
+    tips: '每个数在总和里被加了几次、减了几次？',
     weights: 3,
     compute: () => {
-      const seen = new Set<string>();
+      let best = 0;
       for (const rest of permutations([2, 3, 4, 5, 6, 7, 8])) {
         const ring = [1, ...rest];
-        if (!ring.every((v, i) => isPrime(v + ring[(i + 1) % 8]))) continue;
-        const mirrored = [1, ...[...rest].reverse()];
-        seen.add([ring.join(','), mirrored.join(',')].sort()[0]);
+        best = Math.max(
+          best,
+          ring.reduce((s, v, i) => s + Math.abs(v - ring[(i + 1) % 8]), 0),
+        );
       }
-      return String(seen.size);
+      return String(best);
     },
   },
   {
@@ -442,22 +441,26 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 45,
-    subject: '学校建在哪',
+    subject: '两所学校',
     content:
-      '一条笔直的公路旁有五个村子，从西往东依次在公路的 0 千米、2 千米、5 千米、9 千米、14 千米处，各村分别有 3、1、4、2、5 名学生。要在公路边建一所学校，让这 15 名学生每天从村子走到学校的路程加起来最短。\n这个最短的总路程是多少千米？',
-    answer: '71',
+      '一条笔直的公路旁有五个村子，从西往东依次在公路的 0 千米、2 千米、5 千米、9 千米、14 千米处，各村分别有 3、1、4、2、5 名学生。要在公路边建两所学校，每名学生都去离自己村子较近的那一所，并让 15 名学生从村子走到学校的路程加起来最短。\n这个最短的总路程是多少千米？',
+    answer: '26',
     solution:
-      '想象学校从西往东移动一点：它西边的学生都多走、东边的都少走。只要西边的学生比东边少，就应该继续往东移。从西往东累计学生：3、4、8……到 5 千米处的村子时累计 8 人，超过了一半（7.5 人），所以学校应建在 5 千米处。总路程 = 3 × 5 + 1 × 3 + 4 × 0 + 2 × 4 + 5 × 9 = 15 + 3 + 0 + 8 + 45 = 71 千米。（不是建在「平均位置」或正中间的 7 千米处。）',
-    tips: '把学校往东挪 1 千米，总路程会增加还是减少？这取决于学校两边各有多少学生。',
+      '每所学校管的村子一定是连在一起的一段：西边几个村去西边的学校，其余去东边的。对一段村子，学校建在哪里最好？把学校往东挪一点，西边的学生多走、东边的少走，只要西边人少就该往东挪，所以学校应建在「从西数学生过半」的那个村子（带权的中位数）。逐一试分法：0、2、5、9 | 14：西校建在 5 千米处（累计 3、4、8 人过半），路程 3 × 5 + 1 × 3 + 2 × 4 = 26，东校就在 14 千米处，0，合计 26。0、2、5 | 9、14：18 + 2 × 5 = 28。0、2 | 5、9、14：2 + 4 × 4 + 5 × 5 = 43。0 | 其余：东校建在 9 千米处，1 × 7 + 4 × 4 + 5 × 5 = 48。最短是 26 千米。',
+    tips: '先想只建一所学校时应建在哪里；两所学校时，每所学校管的是哪些村子？',
     weights: 3,
     compute: () => {
       const at = [0, 2, 5, 9, 14];
       const students = [3, 1, 4, 2, 5];
       let best = Infinity;
-      for (let x = 0; x <= 140; x++) {
-        const total = at.reduce((s, p, i) => s + students[i] * Math.abs(p - x / 10), 0);
-        best = Math.min(best, total);
-      }
+      for (let a = 0; a <= 140; a++)
+        for (let b = a; b <= 140; b++) {
+          const total = at.reduce(
+            (s, p, i) => s + students[i] * Math.min(Math.abs(p - a / 10), Math.abs(p - b / 10)),
+            0,
+          );
+          best = Math.min(best, total);
+        }
       return String(Math.round(best * 10) / 10);
     },
   },
@@ -548,25 +551,26 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 49,
-    subject: '翻硬币',
+    subject: '一圈硬币',
     content:
-      '桌上 11 枚硬币全部正面朝上。每次操作必须恰好翻转其中 3 枚（任选 3 枚不同的硬币，各翻一面）。\n至少要操作几次，才能让 11 枚硬币全部反面朝上？',
-    answer: '5',
+      '11 枚硬币围成一个圆圈，全部正面朝上。每次操作选相邻的 3 枚硬币，把它们同时翻面。\n至少要操作几次，才能让 11 枚硬币全部反面朝上？',
+    answer: '11',
     solution:
-      '每枚硬币都要被翻奇数次，11 个奇数之和是奇数，所以翻转的总次数是奇数。k 次操作共翻 3k 次，3k 是奇数，k 就是奇数；又 3k ≥ 11，k ≥ 4，所以 k 至少是 5（4 次共翻 12 次，是偶数，不可能）。5 次可以做到：先用 3 次翻掉 9 枚正面，剩 2 枚正面；第 4 次翻 1 枚正面和 2 枚反面，正面变成 3 枚；第 5 次把这 3 枚翻过来。答案 5。',
-    tips: '每一枚硬币要被翻奇数次还是偶数次？把所有硬币被翻的次数加起来看看。',
+      '同一组相邻三枚翻两次等于没翻，先后顺序也不影响结果，所以每一组最多用一次。给 11 组（以第 1、2、…、11 枚开头的三枚）各记用或不用。第 i 枚硬币被以第 i − 2、i − 1、i 枚开头的三组翻到，必须被翻奇数次。比较相邻的第 i 枚和第 i + 1 枚：它们共有两组，所以以第 i − 2 枚开头的组和以第 i + 1 枚开头的组要么都用、要么都不用，即每隔 3 组的用法相同。11 和 3 互质，沿着圆圈每次跳 3 组会走遍全部 11 组，所以 11 组要么全用、要么全不用；全不用时什么都没翻，只能全用：每枚硬币被翻 3 次，正好翻成反面。方法只有这一种，至少（也是恰好）11 次。',
+    tips: '哪些操作的顺序可以随便换？同一组翻两次有没有意义？',
     weights: 3,
     compute: () => {
-      // Breadth-first over the number of heads; a move turns j heads and 3 − j tails.
-      const dist = new Map([[11, 0]]);
-      const queue = [11];
+      // Breadth-first over the 2^11 head/tail patterns; a move flips three neighbours around the ring.
+      const all = (1 << 11) - 1;
+      const dist = new Map([[all, 0]]);
+      const queue = [all];
       while (queue.length > 0) {
-        const h = queue.shift() as number;
-        for (let j = 0; j <= 3; j++) {
-          if (j > h || 3 - j > 11 - h) continue;
-          const next = h - j + (3 - j);
+        const state = queue.shift() as number;
+        for (let i = 0; i < 11; i++) {
+          const mask = (1 << i) | (1 << ((i + 1) % 11)) | (1 << ((i + 2) % 11));
+          const next = state ^ mask;
           if (!dist.has(next)) {
-            dist.set(next, (dist.get(h) as number) + 1);
+            dist.set(next, (dist.get(state) as number) + 1);
             queue.push(next);
           }
         }

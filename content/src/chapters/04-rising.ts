@@ -440,9 +440,14 @@ export const puzzles: Puzzle[] = [
       const u = 17;
       const x0 = 24;
       const y0 = 14;
+      // Every fourth line drawn brighter so that squares can be counted on a small screen.
       let grid = '';
-      for (let k = 0; k <= 16; k++)
-        grid += `M${x0 + k * u} ${y0} V${y0 + 16 * u} M${x0} ${y0 + k * u} H${x0 + 16 * u} `;
+      let major = '';
+      for (let k = 0; k <= 16; k++) {
+        const line = `M${x0 + k * u} ${y0} V${y0 + 16 * u} M${x0} ${y0 + k * u} H${x0 + 16 * u} `;
+        if (k % 4 === 0) major += line;
+        else grid += line;
+      }
       const at = (x: number, y: number) => [x0 + (x + 8) * u, y0 + (8 - y) * u];
       const dots = [
         [1, 8],
@@ -454,9 +459,9 @@ export const puzzles: Puzzle[] = [
           return `<circle cx="${px}" cy="${py}" r="7" fill="${amber}"/>`;
         })
         .join('');
-      return `${svgOpen(320, 300)}<path d="${grid}" stroke="${dim}" stroke-width="1.5"/>${dots}</svg>`;
+      return `${svgOpen(320, 300)}<path d="${grid}" stroke="${dim}" stroke-width="1.5"/><path d="${major}" stroke="#90A4AE" stroke-width="2"/>${dots}</svg>`;
     })(),
-    alt: '16 × 16 的方格纸，上面有三个橙色圆点：一个在上边缘，从左数第 9 条竖线处；一个在左边中间偏下，第 2 条竖线、从上数第 13 条横线处；一个在右边缘，从上数第 10 条横线处。',
+    alt: '16 × 16 个小方格的方格纸，每隔 4 格有一条较亮的线。以方格纸左下角为原点、向右向上每格记 1，三个橙色格点分别在 (9, 16)、(1, 4)、(16, 7)。',
     mode: 2,
     answer: '16',
     solution:
@@ -568,7 +573,7 @@ export const puzzles: Puzzle[] = [
       '袋子里有红球和白球，一共 10 到 20 个，红球比白球多。从中随机一次摸出两个球，两个球颜色相同的概率正好是 1/2。\n袋子里有几个红球？',
     answer: '10',
     solution:
-      '设红球 r 个、白球 w 个，共 n 个。同色的取法 C(r,2) + C(w,2) 等于全部取法 C(n,2) 的一半，化简得 r² + w² − n = n(n − 1)/2 − … 整理后就是 (r − w)² = r + w。所以球的总数是平方数，在 10 到 20 之间只有 16，r − w = 4，r = 10，w = 6。验证：(45 + 15) ÷ 120 = 1/2。',
+      '设红球 r 个、白球 w 个，共 n = r + w 个。同色的取法 C(r,2) + C(w,2) 是全部取法 C(n,2) 的一半：r(r − 1) + w(w − 1) = n(n − 1)/2，两边乘 2 并用 r + w = n 化简得 2r² + 2w² − (r + w)² = n，即 (r − w)² = r + w。所以球的总数是平方数，在 10 到 20 之间只有 16，r − w = 4，r = 10，w = 6。验证：(45 + 15) ÷ 120 = 1/2。',
     tips: '把「同色」和「异色」的取法数列出来，让它们相等。',
     weights: 4,
     compute: () => {
