@@ -106,6 +106,114 @@ const roadMapSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
 })();
 
+// ---- 128: a 5 × 5 square of 1–5 with only order signs ----
+
+/** [smaller cell, larger cell] as [row, column] pairs. */
+const orderSigns: [[number, number], [number, number]][] = [
+  [
+    [0, 2],
+    [0, 3],
+  ],
+  [
+    [1, 2],
+    [0, 2],
+  ],
+  [
+    [1, 0],
+    [1, 1],
+  ],
+  [
+    [1, 1],
+    [0, 1],
+  ],
+  [
+    [2, 3],
+    [2, 4],
+  ],
+  [
+    [3, 0],
+    [2, 0],
+  ],
+  [
+    [3, 1],
+    [2, 1],
+  ],
+  [
+    [4, 0],
+    [3, 0],
+  ],
+  [
+    [3, 4],
+    [3, 3],
+  ],
+  [
+    [4, 4],
+    [3, 4],
+  ],
+  [
+    [4, 2],
+    [4, 1],
+  ],
+];
+
+/** Every filling of the 5 × 5 square (1–5 once per row and column) obeying the signs, up to limit. */
+const orderSquareFillings = (limit: number): number[][][] => {
+  const n = 5;
+  const g = Array.from({ length: n }, () => new Array<number>(n).fill(0));
+  const found: number[][][] = [];
+  const signsOk = () =>
+    orderSigns.every(([[r1, c1], [r2, c2]]) => !g[r1][c1] || !g[r2][c2] || g[r1][c1] < g[r2][c2]);
+  const fill = (i: number) => {
+    if (found.length >= limit) return;
+    if (i === n * n) {
+      found.push(g.map((row) => [...row]));
+      return;
+    }
+    const r = Math.floor(i / n);
+    const c = i % n;
+    for (let v = 1; v <= n; v++) {
+      if (g[r].includes(v) || g.some((row) => row[c] === v)) continue;
+      g[r][c] = v;
+      if (signsOk()) fill(i + 1);
+      g[r][c] = 0;
+    }
+  };
+  fill(0);
+  return found;
+};
+
+const orderSquareSvg = (() => {
+  const cell = 42;
+  const gap = 14;
+  const x0 = 22;
+  const at = (k: number) => x0 + k * (cell + gap);
+  const parts: string[] = [];
+  for (let r = 0; r < 5; r++)
+    for (let c = 0; c < 5; c++)
+      parts.push(
+        `<rect x="${at(c)}" y="${at(r)}" width="${cell}" height="${cell}" rx="4" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
+      );
+  // a chevron in the gap between two cells, its open side towards the larger number
+  for (const [[r1, c1], [r2, c2]] of orderSigns) {
+    const cx = (at(c1) + at(c2)) / 2 + cell / 2;
+    const cy = (at(r1) + at(r2)) / 2 + cell / 2;
+    const h = 5;
+    const w = 9;
+    let d: string;
+    if (r1 === r2) {
+      const open = c2 > c1 ? 1 : -1; // larger to the right: "<"
+      d = `M${cx + open * h} ${cy - w}L${cx - open * h} ${cy}L${cx + open * h} ${cy + w}`;
+    } else {
+      const open = r2 > r1 ? 1 : -1; // larger below: "∧"
+      d = `M${cx - w} ${cy + open * h}L${cx} ${cy - open * h}L${cx + w} ${cy + open * h}`;
+    }
+    parts.push(
+      `<path d="${d}" fill="none" stroke="#FFB74D" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
+
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
@@ -416,19 +524,21 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 128,
-    subject: '两个平方数',
-    content: '一个正整数加上 100 是一个完全平方数，加上 168 也是一个完全平方数。这个正整数是多少？',
-    mode: 1,
-    answer: '156',
+    subject: '大于小于',
+    content:
+      '在 5 行 5 列的方格中填入 1 到 5，使每行、每列的 5 个数都恰好是 1 到 5 各一个。相邻两格之间若画有尖括号，开口朝向的那一格的数较大（例如「3 < 5」的写法）。没有符号的相邻两格不作要求。把填好后第一行（最上面一行）从左到右的 5 个数连起来写成一个五位数。',
+    svg: orderSquareSvg,
+    alt: '5 行 5 列的空方格，有 11 处相邻格之间画着大小符号（行、列都从 1 数起，「小 < 大」）：第 1 行第 3 格 < 第 1 行第 4 格；第 2 行第 3 格 < 第 1 行第 3 格；第 2 行第 1 格 < 第 2 行第 2 格；第 2 行第 2 格 < 第 1 行第 2 格；第 3 行第 4 格 < 第 3 行第 5 格；第 4 行第 1 格 < 第 3 行第 1 格；第 4 行第 2 格 < 第 3 行第 2 格；第 5 行第 1 格 < 第 4 行第 1 格；第 4 行第 5 格 < 第 4 行第 4 格；第 5 行第 5 格 < 第 4 行第 5 格；第 5 行第 3 格 < 第 5 行第 2 格。',
+    mode: 2,
+    answer: '14253',
     solution:
-      '设 n + 100 = a²，n + 168 = b²，则 b² − a² = (b − a)(b + a) = 68。两个因数奇偶相同，只能是 2 × 34，得 b = 18，a = 16，n = 256 − 100 = 156。',
-    tips: '设两个平方数为 a² 和 b²，它们的差是多少？再分解因式。',
+      '第 1 列有一条三格的链：第 5 行 < 第 4 行 < 第 3 行；第 5 列有 第 5 行 < 第 4 行，而第 4 行第 5 格又小于第 4 行第 4 格；第 1 行第 2 格大于第 2 行第 2 格，后者又大于第 2 行第 1 格，也是三格的链。从这些链出发：链的最小端不能是 5、最大端不能是 1，三格链的两端分别至少差 2。结合每行每列 1 到 5 各一次，逐步排除，得到唯一的填法：\n1 4 2 5 3\n2 3 1 4 5\n5 2 3 1 4\n4 1 5 3 2\n3 5 4 2 1\n（程序搜索全部填法，确认只有这一种。）第一行是 14253。',
+    tips: '先找连成一串的符号：三格连成的链两端至少差 2。再看哪一格只剩一个可能。',
     weights: 7,
     compute: () => {
-      const square = (m: number) => Number.isInteger(Math.sqrt(m));
-      const found: number[] = [];
-      for (let n = 1; n <= 100000; n++) if (square(n + 100) && square(n + 168)) found.push(n);
-      return found.join(',');
+      const found = orderSquareFillings(2);
+      if (found.length !== 1) throw new Error(`${found.length} fillings fit`);
+      return found[0][0].join('');
     },
   },
   {
