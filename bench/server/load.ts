@@ -189,7 +189,7 @@ export async function loadBenchmark(duration = 5, rounds = 3): Promise<LoadResul
   if (base) {
     await withScratchDatabase(base, `quibbit_bench_load_${process.pid}`, async (url) => {
       const postgres = await PostgresStorage.open(url);
-      await seedPostgres(postgres.pool, people, SESSIONS);
+      await seedPostgres(url, people, SESSIONS);
       await postgres.close();
       const reader = new pg.Pool({ connectionString: url, max: 1 });
       try {

@@ -103,7 +103,7 @@ export async function rankBenchmark(players = 1_000_000): Promise<RankResult[]> 
   if (base) {
     await withScratchDatabase(base, `quibbit_bench_${process.pid}`, async (url) => {
       const postgres = await PostgresStorage.open(url);
-      await seedPostgres(postgres.pool, people, SESSIONS);
+      await seedPostgres(url, people, SESSIONS);
       results.push(await measure(postgres, people, 'postgres', 25_000));
       await postgres.close();
     });

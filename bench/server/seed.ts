@@ -137,8 +137,9 @@ async function insertColumns(
   }
 }
 
-export async function seedPostgres(pool: pg.Pool, people: Population, sessions: number): Promise<void> {
+export async function seedPostgres(url: string, people: Population, sessions: number): Promise<void> {
   const now = Date.now();
+  const pool = new pg.Pool({ connectionString: url, max: 1 });
   const client = await pool.connect();
   try {
     await client.query('BEGIN');
@@ -194,6 +195,7 @@ export async function seedPostgres(pool: pg.Pool, people: Population, sessions: 
     throw error;
   } finally {
     client.release();
+    await pool.end();
   }
 }
 

@@ -148,7 +148,7 @@ function postgresBackend(base: string): Backend {
         },
         another,
         exec: async (sql) => {
-          await storage.pool.query(sql);
+          await storage.sql.unsafe(sql).simple();
         },
       };
     },

@@ -1,7 +1,8 @@
-// PostgreSQL storage (a pool), chosen when DATABASE_URL is set. Safe for many server processes at once:
-// each change is one transaction that locks the player row first and then the score rows it touches in
-// ascending order, so concurrent passes serialise per score instead of deadlocking.
-import pg from 'pg';
+// PostgreSQL storage (the `postgres` client: its per-query cost is a fraction of `pg`'s), chosen when
+// DATABASE_URL is set. Safe for many server processes at once: each change is one transaction that locks
+// the player row first and then the score rows it touches in ascending order, so concurrent passes
+// serialise per score instead of deadlocking.
+import postgres from 'postgres';
 import { BoardCache } from './board.js';
 import { type Migration, postgresMigrations } from './migrations.js';
 import { prefixNodes } from './rank.js';
@@ -29,23 +30,17 @@ import {
   type TopRow,
 } from './types.js';
 
-type Client = pg.PoolClient;
-
-/** 64-bit integers (ids, times in milliseconds) as numbers: they stay far below 2^53. */
-const types = {
-  getTypeParser(oid: number, format?: string) {
-    if (oid === 20) return (value: string) => Number(value);
-    return pg.types.getTypeParser(oid, format as 'text');
-  },
-};
+type Sql = postgres.Sql<{ bigint: number }>;
+type Values = postgres.ParameterOrJSON<never>[];
 
 /** Failures a retry of the whole request can cure: the database is unreachable, restarting or overloaded. */
 function isUnavailable(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string')
-    return /timeout|terminated|Connection/i.test(String((error as Error)?.message));
+    return /timeout|terminated|connection/i.test(String((error as Error)?.message));
   return (
-    /^(08|53|57P|58)/.test(code) || /^(ECONN|ETIMEDOUT|ENOTFOUND|EPIPE|EAI_AGAIN|EHOSTUNREACH)/.test(code)
+    /^(08|53|57P|58)/.test(code) ||
+    /^(ECONN|ETIMEDOUT|ENOTFOUND|EPIPE|EAI_AGAIN|EHOSTUNREACH|CONNECT_TIMEOUT|CONNECTION_)/.test(code)
   );
 }
 
@@ -86,93 +81,91 @@ const sessionSql = `SELECT ${SESSION_COLUMNS} FROM sessions s JOIN players p ON 
 
 const dialect: Dialect = { rowLocks: true };
 
-/** PostgreSQL's form of a statement written with `?` placeholders, named so each connection prepares it once. */
-const converted = new Map<string, { name: string; text: string }>();
-function prepared(sql: string): { name: string; text: string } {
-  let entry = converted.get(sql);
-  if (!entry) {
+/** PostgreSQL's form of a statement written with `?` placeholders. */
+const converted = new Map<string, string>();
+function numbered(sql: string): string {
+  let text = converted.get(sql);
+  if (text === undefined) {
     let n = 0;
-    entry = { name: `w${converted.size + 1}`, text: sql.replace(/\?/g, () => `$${++n}`) };
-    converted.set(sql, entry);
+    text = sql.replace(/\?/g, () => `$${++n}`);
+    converted.set(sql, text);
   }
-  return entry;
+  return text;
 }
 
 export class PostgresStorage implements Storage {
   readonly kind = 'postgres' as const;
-  readonly pool: pg.Pool;
+  /** The connection pool (tests reach the database through it). */
+  readonly sql: Sql;
 
   private readonly board = new BoardCache(
-    async () =>
-      Number((await this.query<{ version: number }>(boardVersionSql, [], 'board-version')).rows[0].version),
+    async () => Number((await this.rows(boardVersionSql))[0].version),
     async (offset, limit) => {
-      const { rows } = await this.query<{
-        version: number;
-        avatar_url: string | null;
-        nick_name: string;
-        score: number;
-      }>(boardPageSql, [limit, offset], 'board-page');
+      const rows = await this.rows(boardPageSql, [limit, offset]);
       return {
         version: Number(rows[0].version),
         rows: rows
           .filter((row) => row.avatar_url !== null)
-          .map((row) => ({ avatarUrl: row.avatar_url!, nickName: row.nick_name, score: Number(row.score) })),
+          .map((row) => ({
+            avatarUrl: String(row.avatar_url),
+            nickName: String(row.nick_name),
+            score: Number(row.score),
+          })),
       };
     },
   );
 
-  private constructor(pool: pg.Pool) {
-    this.pool = pool;
-  }
-
-  /** Runs one of the write transactions, again from the start when it conflicts with a concurrent one. */
-  private write<T>(name: TransactionName, ...args: unknown[]): Promise<T> {
-    const start = transactions[name] as (d: Dialect, ...rest: unknown[]) => Program<T>;
-    return this.transaction((client) =>
-      runAsync(start(dialect, ...args), async (query: Query): Promise<Row | undefined> => {
-        const { name: statement, text } = prepared(query.sql);
-        return (await client.query({ name: statement, text, values: query.args })).rows[0];
-      }),
-    );
+  private constructor(sql: Sql) {
+    this.sql = sql;
   }
 
   static async open(
     connectionString: string,
     options: { max?: number; migrations?: Migration[] } = {},
   ): Promise<PostgresStorage> {
-    const pool = new pg.Pool({
-      connectionString,
+    const sql = postgres(connectionString, {
       max: options.max ?? 10,
-      connectionTimeoutMillis: 5000,
-      idleTimeoutMillis: 30_000,
-      statement_timeout: 15_000,
-      types,
-    });
-    // An idle client losing its connection must not end the process; the next query reports it.
-    pool.on('error', () => {});
-    const storage = new PostgresStorage(pool);
+      connect_timeout: 5,
+      idle_timeout: 30,
+      prepare: true,
+      connection: { statement_timeout: 15_000, application_name: 'quibbit' },
+      // "already exists, skipping" and the like are no news.
+      onnotice: () => {},
+      // 64-bit integers (ids, times in milliseconds) as numbers: they stay far below 2^53.
+      types: {
+        bigint: {
+          to: 20,
+          from: [20],
+          serialize: (value: number) => String(value),
+          parse: (value: string) => Number(value),
+        },
+      },
+    }) as unknown as Sql;
+    const storage = new PostgresStorage(sql);
     try {
       await storage.migrate(options.migrations ?? postgresMigrations);
     } catch (error) {
-      await pool.end();
-      throw error;
+      await sql.end({ timeout: 1 });
+      throw storage.unavailable(error);
     }
     return storage;
   }
 
   private async migrate(migrations: Migration[]): Promise<void> {
-    await this.transaction(async (client) => {
+    await this.transaction(async (tx) => {
       // One process migrates at a time; the others wait and then find nothing left to do.
-      await client.query("SELECT pg_advisory_xact_lock(hashtext('quibbit schema_migrations'))");
-      await client.query(
+      await tx.unsafe("SELECT pg_advisory_xact_lock(hashtext('quibbit schema_migrations'))");
+      await tx.unsafe(
         'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)',
       );
-      const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
-      const applied = new Set(rows.map((row) => Number(row.version)));
+      const applied = new Set(
+        (await tx.unsafe('SELECT version FROM schema_migrations')).map((row) => Number(row.version)),
+      );
       for (const step of [...migrations].sort((a, b) => a.version - b.version)) {
         if (applied.has(step.version)) continue;
-        await client.query(step.sql);
-        await client.query('INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)', [
+        // Several statements: sent as one simple query.
+        await tx.unsafe(step.sql).simple();
+        await tx.unsafe('INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)', [
           step.version,
           step.name,
           Date.now(),
@@ -188,45 +181,46 @@ export class PostgresStorage implements Storage {
   }
 
   /** Runs `work` in one transaction; conflicts with concurrent transactions run it again. */
-  private async transaction<T>(work: (client: Client) => Promise<T>, retry = true): Promise<T> {
+  private async transaction<T>(work: (tx: postgres.TransactionSql) => Promise<T>, retry = true): Promise<T> {
     for (let attempt = 1; ; attempt++) {
-      let client: Client;
       try {
-        client = await this.pool.connect();
+        return (await this.sql.begin((tx) => work(tx as unknown as postgres.TransactionSql))) as T;
       } catch (error) {
-        throw this.unavailable(error);
-      }
-      let broken = false;
-      try {
-        await client.query('BEGIN');
-        const result = await work(client);
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        try {
-          await client.query('ROLLBACK');
-        } catch {
-          broken = true;
-        }
         if (retry && attempt < 5 && isConflict(error)) continue;
         throw this.unavailable(error);
-      } finally {
-        client.release(broken);
       }
     }
   }
 
-  private async query<R extends pg.QueryResultRow | unknown[]>(
-    text: string | (pg.QueryConfig & { rowMode?: 'array' }),
-    values: unknown[] = [],
-    name?: string,
-  ): Promise<{ rows: R[]; rowCount: number | null }> {
-    const config = typeof text === 'string' ? (name ? { name, text, values } : { text, values }) : text;
+  /** Runs one of the write transactions, again from the start when it conflicts with a concurrent one. */
+  private write<T>(name: TransactionName, ...args: unknown[]): Promise<T> {
+    const start = transactions[name] as (d: Dialect, ...rest: unknown[]) => Program<T>;
+    return this.transaction((tx) =>
+      runAsync(
+        start(dialect, ...args),
+        async (query: Query): Promise<Row | undefined> =>
+          (await tx.unsafe(numbered(query.sql), query.args as Values, { prepare: true }))[0] as
+            | Row
+            | undefined,
+      ),
+    );
+  }
+
+  /** One statement's rows. */
+  private async rows(text: string, values: unknown[] = []): Promise<Row[]> {
     try {
-      return (await this.pool.query(config as pg.QueryConfig)) as unknown as {
-        rows: R[];
-        rowCount: number | null;
-      };
+      return (await this.sql.unsafe(text, values as Values, { prepare: true })) as unknown as Row[];
+    } catch (error) {
+      throw this.unavailable(error);
+    }
+  }
+
+  /** One statement's rows as lists of values, in the order of the statement's columns. */
+  private async valueRows(text: string, values: unknown[] = []): Promise<unknown[][]> {
+    try {
+      return (await this.sql
+        .unsafe(text, values as Values, { prepare: true })
+        .values()) as unknown as unknown[][];
     } catch (error) {
       throw this.unavailable(error);
     }
@@ -237,64 +231,34 @@ export class PostgresStorage implements Storage {
   }
 
   async session(tokenHash: string): Promise<SessionLookup> {
-    const { rows } = await this.query<unknown[]>({
-      text: sessionSql,
-      values: [tokenHash],
-      name: 'session',
-      rowMode: 'array',
-    });
-    if (rows[0]) return sessionFromValues(rows[0]);
+    const [values] = await this.valueRows(sessionSql, [tokenHash]);
+    if (values) return sessionFromValues(values);
     return (await this.isEnded(tokenHash)) ? 'ended' : null;
   }
 
   private async isEnded(tokenHash: string): Promise<boolean> {
-    const ended = await this.query(
-      'SELECT 1 FROM ended_sessions WHERE token_hash = $1',
-      [tokenHash],
-      'ended-session',
-    );
-    return ended.rows.length > 0;
+    return (await this.rows('SELECT 1 FROM ended_sessions WHERE token_hash = $1', [tokenHash])).length > 0;
   }
 
   async rankedSession(tokenHash: string): Promise<RankedSession | 'ended' | null> {
-    const { rows } = await this.query<unknown[]>({
-      text: rankedSessionSql,
-      values: [tokenHash],
-      name: 'ranked-session',
-      rowMode: 'array',
-    });
-    const values = rows[0];
-    if (values) {
-      return sessionFromValues(values, true);
-    }
+    const [values] = await this.valueRows(rankedSessionSql, [tokenHash]);
+    if (values) return sessionFromValues(values, true);
     return (await this.isEnded(tokenHash)) ? 'ended' : null;
   }
 
   async player(playerId: number): Promise<Player | null> {
-    const { rows } = await this.query<PlayerRow>(
-      `SELECT ${PLAYER_COLUMNS} FROM players WHERE id = $1`,
-      [playerId],
-      'player',
-    );
-    return rows[0] ? playerFromRow(rows[0]) : null;
+    const [row] = await this.rows(`SELECT ${PLAYER_COLUMNS} FROM players WHERE id = $1`, [playerId]);
+    return row ? playerFromRow(row as unknown as PlayerRow) : null;
   }
 
   async rankedPlayer(playerId: number): Promise<RankedPlayer | null> {
-    const { rows } = await this.query<PlayerRow & { ranking: number }>(
-      rankedPlayerSql,
-      [playerId],
-      'ranked-player',
-    );
-    return rows[0] ? { ...playerFromRow(rows[0]), ranking: Number(rows[0].ranking) } : null;
+    const [row] = await this.rows(rankedPlayerSql, [playerId]);
+    return row ? { ...playerFromRow(row as unknown as PlayerRow), ranking: Number(row.ranking) } : null;
   }
 
   async rankAt(score: number, tiePos: number): Promise<number> {
-    const { rows } = await this.query<{ ranking: number }>(
-      rankSql,
-      [score, prefixNodes(tiePos - 1)],
-      'rank-at',
-    );
-    return Number(rows[0]?.ranking);
+    const [row] = await this.rows(rankSql, [score, prefixNodes(tiePos - 1)]);
+    return Number(row?.ranking);
   }
 
   pass(playerId: number, serial: number, weight: number, now: number): Promise<PassOutcome | null> {
@@ -314,12 +278,8 @@ export class PostgresStorage implements Storage {
   }
 
   async levelPasses(serial: number): Promise<number> {
-    const { rows } = await this.query<{ passes: number }>(
-      'SELECT passes FROM level_passes WHERE serial = $1',
-      [serial],
-      'level-passes',
-    );
-    return Number(rows[0]?.passes ?? 0);
+    const [row] = await this.rows('SELECT passes FROM level_passes WHERE serial = $1', [serial]);
+    return Number(row?.passes ?? 0);
   }
 
   deleteAccount(playerId: number, now: number): Promise<boolean> {
@@ -335,13 +295,10 @@ export class PostgresStorage implements Storage {
   }
 
   async schemaVersion(): Promise<number> {
-    const { rows } = await this.query<{ v: number }>(
-      'SELECT coalesce(max(version), 0) AS v FROM schema_migrations',
-    );
-    return Number(rows[0].v);
+    return Number((await this.rows('SELECT coalesce(max(version), 0) AS v FROM schema_migrations'))[0].v);
   }
 
   close(): Promise<void> {
-    return this.pool.end();
+    return this.sql.end({ timeout: 5 });
   }
 }
