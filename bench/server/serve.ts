@@ -13,6 +13,7 @@ settings.rateLimits = {
   loginPerPlayer: unlimited,
   passPerAddress: unlimited,
   passPerPlayer: unlimited,
+  devCodePerAddress: unlimited,
 };
 
 const bare = Fastify({ logger: false });

@@ -23,6 +23,8 @@ export interface RateLimits {
   passPerAddress: number;
   /** Level reports per player per minute. */
   passPerPlayer: number;
+  /** Development sign-in codes per address per minute. */
+  devCodePerAddress: number;
 }
 
 export interface Settings {
@@ -66,6 +68,7 @@ export const defaultRateLimits: RateLimits = {
   loginPerPlayer: 30,
   passPerAddress: 1200,
   passPerPlayer: 300,
+  devCodePerAddress: 60,
 };
 
 function flag(value: string | undefined): boolean {

@@ -408,7 +408,7 @@ describe('bad input', () => {
     },
     { name: 'no sign-in code', path: `native/login?appid=${DEV_APP}`, http: 400, status: 'fail' },
     { name: 'an unknown operation', path: 'native/grant-score', http: 404, status: 'fail' },
-    { name: 'the wrong method', path: 'native/on-passed', http: 404, status: 'fail' },
+    { name: 'the wrong method', path: 'native/on-passed', http: 405, status: 'fail' },
     {
       name: 'a development code for an empty name',
       path: 'dev/wechat-code?nickName=',
@@ -442,7 +442,13 @@ describe('limits and outages', () => {
 
   it('limits level reports per player and sign-ins per address', async () => {
     const server = await startApp((await sqlite.open()).storage, {
-      rateLimits: { loginPerAddress: 3, loginPerPlayer: 30, passPerAddress: 100, passPerPlayer: 4 },
+      rateLimits: {
+        loginPerAddress: 3,
+        loginPerPlayer: 30,
+        passPerAddress: 100,
+        passPerPlayer: 4,
+        devCodePerAddress: 100,
+      },
     });
     try {
       const busy = new GameClient(server.url);

@@ -26,6 +26,11 @@ export function answer(
     .send({ status, data: data ?? null, message });
 }
 
+/** The envelope as text, for answers written outside the framework. */
+export function envelopeText(status: Status, message: string): string {
+  return JSON.stringify({ status, data: null, message });
+}
+
 export const ok = (reply: FastifyReply, data: unknown = null) => answer(reply, 200, 'success', data);
 
 /** A refusal: a 4xx code and a message the player can read. */
@@ -34,13 +39,10 @@ export const refuse = (reply: FastifyReply, httpStatus: number, message: string,
 
 /** Compares a given text with a secret in time independent of where they differ. */
 export function secretMatcher(expected: string): (given: string) => boolean {
-  // Only the length can be learnt, and the length of the key is no secret.
-  return (given) => {
-    if (given.length !== expected.length) return false;
-    let difference = 0;
-    for (let i = 0; i < expected.length; i++) difference |= given.charCodeAt(i) ^ expected.charCodeAt(i);
-    return difference === 0;
-  };
+  // Digests of equal length, so neither the length nor the content of the secret can be learnt.
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  const wanted = digest(expected);
+  return (given) => timingSafeEqual(digest(given), wanted);
 }
 
 export function dataSign(fields: Record<string, unknown>, signingKey: string): string {

@@ -1,10 +1,13 @@
 // GET /dev/status and GET /dev/wechat-code: what the game's development WeChat stand-in asks for.
 import type { FastifyInstance } from 'fastify';
 import { ok, refuse } from '../native/envelope.js';
-import type { Storage } from '../storage/types.js';
+import { corsPlugin } from '../plugins/cors.js';
 import { issueDevCode, MAX_DEV_NICKNAME } from './dev.js';
 
-export async function devRoutes(app: FastifyInstance, options: { storage: Storage }): Promise<void> {
+export async function devRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(corsPlugin);
+  const { storage } = app;
+
   app.get('/status', async (_request, reply) => ok(reply, { devSignIn: true }));
 
   app.get<{ Querystring: { nickName: string } }>(
@@ -31,7 +34,7 @@ export async function devRoutes(app: FastifyInstance, options: { storage: Storag
     async (request, reply) => {
       const nickName = request.query.nickName;
       if (Array.from(nickName).length > MAX_DEV_NICKNAME) return refuse(reply, 400, '昵称过长');
-      return ok(reply, { code: await issueDevCode(options.storage, nickName, Date.now()) });
+      return ok(reply, { code: await issueDevCode(storage, nickName, Date.now()) });
     },
   );
 }

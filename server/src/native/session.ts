@@ -1,0 +1,76 @@
+// Sign-in: a WeChat authorization code (or, in development, a test player's code) for a session token.
+import type { FastifyInstance } from 'fastify';
+import { TOO_MANY_MESSAGE } from '../plugins/answers.js';
+import type { Storage } from '../storage/types.js';
+import type { WeChatClient } from '../wechat/client.js';
+import { codeHash, devIdentity, isDevCode } from '../wechat/dev.js';
+import { answer, newToken, ok, refuse, tokenHash } from './envelope.js';
+import { answers, authData } from './schemas.js';
+
+const loginSchema = {
+  querystring: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['appid', 'code'],
+    properties: {
+      appid: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' },
+      code: { type: 'string', minLength: 1, maxLength: 256, pattern: '^[A-Za-z0-9_-]+$' },
+    },
+  },
+  response: answers(authData),
+};
+
+const tooMany = TOO_MANY_MESSAGE;
+
+export async function sessionRoutes(app: FastifyInstance, options: { wechat: WeChatClient }): Promise<void> {
+  const { settings, storage, limits, sessions } = app;
+  const { wechat } = options;
+
+  app.get<{ Querystring: { appid: string; code: string } }>(
+    '/login',
+    { schema: loginSchema },
+    async (request, reply) => {
+      if (!sessions.admitted(request, reply)) return reply;
+      const { appid, code } = request.query;
+      const application = settings.wechatApps.find((candidate) => candidate.appId === appid);
+      if (!application) return refuse(reply, 400, '不支持的应用');
+      if (await limits.loginPerAddress(request, request.ip)) return refuse(reply, 429, tooMany, 'denied');
+
+      const now = Date.now();
+      let identity: Parameters<Storage['signIn']>[0];
+      if (settings.devSignIn && isDevCode(code)) {
+        const nickName = await storage.takeLoginCode(codeHash(code), now);
+        if (nickName === null) return refuse(reply, 400, '登录凭证无效，请重新登录');
+        identity = devIdentity(
+          application.appId,
+          nickName,
+          `${request.protocol}://${request.host}/assets/logo.png`,
+        );
+      } else {
+        if (!application.secret) return refuse(reply, 400, '登录凭证无效，请重新登录');
+        const exchange = await wechat.exchange(application, code);
+        if (!exchange.ok) {
+          request.log.warn({ appid, reason: exchange.reason }, 'WeChat sign-in refused');
+          return exchange.retry
+            ? answer(reply, 502, 'error', null, '微信服务暂时不可用，请稍后再试')
+            : refuse(reply, 400, '微信登录失败，请重新登录');
+        }
+        identity = exchange.identity;
+      }
+      if (await limits.loginPerPlayer(request, `${identity.appId}\n${identity.openid}`)) {
+        return refuse(reply, 429, tooMany, 'denied');
+      }
+
+      const token = newToken();
+      const player = await storage.signIn(identity, tokenHash(token), now);
+      return ok(reply, {
+        openid: identity.openid,
+        unionid: player.unionid,
+        nickName: player.nickName,
+        avatarUrl: player.avatarUrl,
+        region: player.region,
+        token,
+      });
+    },
+  );
+}

@@ -1,0 +1,127 @@
+// The checks before a game operation acts: the client key, the body signature, the session token and
+// the identity headers, which must name the token's player. Run inside the handlers (after validation),
+// so a signed-in operation reads its session with one statement.
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
+import fp from 'fastify-plugin';
+import {
+  bearerToken,
+  headerText,
+  refuse,
+  secretMatcher,
+  signatureMatches,
+  tokenHash,
+} from '../native/envelope.js';
+import type { RankedSession, Session } from '../storage/types.js';
+
+/** What a route asks of its requests before its handler runs. */
+export interface Guard {
+  /** The body carries "sign" over its other members. */
+  signed?: boolean;
+  /** A session ended by the deletion of its account is let through (so a retried deletion succeeds). */
+  endedSessionOk?: boolean;
+  /** The game sends its previous player's openid as X-USER-IDENTITY until the main data arrives. */
+  staleIdentityOk?: boolean;
+  /** The handler needs the player's place in the ranking, read with the session. */
+  ranked?: boolean;
+}
+
+type Handler<R extends RouteGenericInterface, S> = (
+  request: FastifyRequest<R>,
+  reply: FastifyReply,
+  session: S,
+) => FastifyReply | Promise<FastifyReply>;
+
+type RouteHandler<R extends RouteGenericInterface> = (
+  request: FastifyRequest<R>,
+  reply: FastifyReply,
+) => Promise<FastifyReply>;
+
+export interface Sessions {
+  /** True when the request carries the client key; otherwise answers the refusal. */
+  admitted(request: FastifyRequest, reply: FastifyReply): boolean;
+  /** A route handler that runs only for an authorized player. */
+  signedIn<R extends RouteGenericInterface = RouteGenericInterface>(
+    guard: Guard & { ranked: true },
+    handler: Handler<R, RankedSession>,
+  ): RouteHandler<R>;
+  signedIn<R extends RouteGenericInterface = RouteGenericInterface>(
+    guard: Guard & { endedSessionOk: true },
+    handler: Handler<R, Session | 'ended'>,
+  ): RouteHandler<R>;
+  signedIn<R extends RouteGenericInterface = RouteGenericInterface>(
+    guard: Guard,
+    handler: Handler<R, Session>,
+  ): RouteHandler<R>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    sessions: Sessions;
+  }
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+export const ENDED_MESSAGE = '账户已注销，请重新登录';
+
+async function sessions(app: FastifyInstance): Promise<void> {
+  const { settings, storage } = app;
+  const isClientKey = secretMatcher(settings.clientKey);
+  app.decorateRequest('session', null);
+
+  const admitted = (request: FastifyRequest, reply: FastifyReply): boolean => {
+    if (isClientKey(headerText(request.headers['x-native-key']))) return true;
+    refuse(reply, 403, '客户端无效', 'denied');
+    return false;
+  };
+
+  /** Answers the refusal itself and yields null then; 'ended' only where `endedSessionOk`. */
+  const authorize = async (request: FastifyRequest, reply: FastifyReply, guard: Guard) => {
+    if (!admitted(request, reply)) return null;
+    if (guard.signed && !signatureMatches(request.body as Record<string, unknown>, settings.signingKey)) {
+      refuse(reply, 403, '签名错误', 'denied');
+      return null;
+    }
+    const token = bearerToken(request.headers.authorization);
+    if (!token) {
+      refuse(reply, 401, '请先登录', 'denied');
+      return null;
+    }
+    const hash = tokenHash(token);
+    const found = guard.ranked ? await storage.rankedSession(hash) : await storage.session(hash);
+    if (found === 'ended') {
+      if (guard.endedSessionOk) return found;
+      refuse(reply, 401, ENDED_MESSAGE, 'denied');
+      return null;
+    }
+    if (!found) {
+      refuse(reply, 401, '登录已失效，请重新登录', 'denied');
+      return null;
+    }
+    const headers = request.headers;
+    const unionid = headerText(headers['x-user-unionid']);
+    const identity = headerText(headers['x-user-identity']);
+    const matches =
+      headerText(headers['x-user-openid']) === found.openid &&
+      (unionid === '' || unionid === found.player.unionid) &&
+      (identity === '' || identity === found.openid || guard.staleIdentityOk === true);
+    if (!matches) {
+      refuse(reply, 403, '身份信息不一致，请重新登录', 'denied');
+      return null;
+    }
+    request.session = found;
+    return found;
+  };
+
+  const signedIn = <R extends RouteGenericInterface>(guard: Guard, handler: Handler<R, never>) => {
+    return async (request: FastifyRequest<R>, reply: FastifyReply) => {
+      const found = await authorize(request as FastifyRequest, reply, guard);
+      return found === null ? reply : handler(request, reply, found as never);
+    };
+  };
+
+  app.decorate('sessions', { admitted, signedIn } as Sessions);
+}
+
+export const sessionsPlugin = fp(sessions, { name: 'sessions', dependencies: ['settings', 'storage'] });
