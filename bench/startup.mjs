@@ -207,7 +207,9 @@ try {
 
   // A signed-in player: development sign-in through the API, saved on the device as the game saves it.
   const headers = { 'X-NATIVE-KEY': defaults.clientKey };
-  const { data: codeData } = await (await fetch(`${game.url}dev/wechat-code?nickName=bench`)).json();
+  const { data: codeData } = await (
+    await fetch(`${game.url}dev/wechat-code?nickName=bench`, { headers })
+  ).json();
   const login = await (
     await fetch(`${game.url}native/login?appid=${defaults.wechatAppId}&code=${codeData.code}`, { headers })
   ).json();

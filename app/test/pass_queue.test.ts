@@ -74,7 +74,9 @@ afterEach(() => {
 /** A new test player signed in through development sign-in, as the game does it. */
 async function signIn(nickName: string): Promise<void> {
   const answer = await (
-    await fetch(`${serverAddress}dev/wechat-code?nickName=${encodeURIComponent(nickName)}`)
+    await fetch(`${serverAddress}dev/wechat-code?nickName=${encodeURIComponent(nickName)}`, {
+      headers: { 'X-NATIVE-KEY': config.clientKey },
+    })
   ).json();
   const login = await Services.login(answer.data.code);
   expect(login.status).toBe('success');

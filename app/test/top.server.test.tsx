@@ -20,6 +20,7 @@ let observer: Record<string, unknown>;
 async function signIn(nickName: string): Promise<Record<string, unknown>> {
   const issued = await server.app.inject({
     url: `/dev/wechat-code?nickName=${encodeURIComponent(nickName)}`,
+    headers: { 'x-native-key': devDefaults.clientKey },
   });
   const code = (issued.json() as { data: { code: string } }).data.code;
   const login = await server.app.inject({
@@ -54,6 +55,7 @@ beforeAll(async () => {
         loginPerPlayer: 100,
         passPerAddress: 10_000,
         passPerPlayer: 1000,
+        devCodePerAddress: 10_000,
       },
     },
   });

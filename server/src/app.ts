@@ -3,7 +3,14 @@
 // (settings, storage, topics, sessions), then the routes.
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { nativeRoutes } from './native/index.js';
-import { answersPlugin, clientErrorHandler, frameworkErrors, pathOf } from './plugins/answers.js';
+import {
+  answersPlugin,
+  clientErrorHandler,
+  frameworkErrors,
+  MalformedTextError,
+  pathOf,
+  wellFormed,
+} from './plugins/answers.js';
 import { rateLimitPlugin } from './plugins/rate_limit.js';
 import { securityPlugin } from './plugins/security.js';
 import { sessionsPlugin } from './plugins/sessions.js';
@@ -68,7 +75,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') return done(null, undefined);
-    parseJson(request, body as string, done);
+    parseJson(request, body as string, (error, value) => {
+      if (error) return done(error);
+      // Text that is not well-formed Unicode ("\ud800" alone) could only be stored changed: refused.
+      if (!wellFormed(value)) return done(new MalformedTextError());
+      done(null, value);
+    });
   });
 
   await app.register(securityPlugin);
@@ -81,7 +93,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(nativeRoutes, {
     prefix: '/native',
-    wechat: new WeChatClient(settings.wechatApiBase, settings.wechatTimeoutMs),
+    wechat: new WeChatClient(settings.wechatApiBase, settings.wechatDeadlineMs),
   });
   if (settings.devSignIn) await app.register(devRoutes, { prefix: '/dev' });
   await app.register(siteRoutes, { settings, topics });

@@ -1,6 +1,6 @@
 // The server process: settings from the environment, storage, listen, and a clean stop on SIGINT/SIGTERM.
 import { buildApp } from './app.js';
-import { loadSettings, SettingsError } from './settings.js';
+import { listenAddress, loadSettings, SettingsError } from './settings.js';
 import { openStorage } from './storage/index.js';
 import { loadTopics } from './topics.js';
 
@@ -57,9 +57,10 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  const shown = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
-  process.stdout.write(`\nQUIBBIT is running: open http://${shown}:${port}/\n\n`);
+  const shown = listenAddress(settings.host, port);
+  // The port is known only now when it was 0 (any free port).
+  if (!process.env.SITE_ADDRESS?.trim()) settings.siteAddress = shown;
+  process.stdout.write(`\nQUIBBIT is running: open ${shown}\n\n`);
 }
 
 main().catch((error) => {

@@ -30,6 +30,11 @@ export interface RateLimits {
 export interface Settings {
   host: string;
   port: number;
+  /**
+   * The site's own address, ending in "/" (SITE_ADDRESS): development sign-in builds its test players'
+   * avatar from it. When unset, the address the server listens on (filled in once it listens).
+   */
+  siteAddress: string;
   dataDir: string;
   /** PostgreSQL connection string; empty for the embedded SQLite database. */
   databaseUrl: string;
@@ -40,13 +45,16 @@ export interface Settings {
   clientKey: string;
   signingKey: string;
   wechatApiBase: string;
-  wechatTimeoutMs: number;
+  /** The whole WeChat code exchange (both requests, every byte) ends by this many milliseconds. */
+  wechatDeadlineMs: number;
   wechatApps: WeChatApp[];
   trustProxy: boolean | string;
   contactEmail: string;
   /** Apple app ids ("TEAMID.bundle.id") whose universal links this site serves; empty for none. */
   iosAppIds: string[];
   rateLimits: RateLimits;
+  /** A session not used for this long ends (SESSION_IDLE_DAYS). */
+  sessionIdleMs: number;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
   /** Log level of the Fastify logger; "silent" in tests. */
@@ -83,6 +91,27 @@ function trustProxySetting(value: string | undefined): boolean | string {
   return value.trim();
 }
 
+/** The address a browser on this machine opens for a server listening on `host`:`port`. */
+export function listenAddress(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
+}
+
+function siteAddressSetting(value: string | undefined): string {
+  const text = value?.trim();
+  if (!text) return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError('SITE_ADDRESS is not an address');
+  }
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash) {
+    throw new SettingsError('SITE_ADDRESS must be a plain http or https address');
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
 export class SettingsError extends Error {
   override name = 'SettingsError';
 }
@@ -106,6 +135,27 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 
   const clientKey = required('CLIENT_KEY', defaults?.clientKey);
   const signingKey = required('SIGNING_KEY', defaults?.signingKey);
+
+  /** A positive number of days (fractions allowed), or the fallback when unset. */
+  const days = (name: string, fallback: number): number => {
+    const text = env[name]?.trim();
+    if (!text) return fallback;
+    const value = Number(text);
+    if (!Number.isFinite(value) || value <= 0)
+      throw new SettingsError(`${name} is not a positive number of days`);
+    return value;
+  };
+
+  /** A whole number of at least `min`, or the fallback when unset. */
+  const whole = (name: string, fallback: number, min: number): number => {
+    const text = env[name]?.trim();
+    if (!text) return fallback;
+    const value = Number(text);
+    if (!/^[0-9]+$/.test(text) || !Number.isSafeInteger(value) || value < min) {
+      throw new SettingsError(`${name} must be a whole number of at least ${min}`);
+    }
+    return value;
+  };
 
   const port = Number(env.PORT ?? '8080');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -140,9 +190,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new SettingsError('WECHAT_API_BASE is not an address');
   }
 
+  const host = env.HOST?.trim() || '127.0.0.1';
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
+    host,
     port,
+    siteAddress: siteAddressSetting(env.SITE_ADDRESS) || listenAddress(host, port),
     dataDir: resolve(env.DATA_DIR?.trim() || '.data'),
     databaseUrl: env.DATABASE_URL?.trim() || '',
     devSignIn,
@@ -151,7 +203,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     clientKey,
     signingKey,
     wechatApiBase: wechatApiBase.replace(/\/+$/, ''),
-    wechatTimeoutMs: 8000,
+    wechatDeadlineMs: whole('WECHAT_DEADLINE_MS', 10_000, 1),
     wechatApps: apps,
     trustProxy: trustProxySetting(env.TRUST_PROXY),
     contactEmail: env.CONTACT_EMAIL?.trim() || 'support@quibbit.example',
@@ -160,6 +212,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .map((id) => id.trim())
       .filter((id) => /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/.test(id)),
     rateLimits: { ...defaultRateLimits },
+    sessionIdleMs: days('SESSION_IDLE_DAYS', 180) * 24 * 3600 * 1000,
     bodyLimit: 16 * 1024,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
   };

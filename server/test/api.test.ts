@@ -1,6 +1,6 @@
 // The game's operations over real HTTP on 127.0.0.1, against each real database.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dataSign } from '../src/native/envelope.js';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { dataSign, tokenHash } from '../src/native/envelope.js';
 import { type Storage, StorageUnavailableError } from '../src/storage/types.js';
 import {
   backends,
@@ -183,6 +183,81 @@ describe.each(backends())('operations on $name', (backend) => {
     });
   });
 
+  it('builds a test player’s avatar from the site address, whatever the Host header says', async () => {
+    const issued = await server.app.inject({
+      url: '/dev/wechat-code?nickName=host-test',
+      headers: { 'x-native-key': devDefaults.clientKey },
+    });
+    const login = await server.app.inject({
+      url: `/native/login?appid=${DEV_APP}&code=${issued.json().data.code}`,
+      headers: { 'x-native-key': devDefaults.clientKey, host: 'evil.example"><script>alert(1)</script>' },
+    });
+    expect(login.json()).toMatchObject({
+      status: 'success',
+      data: { avatarUrl: `${server.url}assets/logo.png` },
+    });
+  });
+
+  it('signs out on the server: that token ends, the player’s other devices stay signed in', async () => {
+    const phone = new GameClient(server.url);
+    await phone.login('leaving-for-now');
+    await phone.pass(1);
+    const tablet = new GameClient(server.url);
+    await tablet.login('leaving-for-now');
+
+    expect((await phone.logout()).body).toEqual({ status: 'success', data: null, message: '' });
+    expect((await phone.main()).body).toMatchObject({ status: 'denied', message: '登录已失效，请重新登录' });
+    expect((await phone.pass(2)).http).toBe(401);
+    // Sent again (or with a token that never was): the same success.
+    expect((await phone.logout()).body.status).toBe('success');
+    expect(await tablet.userRecord()).toMatchObject({ passed: 1 });
+
+    const anonymous = new GameClient(server.url);
+    expect((await anonymous.logout()).body).toMatchObject({ status: 'denied', data: null });
+    const keyless = await request(server.url, 'native/logout', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${tablet.authData.token}` },
+    });
+    expect(keyless.http).toBe(403);
+    expect(await tablet.userRecord()).toMatchObject({ passed: 1 });
+  });
+
+  it('ends a session left unused for 180 days; use renews it, with at most one write a day', async () => {
+    const day = 24 * 3600 * 1000;
+    const client = new GameClient(server.url);
+    await client.login('idle-player');
+    await client.pass(1);
+    const hash = tokenHash(String(client.authData.token));
+    const usedAt = async () => {
+      const found = await server.storage.session(hash);
+      return found && found !== 'ended' ? found.usedAt : null;
+    };
+    const start = (await usedAt())!;
+    vi.useFakeTimers({ toFake: ['Date'], now: start });
+    try {
+      vi.setSystemTime(start + day / 2);
+      expect((await client.main()).body.status).toBe('success');
+      expect(await usedAt()).toBe(start);
+      vi.setSystemTime(start + 179 * day);
+      expect((await client.main()).body.status).toBe('success');
+      expect(await usedAt()).toBe(start + 179 * day);
+      // Renewed then, so still alive 179 days later.
+      vi.setSystemTime(start + 358 * day);
+      expect((await client.pass(2)).body.status).toBe('success');
+
+      vi.setSystemTime(start + 538 * day + 1);
+      const expired = await client.main();
+      expect(expired.http).toBe(401);
+      expect(expired.body).toMatchObject({ status: 'denied', message: '登录已失效，请重新登录' });
+      expect(await usedAt()).toBeNull();
+      // The player is kept: signing in again finds the progress.
+      await client.login('idle-player');
+      expect(await client.userRecord()).toMatchObject({ passed: 2 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('deletes the account for real; a retried deletion still succeeds', async () => {
     const client = new GameClient(server.url);
     await client.login('leaving');
@@ -206,15 +281,14 @@ describe.each(backends())('operations on $name', (backend) => {
   });
 });
 
-describe('bad input', () => {
-  const [sqlite] = backends();
+describe.each(backends())('bad input on $name', (backend) => {
   let server: Running;
   let client: GameClient;
   let other: GameClient;
   let snapshot: Record<string, unknown>;
 
   beforeAll(async () => {
-    server = await startApp((await sqlite.open()).storage, { bodyLimit: 4096 });
+    server = await startApp((await backend.open()).storage, { bodyLimit: 4096 });
     client = new GameClient(server.url);
     await client.login('careful');
     await client.pass(1);
@@ -226,7 +300,7 @@ describe('bad input', () => {
   afterAll(async () => {
     await server.close();
     await server.storage.close();
-    await sqlite.cleanup();
+    await backend.cleanup();
   });
 
   const sign = (fields: Record<string, unknown>) => dataSign(fields, devDefaults.signingKey);
@@ -407,6 +481,44 @@ describe('bad input', () => {
       status: 'fail',
     },
     { name: 'no sign-in code', path: `native/login?appid=${DEV_APP}`, http: 400, status: 'fail' },
+    {
+      name: 'a nickname with a lone surrogate',
+      method: 'PUT',
+      path: 'native/userinfo',
+      body: () => signedBody({ ...client.authData, nickName: 'a\ud800b' }),
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'a region with a lone surrogate',
+      method: 'PUT',
+      path: 'native/userinfo',
+      body: () => signedBody({ ...client.authData, region: '\udfff' }),
+      http: 400,
+      status: 'fail',
+    },
+    {
+      name: 'a member name with a lone surrogate',
+      ...post(() => `{"serial":2,"\\ud800":1,"sign":"${sign({ serial: 2 })}"}`, 400),
+    },
+    {
+      name: 'a sign-out without the client key',
+      method: 'POST',
+      path: 'native/logout',
+      headers: headersWithout('X-NATIVE-KEY'),
+      http: 403,
+      status: 'denied',
+    },
+    { name: 'a sign-out asked with GET', path: 'native/logout', http: 405, status: 'fail' },
+    {
+      name: 'a development code without the client key',
+      path: 'dev/wechat-code?nickName=someone',
+      headers: headersWithout('X-NATIVE-KEY'),
+      http: 403,
+      status: 'denied',
+    },
+    { name: 'an address that is not valid percent-encoding', path: 'native/%zz', http: 400, status: 'fail' },
+    { name: 'an unknown development address', path: 'dev/grant', http: 404, status: 'fail' },
     { name: 'an unknown operation', path: 'native/grant-score', http: 404, status: 'fail' },
     { name: 'the wrong method', path: 'native/on-passed', http: 405, status: 'fail' },
     {
@@ -425,6 +537,8 @@ describe('bad input', () => {
       body: test.body?.(),
     });
     expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
     expect(answer.http).toBe(test.http);
     expect(answer.body).toEqual({ status: test.status, data: null, message: expect.stringMatching(CHINESE) });
   });
@@ -447,7 +561,7 @@ describe('limits and outages', () => {
         loginPerPlayer: 30,
         passPerAddress: 100,
         passPerPlayer: 4,
-        devCodePerAddress: 100,
+        devCodePerAddress: 9,
       },
     });
     try {
@@ -465,6 +579,14 @@ describe('limits and outages', () => {
 
       expect((await new GameClient(server.url).login('third')).body.status).toBe('success');
       expect((await new GameClient(server.url).login('fourth')).body.status).toBe('denied');
+
+      // Development codes (four taken by the sign-ins above): each one is a row, so they are limited too.
+      const devCode = () =>
+        request(server.url, 'dev/wechat-code?nickName=many', {
+          headers: { 'X-NATIVE-KEY': devDefaults.clientKey },
+        });
+      for (let i = 0; i < 5; i++) expect((await devCode()).body.status).toBe('success');
+      expect((await devCode()).body).toMatchObject({ status: 'denied', message: '操作过于频繁，请稍后再试' });
     } finally {
       await server.close();
       await server.storage.close();

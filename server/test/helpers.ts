@@ -29,6 +29,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     host: '127.0.0.1',
     port: 0,
+    siteAddress: '',
     dataDir: '',
     databaseUrl: '',
     devSignIn: true,
@@ -37,12 +38,13 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     clientKey: devDefaults.clientKey,
     signingKey: devDefaults.signingKey,
     wechatApiBase: 'http://127.0.0.1:9',
-    wechatTimeoutMs: 1000,
+    wechatDeadlineMs: 1000,
     wechatApps: [{ kind: 'mobile', appId: DEV_APP, secret: '' }],
     trustProxy: false,
     contactEmail: 'support@quibbit.example',
     iosAppIds: [],
     rateLimits: { ...defaultRateLimits },
+    sessionIdleMs: 180 * 24 * 3600 * 1000,
     bodyLimit: 16 * 1024,
     logLevel: 'silent',
     ...overrides,
@@ -185,8 +187,11 @@ export async function startApp(
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}/`;
+  // As the process entry does when SITE_ADDRESS is unset.
+  if (!settings.siteAddress) settings.siteAddress = url;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url,
     app,
     storage,
     settings,
@@ -246,7 +251,9 @@ export class GameClient {
   }
 
   async devCode(nickName: string): Promise<string> {
-    const answer = await request(this.base, `dev/wechat-code?${new URLSearchParams({ nickName })}`);
+    const answer = await request(this.base, `dev/wechat-code?${new URLSearchParams({ nickName })}`, {
+      headers: { 'X-NATIVE-KEY': devDefaults.clientKey },
+    });
     return (answer.body.data as { code: string }).code;
   }
 
@@ -305,6 +312,10 @@ export class GameClient {
 
   topList(page: number): Promise<Reply> {
     return request(this.base, `native/top-list?page=${page}`, { headers: this.headers() });
+  }
+
+  logout(): Promise<Reply> {
+    return request(this.base, 'native/logout', { method: 'POST', headers: this.headers() });
   }
 
   deleteAccount(): Promise<Reply> {

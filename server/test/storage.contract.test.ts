@@ -1,5 +1,6 @@
 // The storage contract, run against a real SQLite file and (when DATABASE_URL is set) a real PostgreSQL.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { sqliteMigrations } from '../src/storage/migrations.js';
 import {
   ENDED_SESSION_KEEP_MS,
   type Identity,
@@ -8,6 +9,8 @@ import {
   TOP_ROWS,
 } from '../src/storage/types.js';
 import { backends, type Opened } from './helpers.js';
+
+const LATEST = sqliteMigrations[sqliteMigrations.length - 1].version;
 
 const identity = (name: string, extra: Partial<Identity> = {}): Identity => ({
   appId: 'app-a',
@@ -42,11 +45,11 @@ describe.each(backends())('storage on $name', (backend) => {
   afterAll(() => backend.cleanup());
 
   it('creates its schema on first start and keeps the data when opened again', async () => {
-    expect(await storage.schemaVersion()).toBe(2);
+    expect(await storage.schemaVersion()).toBe(LATEST);
     const player = await storage.signIn(identity('ann'), hash(), 1000);
     await storage.pass(player.id, 1, 4, 2000);
     storage = await opened.reopen();
-    expect(await storage.schemaVersion()).toBe(2);
+    expect(await storage.schemaVersion()).toBe(LATEST);
     expect(await storage.rankedPlayer(player.id)).toMatchObject({
       passed: 1,
       score: 4,
@@ -121,6 +124,22 @@ describe.each(backends())('storage on $name', (backend) => {
     const other = await storage.signIn(identity('eve'), hash(), 20_000);
     await storage.deleteAccount(other.id, 10_000 + ENDED_SESSION_KEEP_MS + 1);
     expect(await storage.session(tokenHashes[21])).toBeNull();
+  });
+
+  it('remembers when a session was last used, and ends one session alone', async () => {
+    const [first, second] = [hash(), hash()];
+    const player = await storage.signIn(identity('ivy'), first, 1000);
+    await storage.signIn(identity('ivy'), second, 2000);
+    expect(await storage.session(first)).toMatchObject({ usedAt: 1000, player: { id: player.id } });
+    await storage.touchSession(first, 5000);
+    expect(await storage.session(first)).toMatchObject({ usedAt: 5000 });
+    expect(await storage.rankedSession(first)).toMatchObject({ usedAt: 5000, player: { ranking: 1 } });
+
+    expect(await storage.endSession(first)).toBe(true);
+    expect(await storage.endSession(first)).toBe(false);
+    expect(await storage.session(first)).toBeNull();
+    expect(await storage.session(second)).toMatchObject({ usedAt: 2000 });
+    expect(await storage.player(player.id)).toMatchObject({ nickName: 'ivy' });
   });
 
   it('accepts only the next level, once, and adds its weight', async () => {
@@ -286,6 +305,20 @@ describe.each(backends())('storage on $name', (backend) => {
     expect(await storage.levelPasses(3)).toBe(0);
   });
 
+  it('keeps the sessions stored before sessions remembered their last use', async () => {
+    const old = await backend.open(2);
+    await old.exec(
+      `INSERT INTO players (nick_name, tie_pos, score_reached_at, created_at, updated_at) VALUES ('old', 1, 0, 0, 0)`,
+    );
+    await old.exec(
+      `INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at) VALUES ('old-hash', 1, 'app-a', 'open-old', 1234)`,
+    );
+    const upgraded = await old.reopen();
+    expect(await upgraded.schemaVersion()).toBe(LATEST);
+    // It counts as used when it was made.
+    expect(await upgraded.session('old-hash')).toMatchObject({ usedAt: 1234, openid: 'open-old' });
+  });
+
   it('counts the passes already stored when it gains the level counters', async () => {
     const old = await backend.open(1);
     // Progress as an earlier server stored it: 0, 1, 3, 3 and 6 levels.
@@ -294,7 +327,7 @@ describe.each(backends())('storage on $name', (backend) => {
        VALUES ('a', 0, 1, 0, 0, 0), ('b', 1, 2, 0, 0, 0), ('c', 3, 3, 0, 0, 0), ('d', 3, 4, 0, 0, 0), ('e', 6, 5, 0, 0, 0)`,
     );
     const upgraded = await old.reopen();
-    expect(await upgraded.schemaVersion()).toBe(2);
+    expect(await upgraded.schemaVersion()).toBe(LATEST);
     const counts = await Promise.all([1, 2, 3, 4, 6, 7].map((serial) => upgraded.levelPasses(serial)));
     expect(counts).toEqual([4, 3, 3, 1, 1, 0]);
   });

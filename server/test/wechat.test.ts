@@ -17,6 +17,24 @@ interface Seen {
   query: URLSearchParams;
 }
 
+/** Each of the two requests of an "unhurried_" code is answered after this long. */
+const UNHURRIED_MS = 700;
+
+/** Sends `text` one byte every 200 ms, as a WeChat answer stuck on a poor link would. */
+function drip(res: ServerResponse, text: string): void {
+  res.writeHead(200, { 'content-type': 'text/plain' });
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent >= text.length) {
+      clearInterval(timer);
+      res.end();
+      return;
+    }
+    res.write(text[sent++]);
+  }, 200);
+  res.on('close', () => clearInterval(timer));
+}
+
 /** A local stand-in for api.weixin.qq.com; a code's prefix chooses how it behaves. */
 async function fakeWeChat(): Promise<{ base: string; seen: Seen[]; close: () => Promise<void> }> {
   const secrets = new Map(apps.map((app) => [app.appId, app.secret]));
@@ -41,6 +59,8 @@ async function fakeWeChat(): Promise<{ base: string; seen: Seen[]; close: () => 
         case 'tokenunion':
         case 'otheropenid':
         case 'infobusy':
+        case 'drip':
+        case 'unhurried':
           break;
         case 'busy':
           return json(res, { errcode: -1, errmsg: 'system error' });
@@ -57,20 +77,23 @@ async function fakeWeChat(): Promise<{ base: string; seen: Seen[]; close: () => 
           return json(res, { errcode: 40029, errmsg: 'invalid code' });
       }
       const unionid = ['union', 'otheropenid', 'tokenunion'].includes(kind) ? { unionid: `U-${name}` } : {};
-      return json(res, {
+      const token = {
         access_token: `AT.${kind}.${name}.${appid}`,
         expires_in: 7200,
         refresh_token: 'RT',
         openid: `${appid}-${name}`,
         scope: 'snsapi_userinfo',
         ...unionid,
-      });
+      };
+      if (kind === 'drip') return drip(res, JSON.stringify(token));
+      if (kind === 'unhurried') return void setTimeout(() => json(res, token), UNHURRIED_MS).unref();
+      return json(res, token);
     }
     if (url.pathname === '/sns/userinfo') {
       const [, kind, name, appid] = (query.get('access_token') ?? '').split('.');
       if (!kind) return json(res, { errcode: 40001, errmsg: 'invalid credential' });
       if (kind === 'infobusy') return json(res, { errcode: -1, errmsg: 'system error' });
-      return json(res, {
+      const info = {
         openid: kind === 'otheropenid' ? 'someone-else' : `${appid}-${name}`,
         nickname: `微信${name}`,
         sex: 0,
@@ -80,7 +103,9 @@ async function fakeWeChat(): Promise<{ base: string; seen: Seen[]; close: () => 
         headimgurl: `http://thirdwx.qlogo.cn/mmopen/${name}/132`,
         privilege: [],
         ...(kind === 'union' ? { unionid: `U-${name}` } : {}),
-      });
+      };
+      if (kind === 'unhurried') return void setTimeout(() => json(res, info), UNHURRIED_MS).unref();
+      return json(res, info);
     }
     res.writeHead(404);
     res.end();
@@ -120,7 +145,7 @@ describe('WeChat sign-in', () => {
         devSignIn: false,
         wechatApps: apps,
         wechatApiBase: wechat.base,
-        wechatTimeoutMs: 300,
+        wechatDeadlineMs: 300,
         logLevel: 'info',
       },
       logStream,
@@ -245,6 +270,42 @@ describe('WeChat sign-in', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe.each(backends())('the WeChat deadline on $name', (backend) => {
+  let wechat: Awaited<ReturnType<typeof fakeWeChat>>;
+  let server: Running;
+
+  beforeAll(async () => {
+    wechat = await fakeWeChat();
+    server = await startApp((await backend.open()).storage, {
+      devSignIn: false,
+      wechatApps: apps,
+      wechatApiBase: wechat.base,
+      wechatDeadlineMs: 1000,
+    });
+  });
+  afterAll(async () => {
+    await server.close();
+    await server.storage.close();
+    await wechat.close();
+    await backend.cleanup();
+  });
+
+  it.each([
+    ['an answer trickling in byte by byte', 'drip_1'],
+    ['two answers each in time, but not both', 'unhurried_1'],
+  ])('ends the whole exchange by the deadline: %s', async (_name, code) => {
+    const started = Date.now();
+    const answer = await new GameClient(server.url, apps[0].appId).loginWithCode(code);
+    const took = Date.now() - started;
+    expect(answer.http).toBe(502);
+    expect(answer.body).toEqual({ status: 'error', data: null, message: '微信服务暂时不可用，请稍后再试' });
+    // The deadline, with room for a busy machine; the answer alone would take half a minute.
+    expect(took).toBeGreaterThanOrEqual(900);
+    expect(took).toBeLessThan(5000);
+    expect(await server.storage.topList(0, 100)).toEqual([]);
   });
 });
 

@@ -26,7 +26,10 @@ const ERR_COMM = -1;
 const ERR_AUTH_DENIED = -4;
 
 async function getData(path: string): Promise<Record<string, unknown>> {
-  const response = await fetch(config.siteAddress + path, { signal: AbortSignal.timeout(TIME_LIMIT) });
+  const response = await fetch(config.siteAddress + path, {
+    headers: { 'X-NATIVE-KEY': config.clientKey },
+    signal: AbortSignal.timeout(TIME_LIMIT),
+  });
   const answer: unknown = await response.json();
   if (answer === null || typeof answer !== 'object') throw new Error(`${path}: not an object`);
   const { status, data } = answer as Record<string, unknown>;

@@ -29,6 +29,8 @@ export async function startGameServer(
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
+  // Development sign-in builds its avatars from the site address, known once the port is.
+  settings.siteAddress = `http://127.0.0.1:${address.port}/`;
   return {
     app,
     address: `http://127.0.0.1:${address.port}/`,

@@ -4,8 +4,8 @@ import { TOO_MANY_MESSAGE } from '../plugins/answers.js';
 import type { Storage } from '../storage/types.js';
 import type { WeChatClient } from '../wechat/client.js';
 import { codeHash, devIdentity, isDevCode } from '../wechat/dev.js';
-import { answer, newToken, ok, refuse, tokenHash } from './envelope.js';
-import { answers, authData } from './schemas.js';
+import { answer, bearerToken, newToken, ok, refuse, tokenHash } from './envelope.js';
+import { answers, authData, noQuery } from './schemas.js';
 
 const loginSchema = {
   querystring: {
@@ -41,10 +41,11 @@ export async function sessionRoutes(app: FastifyInstance, options: { wechat: WeC
       if (settings.devSignIn && isDevCode(code)) {
         const nickName = await storage.takeLoginCode(codeHash(code), now);
         if (nickName === null) return refuse(reply, 400, '登录凭证无效，请重新登录');
+        // The configured address, never the request's Host header.
         identity = devIdentity(
           application.appId,
           nickName,
-          `${request.protocol}://${request.host}/assets/logo.png`,
+          new URL('assets/logo.png', settings.siteAddress).href,
         );
       } else {
         if (!application.secret) return refuse(reply, 400, '登录凭证无效，请重新登录');
@@ -73,4 +74,14 @@ export async function sessionRoutes(app: FastifyInstance, options: { wechat: WeC
       });
     },
   );
+
+  // Signing out: the session ends on the server too. A token that is unknown, expired or already
+  // ended is the same success, so the game may send it once and never wait for it.
+  app.post('/logout', { schema: { querystring: noQuery, response: answers() } }, async (request, reply) => {
+    if (!sessions.admitted(request, reply)) return reply;
+    const token = bearerToken(request.headers.authorization);
+    if (!token) return refuse(reply, 401, '请先登录', 'denied');
+    await storage.endSession(tokenHash(token));
+    return ok(reply);
+  });
 }

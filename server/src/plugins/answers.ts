@@ -25,6 +25,25 @@ export const STOPPING_MESSAGE = '服务器正在重启，请稍后再试';
 export const UNAVAILABLE_MESSAGE = '服务暂时不可用，请稍后再试';
 export const TOO_MANY_MESSAGE = '操作过于频繁，请稍后再试';
 
+/** A request body holding text that is not well-formed Unicode. */
+export class MalformedTextError extends Error {
+  override name = 'MalformedTextError';
+  readonly statusCode = 400;
+}
+
+/** A high surrogate without its low half, or a low one without its high half. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** True when every text in a decoded JSON value, member names included, is well-formed Unicode. */
+export function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).every(([key, member]) => !LONE_SURROGATE.test(key) && wellFormed(member));
+  }
+  return true;
+}
+
 const METHODS = ['GET', 'HEAD', 'PUT', 'POST', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 
 /**
@@ -90,6 +109,8 @@ async function answers(app: FastifyInstance, options: { staticDir: string }): Pr
         request.log.warn('request took too long');
         return answer(reply, 503, 'error', null, BUSY_MESSAGE);
     }
+    if (error instanceof MalformedTextError)
+      return refuse(reply, 400, '内容含有无法识别的字符，请修改后再试');
     if (error instanceof SyntaxError || error.statusCode === 400) return refuse(reply, 400, '请求格式错误');
     if (error.statusCode === 429) return refuse(reply, 429, TOO_MANY_MESSAGE, 'denied');
     if (error instanceof StorageUnavailableError) {

@@ -64,6 +64,10 @@ declare module 'fastify' {
 }
 
 export const ENDED_MESSAGE = '账户已注销，请重新登录';
+export const EXPIRED_MESSAGE = '登录已失效，请重新登录';
+
+/** A session's last use is written again once it is this old, so use costs at most one write a day. */
+export const RENEW_AFTER_MS = 24 * 3600 * 1000;
 
 async function sessions(app: FastifyInstance): Promise<void> {
   const { settings, storage } = app;
@@ -96,7 +100,14 @@ async function sessions(app: FastifyInstance): Promise<void> {
       return null;
     }
     if (!found) {
-      refuse(reply, 401, '登录已失效，请重新登录', 'denied');
+      refuse(reply, 401, EXPIRED_MESSAGE, 'denied');
+      return null;
+    }
+    const now = Date.now();
+    const idle = now - found.usedAt;
+    if (idle > settings.sessionIdleMs) {
+      await storage.endSession(hash);
+      refuse(reply, 401, EXPIRED_MESSAGE, 'denied');
       return null;
     }
     const headers = request.headers;
@@ -110,6 +121,7 @@ async function sessions(app: FastifyInstance): Promise<void> {
       refuse(reply, 403, '身份信息不一致，请重新登录', 'denied');
       return null;
     }
+    if (idle >= RENEW_AFTER_MS) await storage.touchSession(hash, now);
     request.session = found;
     return found;
   };

@@ -134,6 +134,14 @@ DROP INDEX players_ranking;
 CREATE INDEX players_board ON players ${d.boardIndex};
 `,
   }),
+  (d) => ({
+    version: 3,
+    name: 'sessions remember when they were last used',
+    sql: `
+ALTER TABLE sessions ADD COLUMN used_at ${d.bigint} NOT NULL DEFAULT 0;
+UPDATE sessions SET used_at = created_at;
+`,
+  }),
 ];
 
 export const sqliteMigrations: Migration[] = steps.map((step) => step(sqlite));

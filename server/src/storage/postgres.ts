@@ -286,6 +286,14 @@ export class PostgresStorage implements Storage {
     return this.write('deleteAccount', playerId, now);
   }
 
+  touchSession(tokenHash: string, now: number): Promise<void> {
+    return this.write('touchSession', tokenHash, now);
+  }
+
+  endSession(tokenHash: string): Promise<boolean> {
+    return this.write('endSession', tokenHash);
+  }
+
   saveLoginCode(codeHash: string, nickName: string, expiresAt: number, now: number): Promise<void> {
     return this.write('saveLoginCode', codeHash, nickName, expiresAt, now);
   }

@@ -54,7 +54,7 @@ export function playerFromRow(row: PlayerRow): Player {
 /** The columns a session lookup reads, in this order (sessions as s, players as p). */
 export const SESSION_COLUMNS =
   's.app_id, s.openid, p.id, p.unionid, p.nick_name, p.passed, p.score, p.tie_pos, p.enable_sound, ' +
-  'p.enable_vibration, p.enable_screen_on, p.reverse_keyboard, p.enable_accessibility';
+  'p.enable_vibration, p.enable_screen_on, p.reverse_keyboard, p.enable_accessibility, s.used_at';
 
 /** A session from its row as a list of SESSION_COLUMNS values (no property names to build: it is read on every request). */
 export function sessionFromValues(v: unknown[]): Session;
@@ -75,7 +75,7 @@ export function sessionFromValues(v: unknown[], ranked = false): Session | Ranke
       enableAccessibility: bit(Number(v[12])),
     },
     // The place in the ranking follows the session columns when the query read it.
-    ...(ranked ? { ranking: Number(v[13]) } : {}),
+    ...(ranked ? { ranking: Number(v[14]) } : {}),
   };
-  return { appId: v[0] as string, openid: v[1] as string, player };
+  return { appId: v[0] as string, openid: v[1] as string, usedAt: Number(v[13]), player };
 }

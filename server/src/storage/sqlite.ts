@@ -189,8 +189,9 @@ export class SqliteStorage implements Storage {
   private readonly writes: Writes;
   private readonly cache = new Map<string, Statement>();
   private readonly rankStatements: Statement[] = [];
-  private readonly sessionStatement: Statement;
-  private readonly rankedSessionStatement: Statement;
+  // Prepared at first use, so a database opened at an older schema version (in tests) opens.
+  private sessionQuery?: Statement;
+  private rankedSessionQuery?: Statement;
   private readonly board = new BoardCache(
     () => this.guard(() => Number(this.stmt('SELECT version FROM leaderboard WHERE id = 1').pluck().get())),
     (offset, limit) =>
@@ -213,8 +214,6 @@ export class SqliteStorage implements Storage {
         this.db.prepare(`SELECT above + 1${tree} FROM score_buckets WHERE score = ?`).pluck(),
       );
     }
-    this.sessionStatement = this.db.prepare(SESSION_SQL).raw();
-    this.rankedSessionStatement = this.db.prepare(RANKED_SESSION_SQL).raw();
     this.writes =
       options.writes === 'inline'
         ? new InlineWrites(file, busyTimeoutMs)
@@ -312,7 +311,8 @@ export class SqliteStorage implements Storage {
   }
 
   private sessionRow(tokenHash: string): Session | 'ended' | null {
-    const values = this.sessionStatement.get(tokenHash) as unknown[] | undefined;
+    this.sessionQuery ??= this.db.prepare(SESSION_SQL).raw();
+    const values = this.sessionQuery.get(tokenHash) as unknown[] | undefined;
     if (values) return sessionFromValues(values);
     const ended = this.stmt('SELECT 1 FROM ended_sessions WHERE token_hash = ?').get(tokenHash);
     return ended ? 'ended' : null;
@@ -324,7 +324,8 @@ export class SqliteStorage implements Storage {
 
   rankedSession(tokenHash: string): Promise<RankedSession | 'ended' | null> {
     return this.guard(() => {
-      const values = this.rankedSessionStatement.get(tokenHash) as unknown[] | undefined;
+      this.rankedSessionQuery ??= this.db.prepare(RANKED_SESSION_SQL).raw();
+      const values = this.rankedSessionQuery.get(tokenHash) as unknown[] | undefined;
       if (!values) return this.sessionRow(tokenHash) as 'ended' | null;
       return sessionFromValues(values, true);
     });
@@ -374,6 +375,14 @@ export class SqliteStorage implements Storage {
 
   deleteAccount(playerId: number, now: number): Promise<boolean> {
     return this.write('deleteAccount', playerId, now);
+  }
+
+  touchSession(tokenHash: string, now: number): Promise<void> {
+    return this.write('touchSession', tokenHash, now);
+  }
+
+  endSession(tokenHash: string): Promise<boolean> {
+    return this.write('endSession', tokenHash);
   }
 
   saveLoginCode(codeHash: string, nickName: string, expiresAt: number, now: number): Promise<void> {

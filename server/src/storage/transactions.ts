@@ -223,11 +223,12 @@ export function* signIn(d: Dialect, identity: Identity, tokenHash: string, now: 
     if (row && (yield* onBoard(Number(row.score), Number(row.tie_pos)))) yield* boardChanged();
   }
   yield q(
-    'INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at, used_at) VALUES (?, ?, ?, ?, ?, ?)',
     tokenHash,
     playerId,
     identity.appId,
     identity.openid,
+    now,
     now,
   );
   yield q(
@@ -375,6 +376,15 @@ export function* takeLoginCode(_d: Dialect, codeHash: string, now: number): Prog
   return row && Number(row.expires_at) >= now ? String(row.nick_name) : null;
 }
 
+export function* touchSession(_d: Dialect, tokenHash: string, now: number): Program<void> {
+  yield q('UPDATE sessions SET used_at = ? WHERE token_hash = ?', now, tokenHash);
+}
+
+export function* endSession(_d: Dialect, tokenHash: string): Program<boolean> {
+  const row = yield q('DELETE FROM sessions WHERE token_hash = ? RETURNING token_hash', tokenHash);
+  return row !== undefined;
+}
+
 /** The write transactions by name, so a writer in another thread can be asked for one. */
 export const transactions = {
   signIn,
@@ -384,6 +394,8 @@ export const transactions = {
   updateProfile,
   saveLoginCode,
   takeLoginCode,
+  touchSession,
+  endSession,
 };
 
 export type TransactionName = keyof typeof transactions;

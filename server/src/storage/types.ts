@@ -49,6 +49,8 @@ export interface Session {
   player: SessionPlayer;
   appId: string;
   openid: string;
+  /** When the session was last used (renewed at most once a day). */
+  usedAt: number;
 }
 
 export type SessionLookup = Session | 'ended' | null;
@@ -90,6 +92,10 @@ export interface Storage {
   signIn(identity: Identity, tokenHash: string, now: number): Promise<Player>;
   /** The session of a token hash; 'ended' when its account was deleted lately; null when unknown. */
   session(tokenHash: string): Promise<SessionLookup>;
+  /** Marks the session as used at `now`. */
+  touchSession(tokenHash: string, now: number): Promise<void>;
+  /** Ends the session (signing out, or expired); false when there was none. */
+  endSession(tokenHash: string): Promise<boolean>;
   /** The session with its player's place in the ranking, read at one moment (for the main data). */
   rankedSession(tokenHash: string): Promise<RankedSession | 'ended' | null>;
   player(playerId: number): Promise<Player | null>;

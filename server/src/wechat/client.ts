@@ -50,15 +50,20 @@ function field(record: Record<string, unknown>, name: string): string {
 export class WeChatClient {
   constructor(
     private readonly base: string,
-    private readonly timeoutMs: number,
+    /** The whole exchange (both requests and their answers' last bytes) ends by this deadline. */
+    private readonly deadlineMs: number,
   ) {}
 
-  private async get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {
+  private async get(
+    path: string,
+    query: Record<string, string>,
+    signal: AbortSignal,
+  ): Promise<Record<string, unknown>> {
     const url = `${this.base}${path}?${new URLSearchParams(query)}`;
     let response: Response;
     let text: string;
     try {
-      response = await fetch(url, { signal: AbortSignal.timeout(this.timeoutMs), redirect: 'error' });
+      response = await fetch(url, { signal, redirect: 'error' });
       const declared = Number(response.headers.get('content-length') ?? '0');
       if (declared > MAX_ANSWER_BYTES) throw new Unreachable('answer too large');
       text = await response.text();
@@ -93,13 +98,18 @@ export class WeChatClient {
   }
 
   async exchange(app: WeChatApp, code: string): Promise<Exchange> {
+    const signal = AbortSignal.timeout(this.deadlineMs);
     try {
-      const token = await this.get('/sns/oauth2/access_token', {
-        appid: app.appId,
-        secret: app.secret,
-        code,
-        grant_type: 'authorization_code',
-      });
+      const token = await this.get(
+        '/sns/oauth2/access_token',
+        {
+          appid: app.appId,
+          secret: app.secret,
+          code,
+          grant_type: 'authorization_code',
+        },
+        signal,
+      );
       const tokenRefusal = WeChatClient.refusal('access_token', token);
       if (tokenRefusal) return tokenRefusal;
       const accessToken = field(token, 'access_token');
@@ -107,7 +117,11 @@ export class WeChatClient {
       if (!accessToken || !openid)
         return { ok: false, retry: true, reason: 'access_token: incomplete answer' };
 
-      const info = await this.get('/sns/userinfo', { access_token: accessToken, openid, lang: 'zh_CN' });
+      const info = await this.get(
+        '/sns/userinfo',
+        { access_token: accessToken, openid, lang: 'zh_CN' },
+        signal,
+      );
       const infoRefusal = WeChatClient.refusal('userinfo', info);
       if (infoRefusal) return infoRefusal;
       if (field(info, 'openid') !== openid)
