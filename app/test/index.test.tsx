@@ -168,13 +168,25 @@ describe('profile dialog', () => {
   });
 
   it('sign-out leaves one login page and clears "user" 500 ms later', () => {
-    const logout = vi.spyOn(Auth, 'logout');
+    const order: string[] = [];
+    // The server's answer never comes: the local sign-out does not wait for it.
+    const serverLogout = vi.spyOn(Services, 'logout').mockImplementation(() => {
+      order.push('server');
+      return new Promise(() => {});
+    });
+    const logout = vi.spyOn(Auth, 'logout').mockImplementation(() => {
+      order.push('local');
+      Store.singleton.merge({ authData: null, topicLocked: false });
+    });
     mountHome({ passed: 1 }, { nickName: 'a' });
     navigator().pushNamed('/levels');
     act(() => navigator().pop());
     openProfile();
     press('登出');
     expect(logout).toHaveBeenCalledTimes(1);
+    // Once, with the token still in the store.
+    expect(serverLogout).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['server', 'local']);
     expect(stack()).toEqual(['page']);
     expect(screen.getByText('登录页')).toBeTruthy();
     act(() => vi.advanceTimersByTime(499));

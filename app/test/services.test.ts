@@ -138,6 +138,7 @@ describe('operations', () => {
     await Services.onPassed({ serial: 7 });
     await Services.updateUserinfo({ openid: 'o', nickName: '玩家', sign: 'stale' });
     await Services.deleteAccount();
+    await Services.logout();
     const seen = server.requests.map((r) => `${r.method} ${r.path}?${r.query}`);
     expect(seen).toEqual([
       `GET /native/login?appid=${config.wechatAppId}&code=c-9`,
@@ -147,6 +148,7 @@ describe('operations', () => {
       'POST /native/on-passed?',
       'PUT /native/userinfo?',
       'DELETE /native/delete-account?',
+      'POST /native/logout?',
     ]);
     expect(server.requests[0].body).toBe('');
     expect(JSON.parse(server.requests[4].body)).toEqual({

@@ -1,16 +1,21 @@
 // Builds the game server from its settings and a storage object (the process entry is main.ts):
 // external plugins (security headers, rate limits), the answers' envelope, the app's own plugins
 // (settings, storage, topics, sessions), then the routes.
+
+import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { answer } from './native/envelope.js';
 import { nativeRoutes } from './native/index.js';
 import {
   answersPlugin,
+  BUSY_MESSAGE,
   clientErrorHandler,
   frameworkErrors,
   MalformedTextError,
   pathOf,
   wellFormed,
 } from './plugins/answers.js';
+import { Metrics, metricsPlugin } from './plugins/metrics.js';
 import { rateLimitPlugin } from './plugins/rate_limit.js';
 import { securityPlugin } from './plugins/security.js';
 import { sessionsPlugin } from './plugins/sessions.js';
@@ -31,7 +36,14 @@ export interface AppOptions {
   topics?: Topics;
   /** Where the log goes (standard output when not given). */
   logStream?: NodeJS.WritableStream;
+  /** The figures the operators' listener serves (a fresh set when not given). */
+  metrics?: Metrics;
 }
+
+/** Time a request may take after the WeChat deadline (its sign-in, the database) before it is answered busy. */
+const HANDLER_MARGIN_MS = 20_000;
+/** Time a client may take to send a whole request. */
+const RECEIVE_TIMEOUT_MS = 30_000;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, storage } = options;
@@ -66,6 +78,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // Requests arriving while the server stops get the envelope (see answers.ts).
     return503OnClosing: false,
+    handlerTimeout: settings.wechatDeadlineMs + HANDLER_MARGIN_MS,
+    requestTimeout: RECEIVE_TIMEOUT_MS,
     clientErrorHandler,
     frameworkErrors,
   });
@@ -83,8 +97,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   });
 
+  const metrics = options.metrics ?? new Metrics();
+  await app.register(metricsPlugin, { metrics });
   await app.register(securityPlugin);
   await app.register(answersPlugin, { staticDir: settings.staticDir });
+  if (settings.maxEventLoopDelayMs > 0) {
+    await app.register(underPressure, {
+      maxEventLoopDelay: settings.maxEventLoopDelayMs,
+      pressureHandler: (_request, reply) => {
+        reply.header('retry-after', '5');
+        answer(reply, 503, 'error', null, BUSY_MESSAGE);
+      },
+    });
+  }
   await app.register(rateLimitPlugin, { limits: settings.rateLimits, storage });
   await app.register(settingsPlugin, { settings });
   await app.register(storagePlugin, { storage });

@@ -1,5 +1,7 @@
 // The server process: settings from the environment, storage, listen, and a clean stop on SIGINT/SIGTERM.
 import { buildApp } from './app.js';
+import { buildOpsApp } from './ops.js';
+import { Metrics } from './plugins/metrics.js';
 import { listenAddress, loadSettings, SettingsError } from './settings.js';
 import { openStorage } from './storage/index.js';
 import { loadTopics } from './topics.js';
@@ -20,7 +22,9 @@ async function main(): Promise<void> {
   }
 
   const storage = await openStorage(settings);
-  const app = await buildApp({ settings, storage, topics });
+  const metrics = new Metrics().withProcessMetrics();
+  const app = await buildApp({ settings, storage, topics, metrics });
+  const ops = settings.opsPort === null ? null : await buildOpsApp({ storage, metrics });
 
   if (settings.devSignIn) {
     const banner = '!'.repeat(72);
@@ -45,7 +49,7 @@ async function main(): Promise<void> {
     stopping = true;
     app.log.info({ signal }, 'stopping');
     try {
-      await app.close();
+      await Promise.all([app.close(), ops?.close()]);
     } finally {
       await storage.close();
       process.exit(0);
@@ -60,6 +64,12 @@ async function main(): Promise<void> {
   const shown = listenAddress(settings.host, port);
   // The port is known only now when it was 0 (any free port).
   if (!process.env.SITE_ADDRESS?.trim()) settings.siteAddress = shown;
+  if (ops && settings.opsPort !== null) {
+    await ops.listen({ host: settings.opsHost, port: settings.opsPort });
+    const opsAddress = ops.server.address();
+    const opsPort = typeof opsAddress === 'object' && opsAddress ? opsAddress.port : settings.opsPort;
+    app.log.info({ health: `${listenAddress(settings.opsHost, opsPort)}health` }, 'operators listener');
+  }
   process.stdout.write(`\nQUIBBIT is running: open ${shown}\n\n`);
 }
 

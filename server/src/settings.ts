@@ -55,6 +55,11 @@ export interface Settings {
   rateLimits: RateLimits;
   /** A session not used for this long ends (SESSION_IDLE_DAYS). */
   sessionIdleMs: number;
+  /** Requests are answered "busy" while the event loop is late by more than this; 0: never. */
+  maxEventLoopDelayMs: number;
+  /** The operators' listener (health and metrics): its address, and its port or null for none. */
+  opsHost: string;
+  opsPort: number | null;
   /** Largest accepted request body in bytes. */
   bodyLimit: number;
   /** Log level of the Fastify logger; "silent" in tests. */
@@ -76,7 +81,8 @@ export const defaultRateLimits: RateLimits = {
   loginPerPlayer: 30,
   passPerAddress: 1200,
   passPerPlayer: 300,
-  devCodePerAddress: 60,
+  // Each code is good for one sign-in, so as many as the sign-ins allowed.
+  devCodePerAddress: 120,
 };
 
 function flag(value: string | undefined): boolean {
@@ -89,6 +95,15 @@ function trustProxySetting(value: string | undefined): boolean | string {
   if (/^(0|false|no|off)$/i.test(value.trim())) return false;
   // A list of addresses or subnets of the trusted proxies.
   return value.trim();
+}
+
+function opsPort(value: string | undefined, publicPort: number): number | null {
+  const text = value?.trim();
+  if (!text) return null;
+  const port = Number(text);
+  if (!/^[0-9]+$/.test(text) || port > 65535) throw new SettingsError('OPS_PORT is not a port number');
+  if (port !== 0 && port === publicPort) throw new SettingsError('OPS_PORT must differ from PORT');
+  return port;
 }
 
 /** The address a browser on this machine opens for a server listening on `host`:`port`. */
@@ -211,7 +226,16 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((id) => id.trim())
       .filter((id) => /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/.test(id)),
-    rateLimits: { ...defaultRateLimits },
+    rateLimits: {
+      loginPerAddress: whole('LOGIN_LIMIT_PER_ADDRESS', defaultRateLimits.loginPerAddress, 1),
+      loginPerPlayer: whole('LOGIN_LIMIT_PER_PLAYER', defaultRateLimits.loginPerPlayer, 1),
+      passPerAddress: whole('PASS_LIMIT_PER_ADDRESS', defaultRateLimits.passPerAddress, 1),
+      passPerPlayer: whole('PASS_LIMIT_PER_PLAYER', defaultRateLimits.passPerPlayer, 1),
+      devCodePerAddress: whole('DEV_CODE_LIMIT_PER_ADDRESS', defaultRateLimits.devCodePerAddress, 1),
+    },
+    maxEventLoopDelayMs: whole('MAX_EVENT_LOOP_DELAY_MS', 1000, 0),
+    opsHost: env.OPS_HOST?.trim() || '127.0.0.1',
+    opsPort: opsPort(env.OPS_PORT, port),
     sessionIdleMs: days('SESSION_IDLE_DAYS', 180) * 24 * 3600 * 1000,
     bodyLimit: 16 * 1024,
     logLevel: env.LOG_LEVEL?.trim() || 'info',

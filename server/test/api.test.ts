@@ -1,4 +1,5 @@
 // The game's operations over real HTTP on 127.0.0.1, against each real database.
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dataSign, tokenHash } from '../src/native/envelope.js';
 import { type Storage, StorageUnavailableError } from '../src/storage/types.js';
@@ -619,6 +620,98 @@ describe('limits and outages', () => {
     } finally {
       await server.close();
       await real.close();
+    }
+  });
+
+  /** Writes raw bytes to the server on one connection and reads everything it answers until it closes. */
+  const raw = (url: string, script: (write: (text: string) => void) => Promise<void>) =>
+    new Promise<string>((done, fail) => {
+      const socket = connect(Number(new URL(url).port), '127.0.0.1');
+      let received = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => {
+        received += chunk;
+      });
+      socket.on('error', fail);
+      socket.on('close', () => done(received));
+      socket.on('connect', () => {
+        script((text) => socket.write(text)).catch(fail);
+      });
+    });
+
+  it('answers a request arriving while it stops with a retryable "error", and finishes the one under way', async () => {
+    const { storage: real } = await sqlite.open();
+    let holding: (() => void) | undefined;
+    let held: Promise<void> | undefined;
+    const storage = new Proxy(real, {
+      get(target, key, receiver) {
+        const value = Reflect.get(target, key, receiver);
+        if (key !== 'rankedSession') return value;
+        return async (...args: unknown[]) => {
+          await held;
+          return value.apply(target, args);
+        };
+      },
+    }) as Storage;
+    const server = await startApp(storage);
+    const client = new GameClient(server.url);
+    await client.login('stopping');
+    const head = Object.entries(client.headers())
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    const main = `GET /native/main HTTP/1.1\r\nHost: 127.0.0.1\r\n${head}\r\n`;
+    held = new Promise((release) => {
+      holding = release;
+    });
+    let closed: Promise<void> | undefined;
+    try {
+      const received = await raw(server.url, async (write) => {
+        write(main); // waits on the database
+        await new Promise((r) => setTimeout(r, 100));
+        closed = server.close();
+        await new Promise((r) => setTimeout(r, 100));
+        write(main); // arrives while stopping
+        await new Promise((r) => setTimeout(r, 100));
+        holding?.();
+      });
+      const answers = received
+        .split(/(?=HTTP\/1\.1 \d{3} )/)
+        .map((part) => [part.slice(9, 12), JSON.parse(part.slice(part.indexOf('\r\n\r\n') + 4))]);
+      expect(answers).toEqual([
+        [
+          '200',
+          expect.objectContaining({
+            status: 'success',
+            data: { user: expect.objectContaining({ nickName: 'stopping' }) },
+          }),
+        ],
+        ['503', { status: 'error', data: null, message: '服务器正在重启，请稍后再试' }],
+      ]);
+      await closed;
+    } finally {
+      holding?.();
+      await real.close();
+    }
+  });
+
+  it('answers what the HTTP parser refuses in the envelope too', async () => {
+    const server = await startApp((await sqlite.open()).storage);
+    try {
+      const garbage = await raw(server.url, async (write) => write('NOT HTTP AT ALL\r\n\r\n'));
+      expect(garbage).toMatch(/^HTTP\/1.1 400 /);
+      expect(JSON.parse(garbage.slice(garbage.indexOf('{')))).toEqual({
+        status: 'fail',
+        data: null,
+        message: '请求格式错误',
+      });
+      const huge = await raw(server.url, async (write) =>
+        write(`GET /native/main HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
+      );
+      expect(huge).toMatch(/^HTTP\/1.1 431 /);
+      expect(JSON.parse(huge.slice(huge.indexOf('{')))).toMatchObject({ status: 'fail', data: null });
+    } finally {
+      await server.close();
+      await server.storage.close();
     }
   });
 });

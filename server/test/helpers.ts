@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { dataSign } from '../src/native/envelope.js';
+import type { Metrics } from '../src/plugins/metrics.js';
 import { defaultRateLimits, readDevDefaults, type Settings } from '../src/settings.js';
 import { postgresMigrations, sqliteMigrations } from '../src/storage/migrations.js';
 import { PostgresStorage } from '../src/storage/postgres.js';
@@ -45,6 +46,10 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     iosAppIds: [],
     rateLimits: { ...defaultRateLimits },
     sessionIdleMs: 180 * 24 * 3600 * 1000,
+    // A busy test machine must not turn requests away.
+    maxEventLoopDelayMs: 0,
+    opsHost: '127.0.0.1',
+    opsPort: null,
     bodyLimit: 16 * 1024,
     logLevel: 'silent',
     ...overrides,
@@ -181,9 +186,10 @@ export async function startApp(
   storage: Storage,
   overrides: Partial<Settings> = {},
   logStream?: NodeJS.WritableStream,
+  metrics?: Metrics,
 ) {
   const settings = testSettings(overrides);
-  const app = await buildApp({ settings, storage, logStream });
+  const app = await buildApp({ settings, storage, logStream, metrics });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -15,6 +15,10 @@ describe('settings', () => {
       devSignIn: true,
       wechatApiBase: 'https://api.weixin.qq.com',
       trustProxy: false,
+      siteAddress: 'http://127.0.0.1:8080/',
+      sessionIdleMs: 180 * 24 * 3600 * 1000,
+      wechatDeadlineMs: 10_000,
+      opsPort: null,
     });
     expect(settings.wechatApps).toEqual([{ kind: 'mobile', appId: devDefaults.wechatAppId, secret: '' }]);
   });
@@ -37,6 +41,18 @@ describe('settings', () => {
       /differ/,
     ],
     ['a port that is no port', { DEV_SIGN_IN: '1', PORT: '99999' }, /PORT/],
+    ['a site address that is no address', { DEV_SIGN_IN: '1', SITE_ADDRESS: 'quibbit' }, /SITE_ADDRESS/],
+    [
+      'a site address with a password',
+      { DEV_SIGN_IN: '1', SITE_ADDRESS: 'https://a:b@q.example/' },
+      /SITE_ADDRESS/,
+    ],
+    ['a script as site address', { DEV_SIGN_IN: '1', SITE_ADDRESS: 'javascript:alert(1)' }, /SITE_ADDRESS/],
+    ['sessions that never last', { DEV_SIGN_IN: '1', SESSION_IDLE_DAYS: '0' }, /SESSION_IDLE_DAYS/],
+    ['a deadline in words', { DEV_SIGN_IN: '1', WECHAT_DEADLINE_MS: 'soon' }, /WECHAT_DEADLINE_MS/],
+    ['a limit of none', { DEV_SIGN_IN: '1', PASS_LIMIT_PER_PLAYER: '0' }, /PASS_LIMIT_PER_PLAYER/],
+    ['a fractional limit', { DEV_SIGN_IN: '1', LOGIN_LIMIT_PER_ADDRESS: '2.5' }, /LOGIN_LIMIT_PER_ADDRESS/],
+    ['the operators on the public port', { DEV_SIGN_IN: '1', PORT: '9000', OPS_PORT: '9000' }, /OPS_PORT/],
   ])('refuses to start with %s', (_name, env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });
@@ -55,8 +71,31 @@ describe('settings', () => {
       WECHAT_MP_APP_SECRET: 'mp-secret',
       WECHAT_API_BASE: 'http://127.0.0.1:7000/',
       TRUST_PROXY: '10.0.0.0/8',
+      SITE_ADDRESS: 'https://quibbit.example/game',
+      SESSION_IDLE_DAYS: '30',
+      WECHAT_DEADLINE_MS: '4000',
+      LOGIN_LIMIT_PER_ADDRESS: '50',
+      LOGIN_LIMIT_PER_PLAYER: '5',
+      PASS_LIMIT_PER_ADDRESS: '500',
+      PASS_LIMIT_PER_PLAYER: '100',
+      DEV_CODE_LIMIT_PER_ADDRESS: '7',
+      MAX_EVENT_LOOP_DELAY_MS: '0',
+      OPS_PORT: '9100',
     });
     expect(settings).toMatchObject({
+      siteAddress: 'https://quibbit.example/game/',
+      sessionIdleMs: 30 * 24 * 3600 * 1000,
+      wechatDeadlineMs: 4000,
+      rateLimits: {
+        loginPerAddress: 50,
+        loginPerPlayer: 5,
+        passPerAddress: 500,
+        passPerPlayer: 100,
+        devCodePerAddress: 7,
+      },
+      maxEventLoopDelayMs: 0,
+      opsHost: '127.0.0.1',
+      opsPort: 9100,
       host: '0.0.0.0',
       port: 9000,
       devSignIn: false,

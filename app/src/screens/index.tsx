@@ -97,6 +97,8 @@ export class _IndexState {
   };
 
   handleSignOut = (): void => {
+    // The session ends on the server too; its token is read here, before the sign-in is cleared.
+    Services.logout().catch((error: unknown) => console.debug('server sign-out', error));
     Auth.logout();
     showLoginOnly();
     setTimeout(() => Store.singleton.merge({ user: null }), CLEAR_USER_DELAY_MS);

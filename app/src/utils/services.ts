@@ -144,6 +144,11 @@ export class Services {
     return Services._send(API.deleteAccount);
   }
 
+  /** Ends this device's session on the server. Sent once, never retried: signing out never waits for it. */
+  static logout(): Promise<Answer> {
+    return Services._send({ method: 'POST', path: 'native/logout' });
+  }
+
   /** Fields in their order with "sign" last; the signature covers the fields without "sign". */
   static _signedBody(fields: Record<string, unknown>): Record<string, unknown> {
     const body: Record<string, unknown> = {};

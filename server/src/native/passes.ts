@@ -19,7 +19,7 @@ const schema = {
 };
 
 export async function passRoutes(app: FastifyInstance): Promise<void> {
-  const { storage, topics, limits, sessions } = app;
+  const { storage, topics, limits, sessions, metrics } = app;
 
   app.post<{ Body: Body }>(
     '/on-passed',
@@ -36,6 +36,7 @@ export async function passRoutes(app: FastifyInstance): Promise<void> {
       }
       const outcome = await storage.pass(current.player.id, serial, topic.weights, Date.now());
       if (!outcome) return refuse(reply, 401, ENDED_MESSAGE, 'denied');
+      metrics.passes.inc({ outcome: outcome.kind });
       if (outcome.kind === 'ahead') {
         return refuse(reply, 409, `进度未同步，请重启应用后从第 ${outcome.passed + 1} 关继续`);
       }

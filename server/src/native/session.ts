@@ -23,12 +23,23 @@ const loginSchema = {
 const tooMany = TOO_MANY_MESSAGE;
 
 export async function sessionRoutes(app: FastifyInstance, options: { wechat: WeChatClient }): Promise<void> {
-  const { settings, storage, limits, sessions } = app;
+  const { settings, storage, limits, sessions, metrics } = app;
   const { wechat } = options;
 
   app.get<{ Querystring: { appid: string; code: string } }>(
     '/login',
-    { schema: loginSchema },
+    {
+      schema: loginSchema,
+      // Counted once answered, whichever way.
+      onResponse: async (request, reply) => {
+        const code = request.query?.code ?? '';
+        const status = reply.statusCode;
+        metrics.signIns.inc({
+          kind: settings.devSignIn && isDevCode(code) ? 'dev' : 'wechat',
+          outcome: status === 200 ? 'success' : status >= 500 ? 'unavailable' : 'refused',
+        });
+      },
+    },
     async (request, reply) => {
       if (!sessions.admitted(request, reply)) return reply;
       const { appid, code } = request.query;

@@ -114,6 +114,7 @@ async function answers(app: FastifyInstance, options: { staticDir: string }): Pr
     if (error instanceof SyntaxError || error.statusCode === 400) return refuse(reply, 400, '请求格式错误');
     if (error.statusCode === 429) return refuse(reply, 429, TOO_MANY_MESSAGE, 'denied');
     if (error instanceof StorageUnavailableError) {
+      app.metrics?.databaseErrors.inc();
       request.log.error({ err: error.message }, 'storage unavailable');
       return answer(reply, 503, 'error', null, UNAVAILABLE_MESSAGE);
     }
