@@ -13,7 +13,7 @@ let child: ChildProcess | undefined;
 
 /** A copy of the compiled server beside a node_modules that holds only its production dependencies. */
 function productionLayout(): void {
-  execFileSync(resolve(repoRoot, 'node_modules/.bin/tsc'), ['-p', 'tsconfig.build.json'], { cwd: serverDir });
+  execFileSync('npm', ['run', 'build'], { cwd: serverDir, stdio: 'ignore' });
   const listed = execFileSync('npm', ['ls', '--omit=dev', '--all', '--parseable', '-w', 'server'], {
     cwd: repoRoot,
     encoding: 'utf8',
@@ -29,6 +29,11 @@ function productionLayout(): void {
     mkdirSync(resolve(target, '..'), { recursive: true });
     if (!existsSync(target)) symlinkSync(path, target, 'dir');
   }
+  // The workspace's own package, as its compiled code.
+  const protocol = join(root, 'node_modules/@quibbit/protocol');
+  mkdirSync(protocol, { recursive: true });
+  cpSync(resolve(repoRoot, 'packages/protocol/package.json'), join(protocol, 'package.json'));
+  cpSync(resolve(repoRoot, 'packages/protocol/dist'), join(protocol, 'dist'), { recursive: true });
   mkdirSync(join(root, 'server'));
   cpSync(join(serverDir, 'dist'), join(root, 'server/dist'), { recursive: true });
   cpSync(join(serverDir, 'package.json'), join(root, 'server/package.json'));
@@ -43,9 +48,11 @@ afterAll(() => {
 describe('production start', () => {
   it('runs the compiled server with plain node and its production dependencies only', async () => {
     expect(existsSync(join(root, 'node_modules/tsx'))).toBe(false);
+    expect(existsSync(join(root, 'node_modules/typescript'))).toBe(false);
+    expect(existsSync(join(root, 'node_modules/@quibbit/protocol/src'))).toBe(false);
     expect(existsSync(join(root, 'node_modules/fastify'))).toBe(true);
     const port = await freePort();
-    child = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+    child = spawn(process.execPath, ['--conditions=compiled', join(root, 'server/dist/main.js')], {
       cwd: root,
       env: {
         PATH: process.env.PATH,

@@ -146,7 +146,7 @@ export class Services {
 
   /** Ends this device's session on the server. Sent once, never retried: signing out never waits for it. */
   static logout(): Promise<Answer> {
-    return Services._send({ method: 'POST', path: 'native/logout' });
+    return Services._send(API.logout);
   }
 
   /** Fields in their order with "sign" last; the signature covers the fields without "sign". */

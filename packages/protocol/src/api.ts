@@ -10,6 +10,8 @@ export const API = {
   onPassed: { method: 'POST', path: 'native/on-passed' },
   topList: { method: 'GET', path: 'native/top-list' },
   deleteAccount: { method: 'DELETE', path: 'native/delete-account' },
+  /** Ends the session of the token sent; any token, even one already ended, gets the same success. */
+  logout: { method: 'POST', path: 'native/logout' },
 } as const;
 
 export type Operation = keyof typeof API;
