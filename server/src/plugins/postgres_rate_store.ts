@@ -1,6 +1,7 @@
 // A store for @fastify/rate-limit in PostgreSQL: one row per key and window, counted by one upsert on
-// the database's clock, so every server process on the database shares the same counters.
-import type pg from 'pg';
+// the database's clock (the statement's start), so every server process on the database shares the
+// same counters.
+import type postgres from 'postgres';
 import { StorageUnavailableError } from '../storage/types.js';
 
 type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
@@ -16,42 +17,29 @@ RETURNING count, (reset_at - ${NOW})::int AS ttl`;
 /** How often windows that have ended are removed. */
 const SWEEP_MS = 60_000;
 
-export async function postgresRateStore(pool: pg.Pool) {
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
+// biome-ignore lint/suspicious/noExplicitAny: any client's type options
+export async function postgresRateStore(sql: postgres.Sql<any>) {
+  await sql.begin(async (tx) => {
     // Processes starting together create the table once.
-    await client.query("SELECT pg_advisory_xact_lock(hashtext('quibbit rate_counts'))");
+    await tx.unsafe("SELECT pg_advisory_xact_lock(hashtext('quibbit rate_counts'))");
     // Counters are worth nothing after a crash, so they skip the write-ahead log.
-    await client.query(
+    await tx.unsafe(
       'CREATE UNLOGGED TABLE IF NOT EXISTS rate_counts (key TEXT PRIMARY KEY, count INTEGER NOT NULL, reset_at BIGINT NOT NULL)',
     );
-    await client.query('COMMIT');
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => {});
-    throw error;
-  } finally {
-    client.release();
-  }
+  });
 
   const sweep = setInterval(() => {
-    pool.query(`DELETE FROM rate_counts WHERE reset_at < ${NOW}`).catch(() => {});
+    sql.unsafe(`DELETE FROM rate_counts WHERE reset_at < ${NOW}`).catch(() => {});
   }, SWEEP_MS);
   sweep.unref();
 
   class PostgresRateStore {
     incr(key: string, done: Callback, timeWindow: number): void {
-      pool
-        .query<{ count: number; ttl: number }>({
-          name: 'rate-count',
-          text: INCREMENT,
-          values: [key, timeWindow],
-        })
-        .then(
-          ({ rows }) => done(null, { current: Number(rows[0].count), ttl: Math.max(0, Number(rows[0].ttl)) }),
-          (error: Error) =>
-            done(new StorageUnavailableError(`rate limit store: ${error.message}`, { cause: error })),
-        );
+      sql.unsafe(INCREMENT, [key, timeWindow], { prepare: true }).then(
+        (rows) => done(null, { current: Number(rows[0].count), ttl: Math.max(0, Number(rows[0].ttl)) }),
+        (error: Error) =>
+          done(new StorageUnavailableError(`rate limit store: ${error.message}`, { cause: error })),
+      );
     }
 
     child(): PostgresRateStore {

@@ -35,7 +35,7 @@ const MINUTE = 60_000;
 
 async function limits(app: FastifyInstance, options: { limits: RateLimits; storage: Storage }) {
   const { storage } = options;
-  const shared = storage instanceof PostgresStorage ? await postgresRateStore(storage.pool) : null;
+  const shared = storage instanceof PostgresStorage ? await postgresRateStore(storage.sql) : null;
   await app.register(rateLimit, {
     global: false,
     ...(shared
