@@ -214,6 +214,85 @@ const orderSquareSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
 })();
 
+// ---- 130: a knight's path through a 5 × 5 board ----
+
+const knightGivens: [number, number, number][] = [
+  [0, 1, 14],
+  [0, 2, 19],
+  [0, 4, 1],
+  [3, 0, 10],
+  [3, 2, 6],
+  [4, 4, 25],
+];
+
+/** Every numbering 1–25 of the 5 × 5 board where consecutive numbers are a knight's move apart, given cells fixed. */
+const knightPaths = (limit: number): number[][][] => {
+  const n = 5;
+  const fixedAt = new Map<number, number>();
+  const cellOf = new Map<number, number>();
+  for (const [r, c, v] of knightGivens) {
+    fixedAt.set(r * n + c, v);
+    cellOf.set(v, r * n + c);
+  }
+  const jumps = [
+    [1, 2],
+    [2, 1],
+    [-1, 2],
+    [-2, 1],
+    [1, -2],
+    [2, -1],
+    [-1, -2],
+    [-2, -1],
+  ];
+  const board = new Array<number>(n * n).fill(0);
+  const found: number[][][] = [];
+  const step = (cell: number, value: number) => {
+    if (found.length >= limit) return;
+    if (value === n * n) {
+      found.push(Array.from({ length: n }, (_, r) => board.slice(r * n, r * n + n)));
+      return;
+    }
+    const r = Math.floor(cell / n);
+    const c = cell % n;
+    for (const [dr, dc] of jumps) {
+      const r2 = r + dr;
+      const c2 = c + dc;
+      if (r2 < 0 || r2 >= n || c2 < 0 || c2 >= n) continue;
+      const next = r2 * n + c2;
+      if (board[next]) continue;
+      const must = cellOf.get(value + 1);
+      if (must !== undefined ? must !== next : fixedAt.has(next)) continue;
+      board[next] = value + 1;
+      step(next, value + 1);
+      board[next] = 0;
+    }
+  };
+  for (let start = 0; start < n * n; start++) {
+    const must = cellOf.get(1);
+    if (must !== undefined ? must !== start : fixedAt.has(start)) continue;
+    board[start] = 1;
+    step(start, 1);
+    board[start] = 0;
+  }
+  return found;
+};
+
+const knightSvg = (() => {
+  const size = 52;
+  const x0 = 20;
+  const parts: string[] = [];
+  for (let r = 0; r < 5; r++)
+    for (let c = 0; c < 5; c++)
+      parts.push(
+        `<rect x="${x0 + c * size}" y="${x0 + r * size}" width="${size}" height="${size}" fill="${(r + c) % 2 ? '#ECEFF1' : 'none'}" fill-opacity="0.12" stroke="#ECEFF1" stroke-width="2"/>`,
+      );
+  for (const [r, c, v] of knightGivens)
+    parts.push(
+      `<text x="${x0 + c * size + size / 2}" y="${x0 + r * size + size / 2 + 9}" font-family="sans-serif" font-size="24" fill="#FFB74D" text-anchor="middle">${v}</text>`,
+    );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
+
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
@@ -499,27 +578,40 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 127,
-    subject: '点阵里的正方形',
+    subject: '三个相邻',
     content:
-      '图中是排成 5 行 5 列的 25 个点，横竖相邻两点的距离都相等。以其中四个点为顶点的正方形一共有多少个？（斜放的正方形也算，例如图中蓝色的那个；图中橙色的是一个最小的正方形）',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><polygon points="100,250 200,200 150,100 50,150" fill="#4DD0E1" fill-opacity="0.2" stroke="#4DD0E1" stroke-width="2.5"/><polygon points="200,100 250,100 250,50 200,50" fill="none" stroke="#FFB74D" stroke-width="2.5"/><circle cx="50" cy="50" r="5" fill="#ECEFF1"/><circle cx="50" cy="100" r="5" fill="#ECEFF1"/><circle cx="50" cy="150" r="5" fill="#ECEFF1"/><circle cx="50" cy="200" r="5" fill="#ECEFF1"/><circle cx="50" cy="250" r="5" fill="#ECEFF1"/><circle cx="100" cy="50" r="5" fill="#ECEFF1"/><circle cx="100" cy="100" r="5" fill="#ECEFF1"/><circle cx="100" cy="150" r="5" fill="#ECEFF1"/><circle cx="100" cy="200" r="5" fill="#ECEFF1"/><circle cx="100" cy="250" r="5" fill="#ECEFF1"/><circle cx="150" cy="50" r="5" fill="#ECEFF1"/><circle cx="150" cy="100" r="5" fill="#ECEFF1"/><circle cx="150" cy="150" r="5" fill="#ECEFF1"/><circle cx="150" cy="200" r="5" fill="#ECEFF1"/><circle cx="150" cy="250" r="5" fill="#ECEFF1"/><circle cx="200" cy="50" r="5" fill="#ECEFF1"/><circle cx="200" cy="100" r="5" fill="#ECEFF1"/><circle cx="200" cy="150" r="5" fill="#ECEFF1"/><circle cx="200" cy="200" r="5" fill="#ECEFF1"/><circle cx="200" cy="250" r="5" fill="#ECEFF1"/><circle cx="250" cy="50" r="5" fill="#ECEFF1"/><circle cx="250" cy="100" r="5" fill="#ECEFF1"/><circle cx="250" cy="150" r="5" fill="#ECEFF1"/><circle cx="250" cy="200" r="5" fill="#ECEFF1"/><circle cx="250" cy="250" r="5" fill="#ECEFF1"/></svg>',
-    mode: 2,
-    answer: '50',
+      '把 1 到 8 这八个数排成一圈。每相邻的三个数（沿着圈连续的三个）求和，一共得到 8 个和。要让这 8 个和中最大的那个尽可能小，它最小是多少？',
+    mode: 1,
+    answer: '15',
     solution:
-      '每个正方形都恰好内接于一个边与点阵平行、边长为 k 的「外框」正方形（k = 1, 2, 3, 4），这样的外框有 (5 − k)² 个，每个外框里有 k 个正方形（1 个正放的加 k − 1 个斜放的）。共 1×16 + 2×9 + 3×4 + 4×1 = 50 个。',
-    tips: '每个斜放的正方形，都能被一个正放的正方形「外框」刚好套住；边长为 k 的外框里能放几个正方形？',
+      '8 个和加起来，每个数被算了 3 次，总和 3 × 36 = 108，平均 13.5，所以最大的和至少是 14。\n14 做不到：设最大的和不超过 14。看 8 所在的三个三数组：设圈上依次是 x、a、8、b、y，则 x + a + 8、a + 8 + b、8 + b + y 都不超过 14，所以 x + a、a + b、b + y 都不超过 6，x、a、b、y 都不超过 5。于是 6 和 7 都在剩下的三个位置 p、q、r 上（圈上依次 y、p、q、r、x），p + q + r 至少是 6 + 7 + 1 = 14，所以只能是 {p, q, r} = {1, 6, 7}，x、a、b、y 就是 2、3、4、5。但 a + b ≤ 6 要求 {a, b} 是 {2, 3} 或 {2, 4}：若是 {2, 3}，剩下的 4、5 分给 x、y，与 3 相邻的那个和超过 6；若是 {2, 4}，剩下 3、5，与 4 相邻的和超过 6。矛盾。\n15 做得到：8、1、5、6、2、7、3、4 排成一圈，8 个和是 14、12、13、15、12、14、15、13。答案 15。',
+    tips: '平均值给出一个下界，但它不一定达得到。看看 8 两边的数必须有多小。',
     weights: 7,
     compute: () => {
-      const inside = (x: number, y: number) => x >= 0 && x < 5 && y >= 0 && y < 5;
-      let count = 0;
-      // each square counted once: by its vertex where the side vector (dx, dy) has dx > 0 and dy ≥ 0
-      for (let x = 0; x < 5; x++)
-        for (let y = 0; y < 5; y++)
-          for (let dx = 1; dx < 5; dx++)
-            for (let dy = 0; dy < 5; dy++)
-              if (inside(x + dx, y + dy) && inside(x + dx - dy, y + dy + dx) && inside(x - dy, y + dx))
-                count++;
-      return String(count);
+      // 8 fixed in the first place; try every order of the other seven
+      let best = Number.POSITIVE_INFINITY;
+      const ring = [8];
+      const used = new Array<boolean>(9).fill(false);
+      used[8] = true;
+      const place = () => {
+        if (ring.length === 8) {
+          let worst = 0;
+          for (let i = 0; i < 8; i++)
+            worst = Math.max(worst, ring[i] + ring[(i + 1) % 8] + ring[(i + 2) % 8]);
+          best = Math.min(best, worst);
+          return;
+        }
+        for (let v = 1; v <= 7; v++) {
+          if (used[v]) continue;
+          used[v] = true;
+          ring.push(v);
+          place();
+          ring.pop();
+          used[v] = false;
+        }
+      };
+      place();
+      return String(best);
     },
   },
   {
@@ -543,54 +635,53 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 129,
-    subject: '天平找轻球',
+    subject: '几 A 几 B',
     content:
-      '有一堆外观完全相同的球，其中恰好有一个比其他的轻，其余的重量都相同。用一架没有砝码的天平（如图，只能比较两边哪边重），要保证最多称 4 次就一定能找出那个轻球，球最多可以有多少个？',
-    svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="M150 60V250M110 250H190M40 90H260" stroke="#ECEFF1" stroke-width="4" stroke-linecap="round"/><path d="M60 90L30 160H90ZM240 90L210 160H270Z" fill="none" stroke="#ECEFF1" stroke-width="2"/><path d="M20 160a40 16 0 0 0 80 0zM200 160a40 16 0 0 0 80 0z" fill="#4DD0E1" fill-opacity="0.35" stroke="#4DD0E1" stroke-width="2"/><circle cx="50" cy="150" r="9" fill="#FFB74D"/><circle cx="70" cy="150" r="9" fill="#FFB74D"/><circle cx="230" cy="150" r="9" fill="#FFB74D"/><circle cx="250" cy="150" r="9" fill="#FFB74D"/><circle cx="150" cy="60" r="7" fill="#ECEFF1"/></svg>',
-    answer: '81',
+      '小明心里想了一个四位数，四个数字各不相同，首位不是 0。小红每猜一个四个数字各不相同的四位数，小明就回答「几 A 几 B」：A 表示数字对、位置也对的个数，B 表示数字对但位置不对的个数。三次猜测如下：\n9704 → 0A2B\n9758 → 1A2B\n6720 → 1A0B\n小明想的数是多少？',
+    mode: 1,
+    answer: '8950',
     solution:
-      '每称一次只有三种结果（左轻、右轻、平衡），称 4 次最多区分 3⁴ = 81 种情况，所以球不能超过 81 个。81 个也能做到：分成 27、27、27 三组，称两组就知道轻球在哪组；再把 27 分成 9、9、9，依次类推，4 次正好找到。',
-    tips: '每称一次，天平有几种可能的结果？称的时候，不放上天平的那一组也能提供信息。',
+      '6720 → 1A0B：6、7、2、0 中恰有一个在数中，而且位置正确。9704 → 0A2B：9、7、0、4 中恰有两个在数中，都不在所猜的位置。\n若 7 在数中：由第三次它必须在第 2 位，但第一次 7 也在第 2 位，应算 A，矛盾。所以 7 不在。于是第一次的两个数字来自 9、0、4。\n9758 → 1A2B：9、5、8 中（7 不在）恰有三个数字在数中，所以 9、5、8 都在，其中恰有一个位置正确。四位数由 9、5、8 和另一个数字组成；第一次的 9、0、4 中恰两个在数中，9 已在，所以 0、4 恰有一个在。\n第三次：6、2、0 中恰有一个在且位置正确，6、2 都不可能（数字已是 9、5、8 加 0 或 4），所以 0 在，而且在第 4 位；4 不在。数字为 9、5、8、0，0 在末位。\n第一次 9704：9 不在第 1 位。第二次 9758：9、5、8 恰有一个位置对，9 不在第 1 位，所以 5 在第 3 位或 8 在第 4 位；第 4 位已是 0，所以 5 在第 3 位，8 不在第 4 位（本来也不在）。剩下 9、8 占第 1、2 位，9 不在第 1 位：8 第 1 位、9 第 2 位。答案 8950。',
+    tips: '从 1A0B 那一次开始：它说明哪些数字一定不在？再看 7 能不能在数里。',
     weights: 7,
     compute: () => {
-      // can(n, k): n balls, one light, found for sure within k weighings
-      const memo = new Map<string, boolean>();
-      const can = (n: number, k: number): boolean => {
-        if (n <= 1) return true;
-        if (k === 0) return false;
-        const key = `${n},${k}`;
-        if (!memo.has(key)) {
-          let ok = false;
-          for (let pan = 1; 2 * pan <= n && !ok; pan++) ok = can(pan, k - 1) && can(n - 2 * pan, k - 1);
-          memo.set(key, ok);
-        }
-        return memo.get(key) as boolean;
-      };
-      let n = 1;
-      while (can(n + 1, 4)) n++;
-      return String(n);
+      const guesses: [string, number, number][] = [
+        ['9704', 0, 2],
+        ['9758', 1, 2],
+        ['6720', 1, 0],
+      ];
+      const fits: string[] = [];
+      for (let n = 1000; n <= 9999; n++) {
+        const code = String(n);
+        if (new Set(code).size !== 4) continue;
+        const ok = guesses.every(([guess, a, b]) => {
+          const right = [...guess].filter((d, i) => code[i] === d).length;
+          const shared = [...guess].filter((d) => code.includes(d)).length;
+          return right === a && shared - right === b;
+        });
+        if (ok) fits.push(code);
+      }
+      if (fits.length !== 1) throw new Error(`${fits.length} numbers fit`);
+      return fits[0];
     },
   },
   {
     serial: 130,
-    subject: '隔一个走一个',
+    subject: '马的足迹',
     content:
-      '2026 个人围成一圈，按顺时针编号 1 到 2026。从 1 号开始：1 号留下，2 号出列，3 号留下，4 号出列……就这样沿着圈一直进行下去，已出列的人不再算，每遇到一个留下的人，就让他后面的下一个人出列，直到只剩一个人。最后剩下的是几号？',
-    answer: '2005',
+      '一匹马（中国象棋里「马走日」、国际象棋里的马，走法相同：横 1 竖 2 或横 2 竖 1，不计蹩马腿）在 5 × 5 的棋盘上跳，不重复地经过每一格恰好一次，依次在经过的格子里写上 1 到 25。图中已经写出了其中 6 个数。棋盘从左上角到右下角那条对角线上的 5 个数之和是多少？',
+    svg: knightSvg,
+    alt: '5 行 5 列的棋盘，已写出 6 个数：第 1 行第 2 格 14，第 1 行第 3 格 19，第 1 行第 5 格 1，第 4 行第 1 格 10，第 4 行第 3 格 6，第 5 行第 5 格 25。其余格是空的。',
+    mode: 2,
+    answer: '75',
     solution:
-      '人数是 2 的幂时，最后剩下的一定是开始数的那个人。2026 = 1024 + 1002，先出列 1002 人（2 号、4 号……2004 号），这时剩下 1024 人，轮到 2005 号开始，所以最后剩下的是 2005 号。',
-    tips: '先试人数是 2、4、8、16 的情形，看看最后谁留下；再想办法把 2026 人变成这种情形。',
+      '给棋盘黑白相间地染色，马每跳一步都换一种颜色，25 格中角上那种颜色有 13 格，所以 1 和 25 都在这种颜色上（1 在右上角、25 在右下角，正是如此），奇数全在 13 格的颜色上，偶数在另一种颜色上。\n从角上出发，马只有两种走法；从 1 出发，2 只能在第 2 行第 3 格或第 3 行第 4 格；24 与 25 相邻，只能在第 3 行第 4 格或第 4 行第 3 格，第 4 行第 3 格已是 6，所以 24 在第 3 行第 4 格，2 在第 2 行第 3 格。再利用 6、10、14、19 的位置，从每个已知数出发看它的前后只能在哪几格，逐段连接，得到唯一的路线：\n3 14 19 8 1\n20 9 2 13 18\n15 4 21 24 7\n10 23 6 17 12\n5 16 11 22 25\n（程序搜索全部路线，确认只有这一条。）对角线 3 + 9 + 21 + 17 + 25 = 75。',
+    tips: '先给棋盘黑白染色：马每跳一步颜色怎样变化？角上的格子只有两个可跳的邻格。',
     weights: 7,
     compute: () => {
-      const circle: number[] = [];
-      for (let i = 1; i <= 2026; i++) circle.push(i);
-      let head = 0;
-      const queue = circle;
-      while (queue.length - head > 1) {
-        queue.push(queue[head]); // stays, goes to the back
-        head += 2; // the next one leaves
-      }
-      return String(queue[head]);
+      const found = knightPaths(2);
+      if (found.length !== 1) throw new Error(`${found.length} paths fit`);
+      return String([0, 1, 2, 3, 4].reduce((sum, i) => sum + found[0][i][i], 0));
     },
   },
 ];
