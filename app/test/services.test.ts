@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../src/config';
 import { toasts } from '../src/platform/toast';
 import { Services } from '../src/utils/services';
-import { sha256Hex } from '../src/utils/sha256';
 import { Store } from '../src/utils/store';
 import { advance, drive } from './support/clock';
 import { json, type Reply, ScriptedServer } from './support/http_server';
@@ -34,20 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('SHA-256', () => {
-  it.each([
-    '',
-    'abc',
-    'a'.repeat(55), // padding fits in one block
-    'a'.repeat(56), // padding spills into a second block
-    'a'.repeat(64),
-    'a'.repeat(1000),
-    '测试玩家;private_key:🙂',
-  ])('matches the standard digest for %j', (text) => {
-    expect(sha256Hex(text)).toBe(nodeSha256(text));
-  });
-});
-
 describe('dataSign', () => {
   it('signs the sorted, non-empty fields with the key last', () => {
     const sign = Services.dataSign({ b: 'x', a: 1, c: '' });
@@ -61,6 +46,8 @@ describe('dataSign', () => {
     ['keys sort by character code', { b: 1, B: 2, a: 3, _: 4 }, 'B:2;_:4;a:3;b:1'],
     ['the key element stays last', { zzz: 'z', private: 'p' }, 'private:p;zzz:z'],
     ['a passed level', { serial: 12 }, 'serial:12'],
+    ['texts hashed as UTF-8', { nickName: '测试玩家🙂' }, 'nickName:测试玩家🙂'],
+    ['a long body', { avatarUrl: `https://x/${'a'.repeat(1000)}` }, `avatarUrl:https://x/${'a'.repeat(1000)}`],
   ])('%s', (_name, fields, text) => {
     expect(Services.dataSign(fields)).toBe(
       nodeSha256(`${text};private_key:${config.signingKey}`).toUpperCase(),

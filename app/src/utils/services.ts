@@ -1,7 +1,8 @@
 // The game server's API: identity headers, signed bodies and the retry wrapper, and the seven operations.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { API, CLIENT_KEY_HEADER, signatureText } from '@quibbit/protocol';
 import { config } from '../config';
-import { sha256Hex } from './sha256';
 import { isRecord, readRecord } from './store';
 import { asText, showToast } from './util';
 
@@ -88,7 +89,8 @@ export class Services {
    * "key:value" elements joined with ";" and the signing key last, SHA-256 in upper-case hexadecimal.
    */
   static dataSign(fields: Record<string, unknown>): string {
-    return sha256Hex(signatureText(fields, config.signingKey)).toUpperCase();
+    // Synchronous, so a body is signed in the same turn it is built (Web Crypto's digest is async).
+    return bytesToHex(sha256(utf8ToBytes(signatureText(fields, config.signingKey)))).toUpperCase();
   }
 
   /** Runs `request` up to three times; yields the answer, or {} after one failure toast. Never fails. */
