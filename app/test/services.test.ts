@@ -47,7 +47,11 @@ describe('dataSign', () => {
     ['the key element stays last', { zzz: 'z', private: 'p' }, 'private:p;zzz:z'],
     ['a passed level', { serial: 12 }, 'serial:12'],
     ['texts hashed as UTF-8', { nickName: '测试玩家🙂' }, 'nickName:测试玩家🙂'],
-    ['a long body', { avatarUrl: `https://x/${'a'.repeat(1000)}` }, `avatarUrl:https://x/${'a'.repeat(1000)}`],
+    [
+      'a long body',
+      { avatarUrl: `https://x/${'a'.repeat(1000)}` },
+      `avatarUrl:https://x/${'a'.repeat(1000)}`,
+    ],
   ])('%s', (_name, fields, text) => {
     expect(Services.dataSign(fields)).toBe(
       nodeSha256(`${text};private_key:${config.signingKey}`).toUpperCase(),
