@@ -5,7 +5,7 @@ import { config } from '../src/config';
 import { onBackground } from '../src/platform/background';
 import { Settings } from '../src/utils/settings';
 import { Store } from '../src/utils/store';
-import { advance } from './support/clock';
+import { advance, realSleep } from './support/clock';
 import { ScriptedServer } from './support/http_server';
 
 vi.mock('../src/platform/keep_awake', () => ({ setKeepAwake: vi.fn(async () => {}) }));
@@ -53,6 +53,11 @@ function goTo(state: 'hidden' | 'visible'): void {
 
 const uploads = () => server.requests.map((request) => JSON.parse(request.body));
 
+/** Waits in real time, with the fake clock standing still, until `done` holds (at most 10 s). */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; !done() && waited < 10_000; waited += 10) await realSleep(10);
+}
+
 describe('settings upload when the game goes to the background', () => {
   it('sends the waiting change at once, with all five fields, and only once', async () => {
     Settings.setData({ enableVibration: 1 });
@@ -61,8 +66,9 @@ describe('settings upload when the game goes to the background', () => {
     await advance(1000);
     expect(server.requests).toHaveLength(0);
 
+    // At once: the fake clock stands still while the request travels (in real time, however busy the machine).
     goTo('hidden');
-    await advance(100);
+    await until(() => server.requests.length > 0);
     expect(uploads()).toEqual([
       expect.objectContaining({ enableVibration: 1, reverseKeyboard: 1, enableSound: 1 }),
     ]);
