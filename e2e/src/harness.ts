@@ -109,7 +109,7 @@ export async function startServer(
     requestedPaths: () =>
       log
         .split('\n')
-        .filter((line) => line.includes('"incoming request"'))
+        .filter((line) => line.includes('"request completed"'))
         .map((line) => {
           try {
             return String((JSON.parse(line) as { req?: { url?: string } }).req?.url ?? '');

@@ -4,6 +4,7 @@
 
 import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { AccessLog, logDestination } from './log.js';
 import { answer } from './native/envelope.js';
 import { nativeRoutes } from './native/index.js';
 import {
@@ -52,7 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      stream: options.logStream ?? logDestination(),
       redact: {
         paths: [
           'req.headers.authorization',
@@ -82,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestTimeout: RECEIVE_TIMEOUT_MS,
     clientErrorHandler,
     frameworkErrors,
+    logController: new AccessLog(),
   });
 
   // The game sends "content-type: application/json" with its bodiless GET and DELETE requests too.
