@@ -573,22 +573,26 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 104,
-    subject: '新年好',
+    subject: '山水画',
     content:
-      '在下面的式子里，不同的汉字代表不同的数字，相同的汉字代表相同的数字：\n新年好 × 新年好 = 万事如新年好\n「新年好」代表的三位数是多少？',
+      '在下面的式子里，不同的汉字代表不同的数字，相同的汉字代表相同的数字，首位不为 0：\n山水画 × 山水画 = 画画山山画\n「画画山山画」代表的五位数是多少？',
     mode: 1,
-    answer: '625',
+    answer: '55225',
     solution:
-      '设 x = 新年好，条件是 x² 的末三位就是 x，即 x(x − 1) 能被 1000 = 8 × 125 整除。x 和 x − 1 互质，所以 8 和 125 各自整除其中一个：x ≡ 0 (mod 125) 且 x ≡ 1 (mod 8)，得 x = 625；或 x ≡ 1 (mod 125) 且 x ≡ 0 (mod 8)，得 x = 376。376² = 141376，「万事如」是 1、4、1，两个「万」「如」相同，不行。625² = 390625，六个字是 3、9、0、6、2、5，各不相同。答案 625。',
-    tips: 'x² 的最后三位还是 x，说明 x² − x 能被 1000 整除。把 1000 拆成两个互质的因数。',
+      '设 x = 山水画。x² 是五位数，所以 x ≤ 316。x² 的个位是「画」，x 的个位也是「画」，所以 画² 的个位还是画：画只能是 0、1、5、6；画又是 x² 的首位，不为 0。画 = 1：x² 在 11000–11999 之间，x 是 105–109，个位不是 1，不行。画 = 5：x² 在 55000–55999 之间，x 只能是 235 或 236，个位是 5 的是 235，235² = 55225，正好是「画画山山画」（山 = 2、水 = 3、画 = 5）。画 = 6：x² 在 66000–66999 之间，x 是 257 或 258，个位不是 6，不行。答案 55225。',
+    tips: '积的个位和乘数的个位是同一个字，这个数字自乘后个位不变，它只能是哪几个？再用积的前两位把 x 夹住。',
     weights: 6,
     compute: () => {
+      const pattern = (text: string) => {
+        const seen = new Map<string, number>();
+        return [...text].map((ch) => {
+          if (!seen.has(ch)) seen.set(ch, seen.size);
+          return seen.get(ch);
+        });
+      };
+      const target = pattern('山水画|画画山山画').join();
       const found: number[] = [];
-      for (let x = 100; x < 1000; x++) {
-        const sq = x * x;
-        if (sq < 100000 || sq >= 1000000 || sq % 1000 !== x) continue;
-        if (new Set(String(sq)).size === 6) found.push(x);
-      }
+      for (let x = 100; x < 1000; x++) if (pattern(`${x}|${x * x}`).join() === target) found.push(x * x);
       return String(only(found));
     },
   },
