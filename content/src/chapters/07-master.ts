@@ -8,19 +8,6 @@ const sumOfReduced = (num: number, den: number): string => {
   return String(num / g + den / g);
 };
 
-const isPrime = (n: number): boolean => {
-  if (n < 2) return false;
-  for (let d = 2; d * d <= n; d++) if (n % d === 0) return false;
-  return true;
-};
-
-const permutations = (items: number[]): number[][] =>
-  items.length <= 1
-    ? [items]
-    : items.flatMap((x, i) =>
-        permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]),
-      );
-
 // ---- 125: a postman's round on a small road map ----
 
 const towns = {
