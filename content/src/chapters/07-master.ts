@@ -201,84 +201,36 @@ const orderSquareSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
 })();
 
-// ---- 130: a knight's path through a 5 × 5 board ----
+// ---- 130: keeping just enough streets of a 3 × 3 town ----
 
-const knightGivens: [number, number, number][] = [
-  [0, 1, 14],
-  [0, 2, 19],
-  [0, 4, 1],
-  [3, 0, 10],
-  [3, 2, 6],
-  [4, 4, 25],
-];
+/** The 12 streets of a 3 × 3 grid of crossings (numbered 0–8 in reading order). */
+const gridStreets: [number, number][] = [];
+for (let i = 0; i < 9; i++) {
+  if (i % 3 < 2) gridStreets.push([i, i + 1]);
+  if (i < 6) gridStreets.push([i, i + 3]);
+}
 
-/** Every numbering 1–25 of the 5 × 5 board where consecutive numbers are a knight's move apart, given cells fixed. */
-const knightPaths = (limit: number): number[][][] => {
-  const n = 5;
-  const fixedAt = new Map<number, number>();
-  const cellOf = new Map<number, number>();
-  for (const [r, c, v] of knightGivens) {
-    fixedAt.set(r * n + c, v);
-    cellOf.set(v, r * n + c);
+/** Sets of 8 streets that join all 9 crossings without a loop (each tried with a union–find). */
+const streetTrees = (): number => {
+  let count = 0;
+  for (let mask = 0; mask < 1 << gridStreets.length; mask++) {
+    let bits = 0;
+    for (let m = mask; m; m &= m - 1) bits++;
+    if (bits !== 8) continue;
+    const parent = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+    const root = (x: number): number => (parent[x] === x ? x : root(parent[x]));
+    let loop = false;
+    gridStreets.forEach(([a, b], i) => {
+      if (loop || !((mask >> i) & 1)) return;
+      const ra = root(a);
+      const rb = root(b);
+      if (ra === rb) loop = true;
+      else parent[ra] = rb;
+    });
+    if (!loop) count++;
   }
-  const jumps = [
-    [1, 2],
-    [2, 1],
-    [-1, 2],
-    [-2, 1],
-    [1, -2],
-    [2, -1],
-    [-1, -2],
-    [-2, -1],
-  ];
-  const board = new Array<number>(n * n).fill(0);
-  const found: number[][][] = [];
-  const step = (cell: number, value: number) => {
-    if (found.length >= limit) return;
-    if (value === n * n) {
-      found.push(Array.from({ length: n }, (_, r) => board.slice(r * n, r * n + n)));
-      return;
-    }
-    const r = Math.floor(cell / n);
-    const c = cell % n;
-    for (const [dr, dc] of jumps) {
-      const r2 = r + dr;
-      const c2 = c + dc;
-      if (r2 < 0 || r2 >= n || c2 < 0 || c2 >= n) continue;
-      const next = r2 * n + c2;
-      if (board[next]) continue;
-      const must = cellOf.get(value + 1);
-      if (must !== undefined ? must !== next : fixedAt.has(next)) continue;
-      board[next] = value + 1;
-      step(next, value + 1);
-      board[next] = 0;
-    }
-  };
-  for (let start = 0; start < n * n; start++) {
-    const must = cellOf.get(1);
-    if (must !== undefined ? must !== start : fixedAt.has(start)) continue;
-    board[start] = 1;
-    step(start, 1);
-    board[start] = 0;
-  }
-  return found;
+  return count;
 };
-
-const knightSvg = (() => {
-  const size = 52;
-  const x0 = 20;
-  const parts: string[] = [];
-  for (let r = 0; r < 5; r++)
-    for (let c = 0; c < 5; c++)
-      parts.push(
-        `<rect x="${x0 + c * size}" y="${x0 + r * size}" width="${size}" height="${size}" fill="${(r + c) % 2 ? '#ECEFF1' : 'none'}" fill-opacity="0.12" stroke="#ECEFF1" stroke-width="2"/>`,
-      );
-  for (const [r, c, v] of knightGivens)
-    parts.push(
-      `<text x="${x0 + c * size + size / 2}" y="${x0 + r * size + size / 2 + 9}" font-family="sans-serif" font-size="24" fill="#FFB74D" text-anchor="middle">${v}</text>`,
-    );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-})();
 
 export const puzzles: Puzzle[] = [
   {
@@ -395,20 +347,25 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 120,
-    subject: '读出一个零',
+    subject: '一直不变小',
     content:
-      '把一个正整数用汉字按通常的读法写出来，例如 105 写作「一百零五」，1010 写作「一千零一十」，1100 写作「一千一百」，2000 写作「两千」。从 1 到 2026 这 2026 个数中，有多少个数写出来含有「零」字？',
+      '反复掷一颗均匀的骰子，一旦某次掷出的点数比上一次小，就停下来（这一次也算在内）。平均要掷多少次？（求期望值，写成小数，必要时写到所有有效数字）',
     mode: 1,
-    answer: '287',
+    answer: '2.985984',
     solution:
-      '读法中的「零」只出现在两个非零数字之间夹着 0 的时候；末尾的 0 不读。也就是说，去掉末尾所有的 0 以后，数里还剩下 0，就会读出「零」。\n三位数 a0c（c ≠ 0）：9 × 9 = 81 个。四位数 1000–1999：千位 1，写成 1bcd。b = 0 时，只要 c、d 不全为 0 就读出零：99 个；b ≠ 0 时，要 c = 0 且 d ≠ 0：9 × 9 = 81 个。共 180 个。2000–2026：2001–2009（9 个）、2011–2019（9 个）、2021–2026（6 个），都是「两千零……」，共 24 个；2010、2020 读作「两千零一十」「两千零二十」，也有零，再加 2 个，共 26 个。\n合计 81 + 180 + 26 = 287。',
-    tips: '什么样的数会读出「零」？末尾的 0 读不读？把数按位数分开来数。',
+      '设掷的次数为 N。N > k 当且仅当前 k 次的点数从不变小（单调不减）。前 k 次单调不减的结果，由「1 到 6 各出现几次」唯一决定，有 C(k + 5, 5) 种，所以 P(N > k) = C(k + 5, 5) / 6ᵏ（k = 0、1 时为 1）。\n期望 E(N) = P(N > 0) + P(N > 1) + P(N > 2) + … = Σ C(k + 5, 5)(1/6)ᵏ。由 Σ C(k + 5, 5) xᵏ = 1/(1 − x)⁶，得 E(N) = (1 − 1/6)⁻⁶ = (6/5)⁶ = 46656/15625 = 2.985984。',
+    tips: '期望值可以写成 P(N > 0) + P(N > 1) + P(N > 2) + ……。前 k 次从不变小的结果有多少种？',
     weights: 7,
     compute: () => {
-      // a zero is read when one is left after dropping the trailing zeros
-      let count = 0;
-      for (let n = 1; n <= 2026; n++) if (String(n).replace(/0+$/, '').includes('0')) count++;
-      return String(count);
+      // expected rolls still to come when the last roll was v, from 6 down to 1
+      const after = new Array<number>(8).fill(0);
+      let tail = 0; // sum of after[w] for w > v
+      for (let v = 6; v >= 1; v--) {
+        after[v] = (1 + (tail + 0) / 6) / (1 - 1 / 6);
+        tail += after[v];
+      }
+      const expected = 1 + tail / 6;
+      return String(Math.round(expected * 1e9) / 1e9);
     },
   },
   {
@@ -622,53 +579,43 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 129,
-    subject: '几 A 几 B',
+    subject: '质数接龙',
     content:
-      '小明心里想了一个四位数，四个数字各不相同，首位不是 0。小红每猜一个四个数字各不相同的四位数，小明就回答「几 A 几 B」：A 表示数字对、位置也对的个数，B 表示数字对但位置不对的个数。三次猜测如下：\n9704 → 0A2B\n9758 → 1A2B\n6720 → 1A0B\n小明想的数是多少？',
+      '一个正整数的各位数字互不相同，而且每相邻两位组成的两位数都是质数（例如 6173：61、17、73 都是质数）。这样的数中最大的是多少？',
     mode: 1,
-    answer: '8950',
+    answer: '89731',
     solution:
-      '6720 → 1A0B：6、7、2、0 中恰有一个在数中，而且位置正确。9704 → 0A2B：9、7、0、4 中恰有两个在数中，都不在所猜的位置。\n若 7 在数中：由第三次它必须在第 2 位，但第一次 7 也在第 2 位，应算 A，矛盾。所以 7 不在。于是第一次的两个数字来自 9、0、4。\n9758 → 1A2B：9、5、8 中（7 不在）恰有三个数字在数中，所以 9、5、8 都在，其中恰有一个位置正确。四位数由 9、5、8 和另一个数字组成；第一次的 9、0、4 中恰两个在数中，9 已在，所以 0、4 恰有一个在。\n第三次：6、2、0 中恰有一个在且位置正确，6、2 都不可能（数字已是 9、5、8 加 0 或 4），所以 0 在，而且在第 4 位；4 不在。数字为 9、5、8、0，0 在末位。\n第一次 9704：9 不在第 1 位。第二次 9758：9、5、8 恰有一个位置对，9 不在第 1 位，所以 5 在第 3 位或 8 在第 4 位；第 4 位已是 0，所以 5 在第 3 位，8 不在第 4 位（本来也不在）。剩下 9、8 占第 1、2 位，9 不在第 1 位：8 第 1 位、9 第 2 位。答案 8950。',
-    tips: '从 1A0B 那一次开始：它说明哪些数字一定不在？再看 7 能不能在数里。',
+      '两位质数的个位只能是 1、3、7、9。所以 0、2、4、5、6、8 这些数字，只要不在首位，就会成为某个两位数的个位，不可能是质数：它们至多出现一个，而且只能在首位。于是这个数最多 5 位：首位一个「偶数或 5」，后面是 1、3、7、9 的排列。\n要最大，首位取 8：8 后面能接的是 83、89，取 9；9 后面：97（91 = 7 × 13，93 = 3 × 31 都不是质数）；7 后面：73、71，取 3；3 后面：31。得到 89731（89、97、73、31 都是质数），各位不同。首位是 9 的数最多只有 4 位，更小。答案 89731。',
+    tips: '两位质数的个位可能是哪些数字？其余的数字在这个数里能站在哪里？',
     weights: 7,
     compute: () => {
-      const guesses: [string, number, number][] = [
-        ['9704', 0, 2],
-        ['9758', 1, 2],
-        ['6720', 1, 0],
-      ];
-      const fits: string[] = [];
-      for (let n = 1000; n <= 9999; n++) {
-        const code = String(n);
-        if (new Set(code).size !== 4) continue;
-        const ok = guesses.every(([guess, a, b]) => {
-          const right = [...guess].filter((d, i) => code[i] === d).length;
-          const shared = [...guess].filter((d) => code.includes(d)).length;
-          return right === a && shared - right === b;
-        });
-        if (ok) fits.push(code);
-      }
-      if (fits.length !== 1) throw new Error(`${fits.length} numbers fit`);
-      return fits[0];
+      const prime = (n: number) => n > 1 && [2, 3, 5, 7].every((p) => n === p || n % p !== 0);
+      let best = 0;
+      const extend = (digits: number[]) => {
+        const value = Number(digits.join(''));
+        if (
+          String(value).length > String(best).length ||
+          (String(value).length === String(best).length && value > best)
+        )
+          best = value;
+        const last = digits[digits.length - 1];
+        for (let d = 0; d <= 9; d++) if (!digits.includes(d) && prime(last * 10 + d)) extend([...digits, d]);
+      };
+      for (let first = 1; first <= 9; first++) extend([first]);
+      return String(best);
     },
   },
   {
     serial: 130,
-    subject: '马的足迹',
+    subject: '只留一条路',
     content:
-      '一匹马（中国象棋里「马走日」、国际象棋里的马，走法相同：横 1 竖 2 或横 2 竖 1，不计蹩马腿）在 5 × 5 的棋盘上跳，不重复地经过每一格恰好一次，依次在经过的格子里写上 1 到 25。图中已经写出了其中 6 个数。棋盘从左上角到右下角那条对角线上的 5 个数之和是多少？',
-    svg: knightSvg,
-    alt: '5 行 5 列的棋盘，已写出 6 个数：第 1 行第 2 格 14，第 1 行第 3 格 19，第 1 行第 5 格 1，第 4 行第 1 格 10，第 4 行第 3 格 6，第 5 行第 5 格 25。其余格是空的。',
-    mode: 2,
-    answer: '75',
+      '一个小镇有 9 个路口，排成 3 行 3 列，横竖相邻的路口之间各有一条街，共 12 条街，围成 4 个小方块。镇上要关闭一些街，只保留若干条，使得任意两个路口之间仍然能走通，而且走通的路线只有一条（不走回头路）。有多少种不同的保留方法？',
+    mode: 1,
+    answer: '192',
     solution:
-      '给棋盘黑白相间地染色，马每跳一步都换一种颜色，25 格中角上那种颜色有 13 格，所以 1 和 25 都在这种颜色上（1 在右上角、25 在右下角，正是如此），奇数全在 13 格的颜色上，偶数在另一种颜色上。\n从角上出发，马只有两种走法；从 1 出发，2 只能在第 2 行第 3 格或第 3 行第 4 格；24 与 25 相邻，只能在第 3 行第 4 格或第 4 行第 3 格，第 4 行第 3 格已是 6，所以 24 在第 3 行第 4 格，2 在第 2 行第 3 格。再利用 6、10、14、19 的位置，从每个已知数出发看它的前后只能在哪几格，逐段连接，得到唯一的路线：\n3 14 19 8 1\n20 9 2 13 18\n15 4 21 24 7\n10 23 6 17 12\n5 16 11 22 25\n（程序搜索全部路线，确认只有这一条。）对角线 3 + 9 + 21 + 17 + 25 = 75。',
-    tips: '先给棋盘黑白染色：马每跳一步颜色怎样变化？角上的格子只有两个可跳的邻格。',
+      '「连通而且两点间路线唯一」就是保留的街把 9 个路口连起来又不成圈，要保留 8 条，关闭 4 条。\n换个角度看关闭的街：街把镇子分成 4 个小街区和外面，共 5 块「区域」；关闭一条街，就像在它两侧的两块区域之间开一道门。保留的街不成圈，等于每个街区都能经过开的门走到外面；保留的街连通，等于开的门不成圈。所以关闭的 4 条街恰好把 5 块区域连成一棵「树」。\n4 个街区排成 2 × 2，相邻两个街区之间隔着 1 条街（共 4 条，围成一圈），每个街区与外面之间隔着 2 条街。把开了门的相邻街区连成一段段，每段恰好有一个街区通向外面：\n• 4 个街区连成一段（从 4 条中间的街里关 3 条，4 种），选一个街区、一条外街通外面：4 × 2 = 8 种，共 32 种；\n• 分成两段：1 + 3（4 种分法，各 2 × 6 = 12 种）和 2 + 2（2 种分法，各 4 × 4 = 16 种），共 48 + 32 = 80 种；\n• 分成三段 1 + 1 + 2（4 种分法，各 2 × 2 × 4 = 16 种），共 64 种；\n• 四个各自一段（各通外面 2 种），共 16 种。\n合计 32 + 80 + 64 + 16 = 192（程序检查全部保留 8 条街的方法确认）。',
+    tips: '任意两点路线唯一，意味着保留下来的街没有圈。9 个路口需要几条街才能连起来而不成圈？每个小方格至少要关掉几条边？',
     weights: 7,
-    compute: () => {
-      const found = knightPaths(2);
-      if (found.length !== 1) throw new Error(`${found.length} paths fit`);
-      return String([0, 1, 2, 3, 4].reduce((sum, i) => sum + found[0][i][i], 0));
-    },
+    compute: () => String(streetTrees()),
   },
 ];
