@@ -281,6 +281,23 @@ function gearsSvg(): string {
   return `${svgOpen(300, 220)}${gear(30, 70, 12, 18, '#ECEFF1', '甲')}${gear(97, 80, 36, 44, '#4DD0E1', '乙')}${gear(97, 167, 12, 18, '#FFB74D', '丙')}<path d="M97 100V145" stroke="#FFB74D" stroke-width="6"/>${label(60, 140, '同轴', 15, '#FFB74D')}${gear(159, 167, 30, 36, '#ECEFF1', '丁')}${gear(228, 167, 18, 24, '#ECEFF1', '戊')}</svg>`;
 }
 
+// The 3 × 3 board of the block-adding puzzle, in reading order.
+const BLOCK_START = [9, 8, 11, 5, 2, 9, 8, 6, 10];
+
+function blocksSvg(): string {
+  const size = 80;
+  const parts: string[] = [];
+  BLOCK_START.forEach((v, i) => {
+    const x = 30 + (i % 3) * size;
+    const y = 20 + Math.floor(i / 3) * size;
+    parts.push(
+      `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
+      label(x + size / 2, y + size / 2 + 11, v, 32, '#FFB74D'),
+    );
+  });
+  return `${svgOpen(300, 280)}${parts.join('')}</svg>`;
+}
+
 export const puzzles: Puzzle[] = [
   {
     serial: 71,
@@ -904,26 +921,46 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 95,
-    subject: '并起来的数',
+    subject: '四个田字格',
     content:
-      '黑板上写着 1、2、3、……、10 这十个数。每次擦去其中两个数 a 和 b，写上 ab/(a + b)。九次之后黑板上只剩一个数，它写成最简分数是 m/n，求 m + n。',
-    mode: 1,
-    answer: '9901',
+      '图中 3 × 3 的方格里写着九个数。每次操作选一个 2 × 2 的小方块（左上、右上、左下、右下四个中的一个），把它里面的四个数各加 1。要使九个数全都相等，最少要操作几次？',
+    svg: blocksSvg(),
+    alt: '3 × 3 的方格。第一行：9、8、11；第二行：5、2、9；第三行：8、6、10。',
+    mode: 2,
+    answer: '10',
     solution:
-      'ab/(a + b) 的倒数是 1/a + 1/b，所以每一步黑板上所有数的倒数之和不变。最后那个数的倒数 = 1 + 1/2 + …… + 1/10 = 7381/2520，所以它是 2520/7381（已是最简：7381 = 11² × 61，与 2520 互质）。m + n = 9901。',
-    tips: '算一算 ab/(a + b) 的倒数。',
+      '设四个小方块分别操作 p（左上）、q（右上）、r（左下）、s（右下）次，最后九个数都等于 T。每个角只在一个小方块里：9 + p = 11 + q = 8 + r = 10 + s = T。上边中间的 8 在左上、右上两块里：8 + p + q = T，把 p = T − 9、q = T − 11 代入得 T = 12。于是 p = 3、q = 1、r = 4、s = 2，检验其余各格：左中 5 + 3 + 4 = 12，右中 9 + 1 + 2 = 12，下中 6 + 4 + 2 = 12，正中 2 + 3 + 1 + 4 + 2 = 12，全部相等。T 只能是 12（由一条边的等式唯一确定），所以操作次数也唯一：3 + 1 + 4 + 2 = 10。',
+    tips: '四个角上的数各自只被一个小方块管到。设每个小方块操作的次数，先写出四个角的等式。',
     weights: 5,
     compute: () => {
-      let num = 0;
-      let den = 1;
-      for (let k = 1; k <= 10; k++) {
-        num = num * k + den;
-        den *= k;
-        const g = gcd(num, den);
-        num /= g;
-        den /= g;
-      }
-      return sumOfReduced(den, num);
+      const g = BLOCK_START;
+      const blocks = [
+        [0, 1, 3, 4],
+        [1, 2, 4, 5],
+        [3, 4, 6, 7],
+        [4, 5, 7, 8],
+      ];
+      let best = Number.POSITIVE_INFINITY;
+      let ways = 0;
+      // every count is below the final common value, which one edge already fixes; 40 is ample
+      const limit = 40;
+      for (let p = 0; p <= limit; p++)
+        for (let q = 0; q <= limit; q++)
+          for (let r = 0; r <= limit; r++) {
+            // the bottom-right corner lies only in its own block, so its count follows from the top-left
+            const t = g[0] + p - g[8];
+            if (t < 0) continue;
+            const cells = [...g];
+            [p, q, r, t].forEach((n, k) => {
+              for (const c of blocks[k]) cells[c] += n;
+            });
+            if (cells.every((v) => v === cells[0])) {
+              ways++;
+              best = Math.min(best, p + q + r + t);
+            }
+          }
+      if (ways !== 1) throw new Error(`${ways} ways`);
+      return String(best);
     },
   },
 ];
