@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { type Storage, StorageUnavailableError } from '../src/storage/types.js';
 import { backends, tempDir, testSettings } from './helpers.js';
 
 describe('site', () => {
@@ -11,6 +12,7 @@ describe('site', () => {
   const gameDir = tempDir('quibbit-dist-');
   let app: FastifyInstance;
   let bare: FastifyInstance;
+  let storage: Storage;
 
   beforeAll(async () => {
     mkdirSync(join(gameDir, 'static'));
@@ -22,7 +24,7 @@ describe('site', () => {
     writeFileSync(join(gameDir, 'static/app-1a2b.js'), 'console.log(1)');
     writeFileSync(join(gameDir, 'assets/topics.data.json'), '[]');
     writeFileSync(join(gameDir, 'sw.js'), '// worker');
-    const { storage } = await sqlite.open();
+    ({ storage } = await sqlite.open());
     app = await buildApp({
       settings: testSettings({ staticDir: gameDir, contactEmail: 'help@quibbit.example' }),
       storage,
@@ -111,6 +113,45 @@ describe('site', () => {
     const third = await app.inject({ url: '/qrcode?serial=3' });
     expect(third.body).not.toContain('javascript:');
     expect(third.body).not.toContain('<img');
+  });
+
+  it('says on a shared level how many players have passed it, never fewer after deletions', async () => {
+    const passedBy = async () => {
+      const body = (await app.inject({ url: '/qrcode?serial=1' })).body;
+      return /<p class="passes">([^<]*)<\/p>/.exec(body)?.[1];
+    };
+    expect(await passedBy()).toBe('还没有玩家通过本关，来做第一个吧。');
+    const players = await Promise.all(
+      ['甲', '乙', '丙'].map((name, i) =>
+        storage.signIn(
+          { appId: 'app', openid: `shared-${i}`, unionid: '', nickName: name, avatarUrl: '', region: '' },
+          `shared-token-${i}`,
+          1000,
+        ),
+      ),
+    );
+    for (const player of players) await storage.pass(player.id, 1, 1, 2000);
+    expect(await passedBy()).toBe('已有 3 位玩家通过本关。');
+    await storage.deleteAccount(players[0].id, 3000);
+    expect(await passedBy()).toBe('已有 3 位玩家通过本关。');
+    expect((await app.inject({ url: '/qrcode?serial=2' })).body).toContain('还没有玩家通过本关');
+
+    // Without the database the page is still shown, without the count.
+    const down = new Proxy(storage, {
+      get: (target, key, receiver) =>
+        key === 'levelPasses'
+          ? () => Promise.reject(new StorageUnavailableError('connection refused'))
+          : Reflect.get(target, key, receiver),
+    });
+    const cut = await buildApp({ settings: testSettings(), storage: down });
+    try {
+      const response = await cut.inject({ url: '/qrcode?serial=1' });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('关卡 1');
+      expect(response.body).not.toContain('class="passes"');
+    } finally {
+      await cut.close();
+    }
   });
 
   it.each(['/qrcode?serial=0', '/qrcode?serial=7', '/qrcode?serial=abc', '/qrcode?serial=1e2', '/qrcode'])(

@@ -163,6 +163,17 @@ export async function siteRoutes(app: FastifyInstance, options: SiteOptions): Pr
       );
     }
     const picture = pictureAddress(topic.image);
+    // How many players have passed it; the page is shown without the count while the database is unreachable.
+    const passes = await app.storage.levelPasses(topic.serial).catch((error: unknown) => {
+      request.log.warn({ err: (error as Error)?.message }, 'level pass count unavailable');
+      return null;
+    });
+    const passedBy =
+      passes === null
+        ? ''
+        : passes > 0
+          ? html`<p class="passes">已有 ${passes} 位玩家通过本关。</p>`
+          : html`<p class="passes">还没有玩家通过本关，来做第一个吧。</p>`;
     return sendPage(
       reply,
       200,
@@ -175,6 +186,7 @@ export async function siteRoutes(app: FastifyInstance, options: SiteOptions): Pr
   ${topic.content ? html`<p class="content">${topic.content}</p>` : ''}
   ${picture ? html`<img class="picture" src="${picture}" alt="关卡 ${topic.serial} 的题图">` : ''}
 </div>
+${passedBy}
 <p>想出答案了？到游戏里作答，看看自己能闯到第几关。</p>
 <h2>获取游戏</h2>
 <p>手机和平板：在应用商店搜索“QUIBBIT”下载安装（安卓与 iOS）。也可以直接在浏览器中玩。</p>
