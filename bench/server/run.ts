@@ -44,6 +44,9 @@ if (which === 'all' || which === 'load') {
       const rows = result.rounds.map((round) => round.find((row) => row.route === route)!);
       const ratio = median(rows.map((row) => row.ratio));
       const target = targets[result.backend]?.[route];
+      const errors = rows.reduce((n, r) => n + r.errors, 0);
+      // Figures made of refusals say nothing about the route.
+      const verdict = errors > 0 ? 'NOT VALID (errors)' : ratio >= (target ?? 0) ? 'met' : 'MISSED';
       console.log(
         `${route.padEnd(25)} ${spread(
           rows.map((r) => r.requestsPerSecond),
@@ -53,7 +56,7 @@ if (which === 'all' || which === 'load') {
           3,
         ).padEnd(
           25,
-        )} ${String(median(rows.map((r) => r.p99))).padStart(6)} ${String(rows.reduce((n, r) => n + r.errors, 0)).padStart(8)}${target ? `   target ≥ ${target}: ${ratio >= target ? 'met' : 'MISSED'}` : ''}`,
+        )} ${String(median(rows.map((r) => r.p99))).padStart(6)} ${String(errors).padStart(8)}${target ? `   target ≥ ${target}: ${verdict}` : ''}`,
       );
     }
   }

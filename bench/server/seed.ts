@@ -112,11 +112,11 @@ export function seedSqlite(db: Database.Database, people: Population, sessions: 
     for (const l of people.levelPasses) level.run(l.serial, l.passes);
     const identity = db.prepare('INSERT INTO identities (app_id, openid, player_id) VALUES (?, ?, ?)');
     const session = db.prepare(
-      'INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at, used_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (let i = 0; i < sessions; i++) {
       identity.run(BENCH_APP, `bench-${i}`, i + 1);
-      session.run(tokenHash(benchToken(i)), i + 1, BENCH_APP, `bench-${i}`, now);
+      session.run(tokenHash(benchToken(i)), i + 1, BENCH_APP, `bench-${i}`, now, now);
     }
   })();
   db.pragma('synchronous = FULL');
@@ -184,8 +184,8 @@ export async function seedPostgres(url: string, people: Population, sessions: nu
     );
     await insertColumns(
       client,
-      `INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at)
-       SELECT h, i + 1, '${BENCH_APP}', 'bench-' || i, ${now} FROM unnest($1::text[], $2::int[]) AS t(h, i)`,
+      `INSERT INTO sessions (token_hash, player_id, app_id, openid, created_at, used_at)
+       SELECT h, i + 1, '${BENCH_APP}', 'bench-' || i, ${now}, ${now} FROM unnest($1::text[], $2::int[]) AS t(h, i)`,
       [sessionIds.map((i) => tokenHash(benchToken(i))), sessionIds],
     );
     await client.query('COMMIT');
