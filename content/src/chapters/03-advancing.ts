@@ -423,20 +423,24 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 44,
-    subject: '十一倍',
-    content: '有一个三位数，它正好等于它的三个数字之和的 11 倍。\n这个三位数是多少？',
-    answer: '198',
+    subject: '凑成 99',
+    content:
+      '在 1 2 3 4 5 6 7 8 9 这九个数字之间添上一些加号（数字的顺序不能变，没有加号的相邻数字连成一个多位数），使算式的结果等于 99。比如 1 + 2 + 34 + … 这样。\n一共有几种不同的添法？',
+    mode: 1,
+    answer: '3',
     solution:
-      '设三位数为 100a + 10b + c，则 100a + 10b + c = 11(a + b + c)，化简得 89a = b + 10c。右边最大是 9 + 90 = 99，所以 a = 1，b + 10c = 89，即 c = 8、b = 9。这个数是 198（1 + 9 + 8 = 18，18 × 11 = 198）。',
-    tips: '把三位数按数位展开，和 11 倍的数字之和放在一起化简，看看百位数字能有多大。',
+      '如果全部加上加号，和是 1 + 2 + … + 9 = 45。把相邻的两个数字 x、x + 1 连成两位数，和就从 x + (x + 1) 变成 10x + (x + 1)，多出 9x。三位数最小也是 123，超过 99，不能出现。所以要多出 99 − 45 = 54 = 9 × 6：连起来的各个两位数，十位数字之和是 6，而且它们不能共用数字（十位数字不能相邻）。和为 6、彼此不相邻的十位数字组合只有 {6}、{1, 5}、{2, 4}：1 + 2 + 3 + 4 + 5 + 67 + 8 + 9、12 + 3 + 4 + 56 + 7 + 8 + 9、1 + 23 + 45 + 6 + 7 + 8 + 9。共 3 种。',
+    tips: '全部加上加号时和是多少？把两个相邻数字连成两位数，和会增加多少？',
     weights: 3,
     compute: () => {
-      const found: number[] = [];
-      for (let n = 100; n <= 999; n++) {
-        const s = [...String(n)].reduce((t, d) => t + Number(d), 0);
-        if (n === 11 * s) found.push(n);
+      const found: string[] = [];
+      // Each of the 8 gaps holds a plus sign or nothing.
+      for (let mask = 0; mask < 256; mask++) {
+        let expr = '1';
+        for (let d = 2; d <= 9; d++) expr += ((mask >> (d - 2)) & 1 ? '+' : '') + d;
+        if (expr.split('+').reduce((s, t) => s + Number(t), 0) === 99) found.push(expr);
       }
-      return String(only(found));
+      return String(found.length);
     },
   },
   {
