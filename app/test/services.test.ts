@@ -217,8 +217,12 @@ describe('retryRequest', () => {
     expect(toast.mock.calls).toEqual([[message, 'short']]);
   });
 
-  it('shows "网络错误" for a request that cannot be built', async () => {
-    const request = () => Services.updateUserinfo({ big: 10n });
+  it.each([
+    ['a body that cannot be written as JSON', {}, () => Services.updateUserinfo({ big: 10n })],
+    ['a header with a line break', { openid: 'o-1\nX-Other: 1' }, () => Services.fetchMain()],
+    ['a header the client cannot encode', { openid: '玩家' }, () => Services.fetchMain()],
+  ])('shows "网络错误" for a request that cannot be built: %s', async (_name, authData, request) => {
+    Store.singleton.merge({ authData });
     await expect(drive(Services.retryRequest(request))).resolves.toEqual({});
     expect(server.requests).toHaveLength(0);
     expect(toast.mock.calls).toEqual([['网络错误', 'short']]);

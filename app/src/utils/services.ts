@@ -169,10 +169,13 @@ export class Services {
     const body = spec.fields ? JSON.stringify(Services._signedBody(spec.fields)) : undefined;
 
     const controller = new AbortController();
+    // Built apart from the sending: a request the HTTP client refuses to build (a header value it
+    // cannot send, say) is a fault of the request, not of the connection.
+    const request = new Request(url, { method: spec.method, headers, body, signal: controller.signal });
     const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT);
     let responseText: string;
     try {
-      const response = await fetch(url, { method: spec.method, headers, body, signal: controller.signal });
+      const response = await fetch(request);
       responseText = decode(await response.arrayBuffer(), response.headers.get('content-type'));
     } catch (error) {
       throw new TransferError(controller.signal.aborted ? 'time limit passed' : String(error), {
