@@ -5,6 +5,7 @@ import { setKeepAwake } from '../src/platform/keep_awake';
 import { setWeChatForTests } from '../src/platform/wechat';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
+import { PassQueue } from '../src/utils/pass_queue';
 import { Services } from '../src/utils/services';
 import { Store } from '../src/utils/store';
 import { drive } from './support/clock';
@@ -31,14 +32,17 @@ let prefs: SignInWorld['prefs'];
 let toast: SignInWorld['toast'];
 
 /** The game server's answers by path; a test replaces some of them. */
-let routes: Record<string, (request: RecordedRequest) => Reply>;
+let routes: Record<string, (request: RecordedRequest) => Reply | undefined>;
 
 const stack = () => NavigationService.singleton.navigator.routes.map((route) => route.name ?? route.kind);
 const paths = () => server.requests.map((request) => request.path);
 
 beforeAll(async () => {
   server = await ScriptedServer.start();
-  server.handler = (request) => routes[request.path]?.(request) ?? json({ status: 'error' }, 404);
+  server.handler = (request) => {
+    const route = routes[request.path];
+    return route ? route(request) : json({ status: 'error' }, 404);
+  };
 });
 afterAll(async () => {
   mutableConfig.siteAddress = originalSite;
@@ -177,15 +181,51 @@ describe('sign-in handler', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('ends without a change when the server does not say "success"', async () => {
-    routes['/native/login'] = () => json({ status: 'denied' });
+  it.each([
+    [
+      'a refusal with its message',
+      json({ status: 'fail', message: '登录凭证无效，请重新登录' }),
+      '登录凭证无效，请重新登录',
+    ],
+    ['a refusal without one', json({ status: 'denied' }), '登录失败，请再试一次'],
+    ['success without an identity', json({ status: 'success', data: null }), '登录失败，请再试一次'],
+  ])(
+    '%s: a message, no change, and the next press starts over with a new code',
+    async (_name, reply, message) => {
+      routes['/native/login'] = () => reply;
+      await answerAuthorization({ code: 'code-1' });
+      await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+      expect(toast.mock.calls).toEqual([[message, 'short']]);
+      expect(Auth.isLoggedIn()).toBe(false);
+      expect(prefs.data.size).toBe(0);
+      expect(stack()).toEqual(['/login']);
+
+      // A second press asks WeChat for a new code, which signs in.
+      routes['/native/login'] = () => json({ status: 'success', data: authData });
+      await answerAuthorization({ code: 'code-2' });
+      await vi.waitFor(() => expect(stack()).toEqual(['/']));
+      expect(
+        server.requests.filter((r) => r.path === '/native/login').map((r) => r.query.get('code')),
+      ).toEqual(['code-1', 'code-2']);
+    },
+  );
+
+  it('an attempt past its time limit is tried again with the same code; a spent code ends with a message', async () => {
+    // The first attempt gets no answer in time; the server took the code, so the retry is refused.
+    let attempts = 0;
+    routes['/native/login'] = () =>
+      ++attempts === 1 ? undefined : json({ status: 'fail', message: '微信登录失败，请重新登录' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await answerAuthorization({ code: 'code-1' });
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await drive(
+      (async () => {
+        while (!toast.mock.calls.length) await new Promise((resolve) => setImmediate(resolve));
+      })(),
+    );
+    expect(paths()).toEqual(['/native/login', '/native/login']);
+    expect(toast.mock.calls).toEqual([['微信登录失败，请重新登录', 'short']]);
     expect(Auth.isLoggedIn()).toBe(false);
-    expect(prefs.data.size).toBe(0);
     expect(stack()).toEqual(['/login']);
-    expect(toast).not.toHaveBeenCalled();
   });
 
   it('leaves the player signed in on the login screen when the main data cannot be loaded', async () => {
@@ -197,8 +237,12 @@ describe('sign-in handler', () => {
         while (!toast.mock.calls.length) await new Promise((resolve) => setImmediate(resolve));
       })(),
     );
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(paths()).toEqual(['/native/login', '/native/main', '/native/main', '/native/main']);
-    expect(toast.mock.calls).toEqual([['业务失败', 'short']]);
+    expect(toast.mock.calls).toEqual([
+      ['业务失败', 'short'],
+      ['登录失败，请再试一次', 'short'],
+    ]);
     expect(Auth.isLoggedIn()).toBe(true);
     expect(JSON.parse(prefs.data.get('primary') ?? '')).toEqual({ authData });
     expect(Store.singleton.has('user')).toBe(false);
@@ -219,5 +263,43 @@ describe('Auth.logout', () => {
     expect(Store.singleton.get('topList')).toEqual([1]);
     await vi.waitFor(() => expect(prefs.data.size).toBe(0));
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('unsent passes across sign-out', () => {
+  const waiting = [
+    { serial: 5, openid: 'o-1' },
+    { serial: 2, openid: 'o-2' },
+  ];
+
+  beforeEach(() => {
+    // On the device the queue and the saved sign-in share the preferences.
+    PassQueue.resetForTests();
+    PassQueue.prefs = prefs;
+    routes['/native/on-passed'] = () => json({ status: 'success', data: {} });
+  });
+  afterEach(() => PassQueue.resetForTests());
+
+  it('keeps them when the sign-in is cleared, and sends them, before the main data, when their player is back', async () => {
+    Store.singleton.merge({ authData, user });
+    await prefs.set('primary', JSON.stringify({ authData }));
+    await prefs.set('pendingPasses', JSON.stringify(waiting));
+    Auth.logout();
+    await vi.waitFor(() => expect(prefs.data.has('primary')).toBe(false));
+    expect(JSON.parse(prefs.data.get('pendingPasses') ?? '')).toEqual(waiting);
+
+    await answerAuthorization({ code: 'code-1' });
+    await vi.waitFor(() => expect(stack()).toEqual(['/']));
+    expect(paths().slice(0, 3)).toEqual(['/native/login', '/native/on-passed', '/native/main']);
+    expect(JSON.parse(server.requests[1].body)).toMatchObject({ serial: 5 });
+    // Another player's pass waits for that player.
+    expect(JSON.parse(prefs.data.get('pendingPasses') ?? '')).toEqual([waiting[1]]);
+  });
+
+  it("drops the player's own passes, and only those, when the account is deleted", async () => {
+    Store.singleton.merge({ authData, user });
+    await prefs.set('pendingPasses', JSON.stringify(waiting));
+    Auth.logout({ accountDeleted: true });
+    await vi.waitFor(() => expect(JSON.parse(prefs.data.get('pendingPasses') ?? '')).toEqual([waiting[1]]));
   });
 });

@@ -235,7 +235,8 @@ describe('account deletion', () => {
     await retry.mock.calls[0][0]();
     expect(remove).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ status: 'success' }));
-    expect(logout).toHaveBeenCalledTimes(1);
+    // The account is gone: its unsent passes go with it.
+    expect(logout.mock.calls).toEqual([[{ accountDeleted: true }]]);
     expect(stack()).toEqual(['page']);
     expect(screen.getByText('登录页')).toBeTruthy();
     expect(device.toasts).toEqual(['账户已注销']);

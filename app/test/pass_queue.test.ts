@@ -6,7 +6,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../src/config';
 import type { Preferences } from '../src/platform/preferences';
 import { toasts } from '../src/platform/toast';
-import { PassQueue, PENDING_KEY, type PendingPass } from '../src/utils/pass_queue';
+import {
+  KEPT_MESSAGE,
+  LOST_MESSAGE,
+  PassQueue,
+  PENDING_KEY,
+  type PendingPass,
+  passReportMessage,
+} from '../src/utils/pass_queue';
 import { Services } from '../src/utils/services';
 import { Store } from '../src/utils/store';
 import { drive } from './support/clock';
@@ -102,7 +109,10 @@ function sentSerials(): number[] {
 
 describe('reporting a first pass', () => {
   it('reaches the server and leaves nothing waiting', async () => {
-    await expect(PassQueue.report(1)).resolves.toMatchObject({ status: 'success' });
+    await expect(PassQueue.report(1)).resolves.toMatchObject({
+      answer: { status: 'success' },
+      waiting: false,
+    });
     expect(await PassQueue.pending()).toEqual([]);
     expect(await serverPassed()).toBe(1);
   });
@@ -110,7 +120,7 @@ describe('reporting a first pass', () => {
   it('is kept when the server cannot be reached, and sent by the next round', async () => {
     mutableConfig.siteAddress = deadAddress;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await expect(drive(PassQueue.report(1))).resolves.toEqual({});
+    await expect(drive(PassQueue.report(1))).resolves.toEqual({ answer: {}, waiting: true });
     vi.useRealTimers();
     expect(sentSerials()).toEqual([1, 1, 1]);
     expect(toast.mock.calls).toEqual([['业务失败', 'short']]);
@@ -128,7 +138,7 @@ describe('reporting a first pass', () => {
 
   it('sends the passes still waiting from before first, so the server takes them in order', async () => {
     device.set(PENDING_KEY, JSON.stringify(waiting(1, 2)));
-    await expect(PassQueue.report(3)).resolves.toMatchObject({ status: 'success' });
+    await expect(PassQueue.report(3)).resolves.toMatchObject({ answer: { status: 'success' } });
     expect(sentSerials()).toEqual([1, 2, 3]);
     expect(await serverPassed()).toBe(3);
     expect(await PassQueue.pending()).toEqual([]);
@@ -136,14 +146,14 @@ describe('reporting a first pass', () => {
 });
 
 describe('a round of waiting passes', () => {
-  it('sends them oldest first; a repeat and a refused pass are done with', async () => {
+  it('sends them lowest level first; a repeat is done with, a pass the server refuses as ahead waits', async () => {
     await PassQueue.report(1);
     sent.mockClear();
-    // 1 again (the server already has it), 2 (new), 9 (ahead of the server: refused).
-    device.set(PENDING_KEY, JSON.stringify(waiting(1, 2, 9)));
+    // 1 again (the server already has it), 2 (new), 9 (ahead of the server: refused, kept).
+    device.set(PENDING_KEY, JSON.stringify(waiting(9, 1, 2)));
     await PassQueue.flush();
     expect(sentSerials()).toEqual([1, 2, 9]);
-    expect(await PassQueue.pending()).toEqual([]);
+    expect(await PassQueue.pending()).toEqual(waiting(9));
     expect(await serverPassed()).toBe(2);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -157,11 +167,12 @@ describe('a round of waiting passes', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('drops the passes of another player and never sends them for this one', async () => {
-    device.set(PENDING_KEY, JSON.stringify([{ serial: 1, openid: 'someone-else' }, ...waiting(1)]));
+  it('keeps the passes of another player for that player and never sends them for this one', async () => {
+    const someoneElse = { serial: 1, openid: 'someone-else' };
+    device.set(PENDING_KEY, JSON.stringify([someoneElse, ...waiting(1)]));
     await PassQueue.flush();
     expect(sentSerials()).toEqual([1]);
-    expect(await PassQueue.pending()).toEqual([]);
+    expect(await PassQueue.pending()).toEqual([someoneElse]);
   });
 
   it('sends nothing while nobody is signed in, and keeps what waits', async () => {
@@ -199,5 +210,57 @@ describe('a round of waiting passes', () => {
       PassQueue.enqueue({ serial: 5, openid: 'p' }),
     ]);
     expect((await PassQueue.pending()).map((entry) => entry.serial)).toEqual([1, 3, 4, 5]);
+  });
+});
+
+describe('passes in order', () => {
+  it('a pass whose earlier one is still unsent waits behind it instead of being refused and lost', async () => {
+    // Pass 1's report never arrived; pass 2 is made while the network still loses 1's retry.
+    device.set(PENDING_KEY, JSON.stringify(waiting(1)));
+    sent.mockRejectedValueOnce(new Error('connection lost'));
+    await expect(PassQueue.report(2)).resolves.toEqual({ answer: {}, waiting: true });
+    expect(sentSerials()).toEqual([1]);
+    expect(await PassQueue.pending()).toEqual(waiting(1, 2));
+    expect(await serverPassed()).toBe(0);
+
+    // The next round sends both, in order.
+    await PassQueue.flush();
+    expect(sentSerials()).toEqual([1, 1, 2]);
+    expect(await PassQueue.pending()).toEqual([]);
+    expect(await serverPassed()).toBe(2);
+  });
+
+  it('a pass refused as ahead goes once the earlier level reaches the server', async () => {
+    // Level 2 waits (the server lacks 1); passing 1 sends it, then 2 after it.
+    device.set(PENDING_KEY, JSON.stringify(waiting(2)));
+    await PassQueue.flush();
+    expect(await PassQueue.pending()).toEqual(waiting(2));
+    await expect(PassQueue.report(1)).resolves.toMatchObject({ answer: { status: 'success' } });
+    expect(await PassQueue.pending()).toEqual([]);
+    expect(await serverPassed()).toBe(2);
+  });
+});
+
+describe('what the player is told about a first pass', () => {
+  it.each([
+    ['the server took it', { answer: { status: 'success' }, waiting: false }, undefined],
+    [
+      "the server's own message",
+      { answer: { status: 'fail', message: '进度未同步' }, waiting: true },
+      '进度未同步',
+    ],
+    ['no answer, kept on the device', { answer: {}, waiting: true }, KEPT_MESSAGE],
+    ['no answer, and the device could not keep it', { answer: {}, waiting: false }, LOST_MESSAGE],
+  ])('%s', (_name, report, message) => {
+    expect(passReportMessage(report)).toBe(message);
+  });
+
+  it('a device that refuses to keep the pass makes it a pass that is lost when the server is away', async () => {
+    PassQueue.prefs = { ...memoryPreferences, set: async () => false };
+    mutableConfig.siteAddress = deadAddress;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const report = await drive(PassQueue.report(1));
+    expect(report).toEqual({ answer: {}, waiting: false });
+    expect(passReportMessage(report)).toBe(LOST_MESSAGE);
   });
 });

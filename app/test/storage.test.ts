@@ -50,14 +50,16 @@ describe('preserve and clear', () => {
     expect(localStorage.getItem(`${PREFIX}primary`)).toBe('{"authData":{"openid":"b"}}');
   });
 
-  test("clear removes every key of the game's preferences and leaves other pages' data", async () => {
+  test("clear removes every key of the game's preferences but the unsent passes, and leaves other pages' data", async () => {
     await Storage.init();
     await Storage.preserve({ authData: { openid: 'a' } });
     localStorage.setItem(`${PREFIX}leftover`, 'x');
+    localStorage.setItem(`${PREFIX}pendingPasses`, '[{"serial":3,"openid":"a"}]');
     localStorage.setItem('unrelated', 'y');
     await Storage.clear();
     expect(await Storage.retrieve()).toBeNull();
     expect(localStorage.getItem(`${PREFIX}leftover`)).toBeNull();
+    expect(localStorage.getItem(`${PREFIX}pendingPasses`)).toBe('[{"serial":3,"openid":"a"}]');
     expect(localStorage.getItem('unrelated')).toBe('y');
   });
 });

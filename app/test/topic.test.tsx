@@ -202,7 +202,7 @@ describe('handleConfirm', () => {
       score: 10,
     },
     {
-      name: 'report fails after retries: empty answer',
+      name: 'report fails after retries: empty answer, the pass kept',
       user: { passed: 4, score: 10 },
       answer: RIGHT,
       report: {},
@@ -212,7 +212,8 @@ describe('handleConfirm', () => {
       passed: 5,
       score: 13,
       reports: 1,
-      toasts: ['同步失败！请重启应用'],
+      // Kept on the device, so it goes by itself once the network is back.
+      toasts: ['进度已保存在本机，联网后将自动同步'],
     },
     {
       name: "report refused: the server's message",

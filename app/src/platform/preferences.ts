@@ -12,8 +12,8 @@ export interface Preferences {
   has(key: string): Promise<boolean>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<boolean>;
-  /** Removes every key of the game's preferences. */
-  clear(): Promise<void>;
+  /** Removes every key of the game's preferences but those in `keep`. */
+  clear(keep?: readonly string[]): Promise<void>;
 }
 
 export const preferences: Preferences = {
@@ -32,7 +32,12 @@ export const preferences: Preferences = {
     }
   },
   // The plugin's group holds only the game's keys, so clearing it leaves other origins' data alone.
-  clear: async () => {
-    await plugin.clear();
+  clear: async (keep = []) => {
+    if (keep.length === 0) {
+      await plugin.clear();
+      return;
+    }
+    const { keys } = await plugin.keys();
+    for (const key of keys) if (!keep.includes(key)) await plugin.remove({ key });
   },
 };

@@ -112,7 +112,7 @@ async function deleteAccount(busy: { current: boolean }): Promise<boolean> {
   try {
     const answer = await Services.retryRequest(() => Services.deleteAccount());
     if (answer.status !== 'success') return false;
-    Auth.logout();
+    Auth.logout({ accountDeleted: true });
     showLoginOnly();
     showToast('账户已注销');
     return true;

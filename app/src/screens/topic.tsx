@@ -14,7 +14,7 @@ import { RouteDialog } from '../ui/route_dialog';
 import { registerViews } from '../ui/views';
 import { FrequencyService } from '../utils/frequency_service';
 import { NavigationService, type Route } from '../utils/navigation_service';
-import { PassQueue } from '../utils/pass_queue';
+import { LOST_MESSAGE, PassQueue, passReportMessage } from '../utils/pass_queue';
 import { Settings } from '../utils/settings';
 import { Sound, vibrateForWrongAnswer } from '../utils/sound';
 import { isRecord, readRecord, Store } from '../utils/store';
@@ -146,12 +146,11 @@ export class _TopicState {
         },
       });
       report.then(
-        (response) => {
-          if (response?.status === 'success') return;
-          const message = response?.message;
-          showToast(typeof message === 'string' && message !== '' ? message : '同步失败！请重启应用');
+        (outcome) => {
+          const message = passReportMessage(outcome);
+          if (message) showToast(message);
         },
-        () => showToast('同步失败！请重启应用'),
+        () => showToast(LOST_MESSAGE),
       );
       return;
     }

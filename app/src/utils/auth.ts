@@ -2,6 +2,7 @@
 import { config } from '../config';
 import { type WeChatAuthResponse, type WeChatResponse, wechat } from '../platform/wechat';
 import { NavigationService } from './navigation_service';
+import { PassQueue } from './pass_queue';
 import { type Answer, Services } from './services';
 import { Settings } from './settings';
 import { Storage } from './storage';
@@ -31,6 +32,23 @@ export function mergeMainData(answer: Answer): void {
   const data = answer.data;
   if (!isRecord(data)) throw new Error('main data missing or not an object');
   Store.singleton.merge({ ...data });
+}
+
+/** Said when a sign-in ends without a message of the server's own. */
+export const SIGN_IN_FAILED = '登录失败，请再试一次';
+
+/** A sign-in step the server did not complete, with its answer ({} when none came). */
+class SignInFailure extends Error {
+  constructor(readonly answer: Answer) {
+    super(typeof answer.status === 'string' ? `sign-in answered ${answer.status}` : 'sign-in unanswered');
+    this.name = 'SignInFailure';
+  }
+}
+
+/** The server's own message for a refusal, else the general one. */
+function signInFailureMessage(error: unknown): string {
+  const message = error instanceof SignInFailure ? error.answer.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : SIGN_IN_FAILED;
 }
 
 export class Auth {
@@ -74,10 +92,18 @@ export class Auth {
     return wechat.sendAuth({ scope: AUTH_SCOPE, state });
   }
 
-  /** Clears the sign-in: the identity and the lock in the store at once, then the saved record. */
-  static logout(): void {
+  /**
+   * Clears the sign-in: the identity and the lock in the store at once, then the saved record. The
+   * player's passes that have not reached the server stay on the device for their next sign-in,
+   * unless `accountDeleted`: then nothing can take them any more.
+   */
+  static logout(options: { accountDeleted?: boolean } = {}): void {
+    const openid = Store.singleton.get<Record<string, unknown>>('authData')?.openid;
     Store.singleton.merge({ authData: null, topicLocked: false });
     Storage.clear().catch((error: unknown) => console.warn('clear saved sign-in', error));
+    if (options.accountDeleted && typeof openid === 'string') {
+      PassQueue.forget(openid).catch((error: unknown) => console.warn('forget unsent passes', error));
+    }
   }
 
   /** The sign-in handler: one run per response event. */
@@ -90,6 +116,7 @@ export class Auth {
       await Auth._signIn(response);
     } catch (error) {
       console.debug('sign-in ended', error);
+      showToast(signInFailureMessage(error));
     }
   }
 
@@ -102,13 +129,19 @@ export class Auth {
     const answer = await Services.retryRequest(() =>
       Services.login(code, response.appId ?? config.wechatAppId),
     );
-    if (answer.status !== 'success') return;
+    // A refused or spent code, or no answer at all: the player is told, and the next press of the
+    // login button asks WeChat for a fresh code.
+    if (answer.status !== 'success') throw new SignInFailure(answer);
     const authData = answer.data;
-    if (!isRecord(authData)) throw new Error('sign-in answer without an identity');
+    if (!isRecord(authData)) throw new SignInFailure(answer);
     Store.singleton.merge({ authData });
     await Storage.preserve({ authData });
 
-    mergeMainData(await Services.retryRequest(() => Services.fetchMain()));
+    // This player's passes that never reached the server go first, so the main data includes them.
+    await PassQueue.flush();
+    const main = await Services.retryRequest(() => Services.fetchMain());
+    if (!isRecord(main.data)) throw new SignInFailure(main);
+    mergeMainData(main);
 
     void Services.retryRequest(() => Services.updateUserinfo(authData));
     Settings.init();

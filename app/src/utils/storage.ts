@@ -2,9 +2,12 @@
 // so inside the Android/iOS app it lives in the platform's secure store; in a browser, in the preferences.
 import { type Preferences, preferences } from '../platform/preferences';
 import { type SecureStore, secureStore } from '../platform/secure_store';
+import { PENDING_KEY } from './pass_queue';
 import { isRecord, Store } from './store';
 
 const KEY = 'primary';
+/** Keys that clearing the sign-in leaves in place. */
+const KEPT_KEYS = [PENDING_KEY];
 
 export class Storage {
   /** The preferences handle, obtained once by `init`. */
@@ -46,9 +49,12 @@ export class Storage {
     return Storage.secure ? Storage.secure.set(KEY, text) : Storage._prefs().set(KEY, text);
   }
 
-  /** Removes every key of the game's preferences, and of its secure store. */
+  /**
+   * Removes every key of the game's preferences, and of its secure store, but the passes that have not
+   * reached the server yet: they belong to their player, who may sign in again to send them.
+   */
   static async clear(): Promise<void> {
-    await Promise.all([Storage._prefs().clear(), Storage.secure?.clear()]);
+    await Promise.all([Storage._prefs().clear(KEPT_KEYS), Storage.secure?.clear()]);
   }
 
   private static _prefs(): Preferences {

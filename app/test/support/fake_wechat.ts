@@ -57,6 +57,8 @@ export function memoryPreferences(): Preferences & { data: Map<string, string> }
       data.set(key, value);
       return true;
     },
-    clear: async () => data.clear(),
+    clear: async (keep = []) => {
+      for (const key of [...data.keys()]) if (!keep.includes(key)) data.delete(key);
+    },
   };
 }
