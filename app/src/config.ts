@@ -36,9 +36,49 @@ function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
+/**
+ * The origins the game has inside its own app shells (Android, iOS). The app's own little web server
+ * answers there, not the game server, so they can never be the site address.
+ */
+export const APP_SHELL_ORIGINS: readonly string[] = [
+  'https://localhost',
+  'http://localhost',
+  'capacitor://localhost',
+];
+
+/**
+ * Why `address` cannot be the site address, or undefined when it can: it must be HTTPS (plain HTTP only
+ * on loopback) and the root of its host, where the API lives. Inside an app shell it must have come
+ * from the build (`fromBuild`) and must not be the shell's own origin.
+ */
+export function siteAddressProblem(
+  address: string,
+  options: { inAppShell?: boolean; fromBuild?: boolean } = {},
+): string | undefined {
+  if (options.inAppShell && options.fromBuild === false) {
+    return '应用构建时没有设置站点地址（VITE_SITE_ADDRESS），无法连接游戏服务器';
+  }
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `站点地址无效（${address}）`;
+  }
+  if (!isAllowedSiteAddress(address)) return `站点地址必须使用 HTTPS（${address}）`;
+  if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '') {
+    return `站点地址只能是网站的根地址，不能带路径（${address}）`;
+  }
+  if (options.inAppShell && APP_SHELL_ORIGINS.includes(url.origin)) {
+    return `站点地址不能是应用自己的地址（${address}），请在构建时设置 VITE_SITE_ADDRESS`;
+  }
+  return undefined;
+}
+
 export const config = {
   /** Origin of the game site and its API, ending in "/". */
   siteAddress: withSlash(setting('VITE_SITE_ADDRESS', defaultSiteAddress())),
+  /** Whether the build was given the site address (else the page's own origin stands in). */
+  siteAddressFromBuild: setting('VITE_SITE_ADDRESS', '') !== '',
   /** WeChat mobile application id. */
   wechatAppId: setting('VITE_WECHAT_APP_ID', devDefaults.wechatAppId),
   /** WeChat website application id (QR-code sign-in in a browser); empty when not configured. */
@@ -59,9 +99,11 @@ export const config = {
   answerConstant: setting('VITE_ANSWER_CONSTANT', devDefaults.answerConstant),
 } as const;
 
-/** Throws when the site address may not be used (plain HTTP outside loopback). Called once at start. */
-export function assertSafeConfig(): void {
-  if (!isAllowedSiteAddress(config.siteAddress)) {
-    throw new Error(`site address must use HTTPS: ${config.siteAddress}`);
-  }
+/** Throws, with the reason for the player, when the site address may not be used. Called once at start. */
+export function assertSafeConfig(options: { inAppShell: boolean }): void {
+  const problem = siteAddressProblem(config.siteAddress, {
+    inAppShell: options.inAppShell,
+    fromBuild: config.siteAddressFromBuild,
+  });
+  if (problem) throw new Error(problem);
 }

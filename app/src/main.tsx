@@ -9,6 +9,7 @@ import { assertSafeConfig } from './config';
 import { installBackButton, rearmBackButton } from './platform/back_button';
 import { onBackground } from './platform/background';
 import { whenIdle } from './platform/idle';
+import { isNativePlatform } from './platform/native';
 import { registerServiceWorker } from './platform/service_worker';
 import { setSystemBars } from './platform/status_bar';
 import { setConsentSheet } from './platform/wechat_dev';
@@ -135,8 +136,7 @@ function StartupFailure({ detail }: { detail: string }): ReactNode {
 }
 
 function describe(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return /HTTPS/.test(text) ? `站点地址必须使用 HTTPS（${text}）` : text;
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** The start-up sequence: device information, saved sign-in, success sound, then the root view. */
@@ -145,7 +145,7 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
     // Toolkit bindings: nothing to prepare in a web view.
-    assertSafeConfig();
+    assertSafeConfig({ inAppShell: isNativePlatform() });
     await initDeviceInfo();
     await Storage.init();
     await Sound.init();

@@ -20,6 +20,8 @@ const steps = vi.hoisted(() => {
         releaseSound = resolve;
       }),
     unsafe: { value: false },
+    /** Inside an app shell: the real start-up check runs with the test's build settings. */
+    inAppShell: { value: false },
     prefetchScreens: vi.fn(),
   };
 });
@@ -34,11 +36,19 @@ vi.mock('../src/routes', () => ({
   routeTable: { '/': () => <p>home page</p>, '/login': () => <p>login page</p> },
   prefetchScreens: steps.prefetchScreens,
 }));
-vi.mock('../src/config', async (original) => ({
-  ...(await original<typeof import('../src/config')>()),
-  assertSafeConfig: () => {
-    if (steps.unsafe.value) throw new Error('site address must use HTTPS: http://example.com/');
-  },
+vi.mock('../src/config', async (original) => {
+  const actual = await original<typeof import('../src/config')>();
+  return {
+    ...actual,
+    assertSafeConfig: (options: { inAppShell: boolean }) => {
+      if (steps.unsafe.value) throw new Error('站点地址必须使用 HTTPS（http://example.com/）');
+      if (steps.inAppShell.value) actual.assertSafeConfig(options);
+    },
+  };
+});
+vi.mock('../src/platform/native', () => ({
+  isNativePlatform: () => steps.inAppShell.value,
+  platformName: () => (steps.inAppShell.value ? 'android' : 'web'),
 }));
 
 beforeEach(() => {
@@ -102,6 +112,22 @@ test.each([
   if (finishes) finish();
   await vi.advanceTimersByTimeAsync(200);
   expect(steps.prefetchScreens).toHaveBeenCalledTimes(1);
+});
+
+test('inside an app shell, a build without the site address says so instead of talking to itself', async () => {
+  steps.unsafe.value = false;
+  steps.inAppShell.value = true;
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    await import('../src/main');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('游戏无法启动');
+    expect(alert.textContent).toContain('没有设置站点地址');
+    expect(steps.log).toEqual([]);
+  } finally {
+    steps.inAppShell.value = false;
+    error.mockRestore();
+  }
 });
 
 test('an unsafe build shows a clear message instead of a blank page', async () => {
