@@ -1,4 +1,5 @@
 // The site: the built game at "/", its caching and security policy, and the server's own pages.
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -97,6 +98,11 @@ describe('site', () => {
     const csp = String(response.headers['content-security-policy']);
     expect(csp).toMatch(/^default-src 'none'; style-src 'sha256-[A-Za-z0-9+/=]+'/);
     expect(csp).not.toContain('unsafe-inline');
+    // Its one script (links do nothing when the game shows the page) is allowed by its hash alone.
+    const scripts = [...response.body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(scripts).toHaveLength(1);
+    const hash = createHash('sha256').update(scripts[0], 'utf8').digest('base64');
+    expect(csp).toContain(`script-src 'sha256-${hash}'`);
     for (const text of texts) expect(response.body).toContain(text);
   });
 

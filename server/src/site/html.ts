@@ -56,9 +56,29 @@ a { color: #80cbc4; }
 .picture { display: block; max-width: 100%; max-height: 360px; margin: 16px auto 0; }
 footer { margin-top: 40px; font-size: 14px; color: #90a4ae; }
 footer a { margin-right: 16px; }
+.embedded a { color: inherit; text-decoration: none; cursor: default; }
+.embedded footer { display: none; }
 `;
 
-export const STYLE_HASH = `sha256-${createHash('sha256').update(STYLE, 'utf8').digest('base64')}`;
+/**
+ * Shown inside the game (in a frame of its web page screen, in a browser or an app shell), a page stays
+ * the page the game opened: its links do nothing and look like text, and the site's own footer links
+ * are left out. Opened directly, the page is an ordinary page.
+ */
+const EMBEDDED_SCRIPT = `if (window.top !== window.self) {
+  document.documentElement.classList.add('embedded');
+  const stay = (event) => {
+    const target = event.target;
+    if (target instanceof Element && target.closest('a[href], area[href]')) event.preventDefault();
+  };
+  document.addEventListener('click', stay, true);
+  document.addEventListener('auxclick', stay, true);
+  document.addEventListener('submit', (event) => event.preventDefault(), true);
+}`;
+
+const sha256 = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+export const STYLE_HASH = sha256(STYLE);
+export const SCRIPT_HASH = sha256(EMBEDDED_SCRIPT);
 
 /** The origins of the game's own app shells, which show these pages in an embedded frame. */
 export const APP_SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
@@ -66,6 +86,7 @@ export const APP_SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 
 export const PAGE_CSP = [
   "default-src 'none'",
   `style-src '${STYLE_HASH}'`,
+  `script-src '${SCRIPT_HASH}'`,
   "img-src 'self' data: https:",
   "base-uri 'none'",
   "form-action 'none'",
@@ -81,6 +102,7 @@ export function page(title: string, body: Html): string {
 <meta name="theme-color" content="#263238">
 <title>${escapeHtml(title)}</title>
 <style>${STYLE}</style>
+<script>${EMBEDDED_SCRIPT}</script>
 </head>
 <body>
 <main>
