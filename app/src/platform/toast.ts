@@ -1,5 +1,7 @@
-// The game's toast layer: a queue of messages shown one at a time, in order. The view
-// (`ui/toast_host.tsx`) renders the current message; the timing lives here.
+// The game's toast layer: one message at a time. A new message replaces the one on screen at once (the
+// latest message is the one that is true) and stays for its own length. The view
+// (`ui/toast_host.tsx`) renders the current message and keeps it clear of an open dialog; the timing
+// lives here.
 
 export type ToastDuration = 'short' | 'long';
 
@@ -13,7 +15,7 @@ export interface ToastMessage {
 export const toastDurations: Readonly<Record<ToastDuration, number>> = { short: 2000, long: 3500 };
 
 let nextId = 1;
-let queue: readonly ToastMessage[] = [];
+let shown: ToastMessage | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
@@ -21,28 +23,22 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Starts the timer of the message at the head of the queue, if one is waiting. */
-function startHead(): void {
-  const head = queue[0];
-  if (!head || timer !== undefined) return;
-  timer = setTimeout(() => {
-    timer = undefined;
-    queue = queue.slice(1);
-    notify();
-    startHead();
-  }, toastDurations[head.duration]);
-}
-
 export const toasts = {
-  /** Queues a message; it shows once the ones before it have gone. */
+  /** Shows a message now, in place of the one on screen. */
   show(text: string, duration: ToastDuration = 'short'): void {
-    queue = [...queue, { id: nextId++, text, duration }];
+    if (timer !== undefined) clearTimeout(timer);
+    const message = { id: nextId++, text, duration };
+    shown = message;
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (shown === message) shown = undefined;
+      notify();
+    }, toastDurations[duration]);
     notify();
-    startHead();
   },
   /** The message on screen now, or undefined. */
   current(): ToastMessage | undefined {
-    return queue[0];
+    return shown;
   },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
@@ -50,11 +46,11 @@ export const toasts = {
       listeners.delete(listener);
     };
   },
-  /** Tests only: drop every message and timer. */
+  /** Tests only: drop the message and its timer. */
   resetForTests(): void {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    queue = [];
+    shown = undefined;
     notify();
   },
 };
