@@ -142,6 +142,25 @@ describe('privacy dialog', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('"不同意" where the tab stays open: a page says why, keeps back, shows the terms, and agreeing reveals the login page', async () => {
+    vi.mocked(exitApp).mockImplementationOnce((onRefused) => onRefused?.());
+    showLogin();
+    await elapse(500);
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    expect(stack()).toEqual(['/login', 'page']);
+    expect(screen.getByRole('heading', { name: '未同意隐私政策' })).toBeTruthy();
+    expect(privacyDialog()).toBeNull();
+    act(() => navigator().maybePop());
+    expect(stack()).toEqual(['/login', 'page']);
+
+    fireEvent.click(screen.getByRole('button', { name: '用户协议' }));
+    expect(navigator().top?.args).toMatchObject({ title: '用户协议' });
+    act(() => navigator().maybePop());
+    fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
+    expect(stack()).toEqual(['/login']);
+    expect(loginButton()).toBeTruthy();
+  });
+
   it('is not shown once the page is gone, nor stacked twice when the page is laid out anew', async () => {
     showLogin();
     await elapse(200);

@@ -12,7 +12,7 @@ import { RouteDialog } from '../ui/route_dialog';
 import { useIsPad } from '../ui/use_screen_size';
 import { registerViews } from '../ui/views';
 import { Auth } from '../utils/auth';
-import { NavigationService } from '../utils/navigation_service';
+import { NavigationService, type Route } from '../utils/navigation_service';
 import { openPrivacyPolicy, openUserAgreement, showToast } from '../utils/util';
 
 // WeChat's green, a shade darker so that the white label reads clearly on it.
@@ -81,7 +81,11 @@ function PrivacyDialog(): ReactNode {
         </Typography>
       </DialogContent>
       <DialogActions>
-        <Button variant="text" sx={{ color: 'error.main', px: 2, py: 1 }} onClick={exitApp}>
+        <Button
+          variant="text"
+          sx={{ color: 'error.main', px: 2, py: 1 }}
+          onClick={() => exitApp(() => showDeclined(route))}
+        >
           不同意
         </Button>
         <Button variant="text" sx={{ px: 2, py: 1 }} onClick={() => navigator.removeRoute(route)}>
@@ -89,6 +93,62 @@ function PrivacyDialog(): ReactNode {
         </Button>
       </DialogActions>
     </RouteDialog>
+  );
+}
+
+/**
+ * In place of the privacy dialog once the player has declined in a browser that keeps the tab open:
+ * a page that says why the game stops here, with the terms to read again and a way to agree.
+ */
+function showDeclined(dialog: Route): void {
+  const navigator = NavigationService.singleton.navigator;
+  if (!navigator.routes.includes(dialog)) return;
+  navigator.removeRoute(dialog);
+  void navigator.push(() => <DeclinedPage />);
+}
+
+function DeclinedPage(): ReactNode {
+  const { navigator, route } = useRoute();
+  useWillPop(refuseBack);
+  const linkButton = { color: LINK_BLUE, fontWeight: 700, minHeight: 44, px: 1 };
+  return (
+    <AppPage>
+      <div
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          padding: 24,
+          textAlign: 'center',
+        }}
+      >
+        <img src="assets/logo.png" alt="QUIBBIT" width={180} height={150} style={{ objectFit: 'contain' }} />
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          未同意隐私政策
+        </Typography>
+        <Typography sx={{ lineHeight: 1.6, color: MUTED, maxWidth: 420 }}>
+          您没有同意用户协议和隐私政策中的条款，因此无法使用本游戏。您可以再次阅读这些条款，同意后即可开始游戏。
+        </Typography>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <Button variant="text" sx={linkButton} onClick={openUserAgreement}>
+            用户协议
+          </Button>
+          <Button variant="text" sx={linkButton} onClick={openPrivacyPolicy}>
+            隐私政策
+          </Button>
+        </div>
+        <Button
+          variant="contained"
+          sx={{ width: 240, height: 44 }}
+          onClick={() => navigator.removeRoute(route)}
+        >
+          同意并继续
+        </Button>
+      </div>
+    </AppPage>
   );
 }
 
