@@ -2,6 +2,7 @@ import { Index } from './screens/index';
 import { Levels } from './screens/levels';
 import { Login } from './screens/login';
 import { topicChunk } from './screens/topic_chunk';
+import { colors } from './theme';
 import { Chunk, LaterScreen } from './ui/chunk';
 import type { RouteArgs, RouteTable } from './utils/navigation_service';
 
@@ -22,7 +23,17 @@ export const routeTable: RouteTable = {
   '/': () => <Index />,
   '/levels': () => <Levels />,
   '/login': () => <Login />,
-  '/top': () => <LaterScreen chunk={top} props={{}} />,
-  '/more': () => <LaterScreen chunk={more} props={{}} />,
-  '/webview': (args) => <LaterScreen chunk={webView} props={{ args }} />,
+  // Until a screen's code has arrived, its title bar and back control, with the screen's own waiting
+  // state (the leaderboard's spinner) or empty state if the code cannot be fetched.
+  '/top': () => <LaterScreen chunk={top} props={{}} frame={{ title: '排行榜Top500', failed: 'spinner' }} />,
+  '/more': () => (
+    <LaterScreen
+      chunk={more}
+      props={{}}
+      frame={{ title: '更多', barColor: colors.background, failed: 'empty' }}
+    />
+  ),
+  '/webview': (args) => (
+    <LaterScreen chunk={webView} props={{ args }} frame={{ title: args?.title ?? '', failed: 'empty' }} />
+  ),
 };

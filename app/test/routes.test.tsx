@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect, test, vi } from 'vitest';
 import { prefetchScreens, routeTable } from '../src/routes';
 import { appTheme } from '../src/theme';
@@ -21,8 +21,13 @@ test('a screen opened before its chunk was fetched appears once it has arrived; 
   act(() => {
     void navigator.pushNamed('/more');
   });
-  expect(screen.queryByRole('heading', { name: '更多' })).toBeNull();
-  expect(await screen.findByRole('heading', { name: '更多' })).toBeTruthy();
+  // At once: the title bar with its back control, and a spinner while the code loads.
+  expect(screen.getByRole('heading', { name: '更多' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+  // Then the screen itself (with no player record, only its title bar).
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  expect(screen.getByRole('heading', { name: '更多' })).toBeTruthy();
 
   await prefetchScreens();
   vi.spyOn(Services, 'retryRequest').mockResolvedValue({}); // the leaderboard asks for its first page

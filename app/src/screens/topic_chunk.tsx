@@ -12,7 +12,17 @@ declare module '../utils/navigation_service' {
   }
 }
 
-registerViews({ topic: (props) => <LaterScreen chunk={topicChunk} props={props} /> });
+// Until the code arrives: "关卡 N" with its back control; without it, the empty body of a topic that
+// cannot be loaded.
+registerViews({
+  topic: (props) => (
+    <LaterScreen
+      chunk={topicChunk}
+      props={props}
+      frame={{ title: `关卡 ${props.serial}`, failed: 'empty' }}
+    />
+  ),
+});
 
 /** Opens the topic page for `serial` above the current page. */
 export function openTopic(serial: number): void {

@@ -1,5 +1,16 @@
 // Screens in chunks of their own, and the page that shows one once its chunk has arrived.
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { AppPage } from './page';
+import { useRoute } from './route_context';
 
 /**
  * A screen in a chunk of its own, so the start of the game has less to download and run. The chunk is
@@ -26,17 +37,86 @@ export class Chunk<P extends object> {
   }
 }
 
-/** The screen of `chunk`; until it has arrived, the page background alone. */
-export function LaterScreen<P extends object>({ chunk, props }: { chunk: Chunk<P>; props: P }): ReactNode {
+/** What the page shows in place of the screen's body while its code is missing. */
+export interface Frame {
+  /** The screen's title, shown at once with the back control. */
+  title: string;
+  /** The screen's title bar colour, when it sets its own. */
+  barColor?: string;
+  /**
+   * The body when the code could not be fetched: the screen's own waiting state ("spinner") or its
+   * empty state ("empty"). Either way the fetch is tried again when the network comes back.
+   */
+  failed: 'spinner' | 'empty';
+}
+
+/** True when the focus is on a page title inside `layer`. */
+function titleHasFocus(layer: RefObject<HTMLElement | null>): boolean {
+  const focused = document.activeElement;
+  return focused?.tagName === 'H1' && layer.current?.contains(focused) === true;
+}
+
+function Spinner(): ReactNode {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="加载中" />
+    </div>
+  );
+}
+
+/**
+ * The screen of `chunk`. Until it has arrived: the screen's title bar and back control, and a spinner
+ * in the body; if the fetch fails, `frame.failed` in the body, tried again when the network returns.
+ */
+export function LaterScreen<P extends object>({
+  chunk,
+  props,
+  frame,
+}: {
+  chunk: Chunk<P>;
+  props: P;
+  frame: Frame;
+}): ReactNode {
+  const { layer } = useRoute();
+  const [failed, setFailed] = useState(false);
   const [, arrived] = useState(0);
+  /** Whether the frame's title had the focus (the navigator puts it there) when the screen arrived. */
+  const titleFocused = useRef(false);
   useEffect(() => {
     if (chunk.screen) return;
     let live = true;
-    void chunk.fetch().then(() => live && arrived((n) => n + 1));
+    const load = () => {
+      void chunk.fetch().then(() => {
+        if (!live) return;
+        if (chunk.screen) {
+          titleFocused.current = titleHasFocus(layer);
+          arrived((n) => n + 1);
+        } else {
+          setFailed(true);
+        }
+      });
+    };
+    const retry = () => {
+      setFailed(false);
+      load();
+    };
+    load();
+    window.addEventListener('online', retry);
     return () => {
       live = false;
+      window.removeEventListener('online', retry);
     };
-  }, [chunk]);
+  }, [chunk, layer]);
   const Screen = chunk.screen;
-  return Screen ? <Screen {...props} /> : null;
+  // The screen's own title takes over the focus from the frame's, so a screen reader stays in place.
+  useLayoutEffect(() => {
+    if (!Screen || !titleFocused.current) return;
+    titleFocused.current = false;
+    const heading = layer.current?.querySelector<HTMLElement>('h1');
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  }, [Screen, layer]);
+  if (Screen) return <Screen {...props} />;
+  return <AppPage title={frame.title}>{failed && frame.failed === 'empty' ? null : <Spinner />}</AppPage>;
 }
