@@ -13,6 +13,7 @@ import {
   openViewport,
   PENDING_PASSES,
   screenshot,
+  toastsSeen,
   WAIT,
   waitForToast,
 } from '../src/game';
@@ -20,6 +21,9 @@ import { startServer, type ViewportName } from '../src/harness';
 import { startGameSuite } from '../src/suite';
 
 const suite = startGameSuite();
+
+/** What the game says about a first pass it keeps on the device until the server can take it. */
+const KEPT_ON_DEVICE = '进度已保存在本机，联网后将自动同步';
 
 /** Waits until the service worker controls the page, which it does once it has cached the build. */
 async function workerInControl(page: Page): Promise<void> {
@@ -84,7 +88,9 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await answer(page, answerOf(1));
     await page.getByRole('dialog', { name: '恭喜' }).waitFor({ timeout: WAIT });
     await waitForToast(page, '业务失败');
-    await waitForToast(page, '同步失败！请重启应用');
+    // The pass is kept on the device and goes by itself later: the player is told so, not to restart.
+    await waitForToast(page, KEPT_ON_DEVICE);
+    expect(await toastsSeen(page)).not.toContain('同步失败！请重启应用');
     expect(await pendingPasses(page)).toEqual([expect.objectContaining({ serial: 1 })]);
     await button(page, '返回关卡').click();
     await expect(
@@ -111,7 +117,8 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await heading(page, '关卡 1').waitFor({ timeout: WAIT });
     await context.setOffline(true);
     await answer(page, answerOf(1));
-    await waitForToast(page, '同步失败！请重启应用');
+    await waitForToast(page, KEPT_ON_DEVICE);
+    expect(await toastsSeen(page)).not.toContain('同步失败！请重启应用');
     expect(await pendingPasses(page)).toEqual([expect.objectContaining({ serial: 1 })]);
     await expect(suite.api.user(auth)).resolves.toMatchObject({ passed: 0 });
 
