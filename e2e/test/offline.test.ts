@@ -87,8 +87,8 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     // The pass counts at once on the device; its report fails after three attempts.
     await answer(page, answerOf(1));
     await page.getByRole('dialog', { name: '恭喜' }).waitFor({ timeout: WAIT });
-    await waitForToast(page, '业务失败');
-    // The pass is kept on the device and goes by itself later: the player is told so, not to restart.
+    // The pass is kept on the device and goes by itself later: the player is told so, not to restart
+    // (this message replaces the request layer's own at once).
     await waitForToast(page, KEPT_ON_DEVICE);
     expect(await toastsSeen(page)).not.toContain('同步失败！请重启应用');
     expect(await pendingPasses(page)).toEqual([expect.objectContaining({ serial: 1 })]);
