@@ -156,7 +156,7 @@ describe('entries', () => {
     const logo = within(dialog).getByRole('img');
     expect([logo.style.width, logo.style.height]).toEqual(['240px', '100px']);
     expect((logo.parentElement as HTMLElement).style.width).toBe('400px');
-    expect((logo.parentElement as HTMLElement).style.height).toBe('350px');
+    expect((logo.parentElement as HTMLElement).style.minHeight).toBe('350px');
     expect(dialog.className).not.toContain('MuiDialog-paperFullWidth');
     fireEvent.click(within(dialog).getByRole('button', { name: '关闭' }));
     expect(navigator().routes.map((r) => r.name)).toEqual(['/', '/more']);

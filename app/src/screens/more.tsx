@@ -58,14 +58,16 @@ function AboutDialog({ narrow, pad }: { narrow: boolean; pad: boolean }): ReactN
       fullWidth={!pad}
       slotProps={{ paper: { sx: { backgroundColor: '#C2185B', backgroundImage: 'none', color: '#fff' } } }}
     >
+      {/* 350 high at least; longer texts (the addresses are settings) make it grow, up to the screen. */}
       <div
         style={{
-          height: 350,
+          minHeight: 350,
           width: pad ? 400 : undefined,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          overflow: 'auto',
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>

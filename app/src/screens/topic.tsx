@@ -255,12 +255,16 @@ function TopicBody({ state, topic }: { state: _TopicState; topic: TopicRecord })
   );
 }
 
-function dialogPaper(height: number) {
+/**
+ * A topic dialog's box: `minHeight` high at least, growing with its content up to the screen's height
+ * (the toolkit's limit), where the part marked as scrolling scrolls.
+ */
+function dialogPaper(minHeight: number) {
   return {
     paper: {
       sx: isPad()
-        ? { height, width: 400, maxWidth: 400 }
-        : { height, minWidth: 'min(280px, calc(100% - 64px))', maxWidth: 'calc(100% - 64px)' },
+        ? { minHeight, width: 400, maxWidth: 400 }
+        : { minHeight, minWidth: 'min(280px, calc(100% - 64px))', maxWidth: 'calc(100% - 64px)' },
     },
   };
 }
@@ -303,7 +307,11 @@ function TipsDialog({ tips }: { tips: string }): ReactNode {
           fontFamily: 'Roboto, "Noto Sans CJK SC", sans-serif',
           fontSize: 20,
           textAlign: 'center',
-          flex: 1,
+          overflowWrap: 'anywhere',
+          // Takes the free height; scrolls only when the hint is taller than the screen allows.
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
         }}
       >
         {shown ? tips : '*****'}
@@ -342,7 +350,9 @@ function CorrectDialog({ serial, answer }: { serial: number; answer: string }): 
             sx={{ fontSize: 110, color: colors.teal }}
           />
         )}
-        <Typography sx={{ fontSize: 18, mt: 2 }}>{`答案正确：${answer}`}</Typography>
+        <Typography sx={{ fontSize: 18, mt: 2, mx: 3, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          {`答案正确：${answer}`}
+        </Typography>
         <div style={{ flex: 1 }} />
         {serial >= 140 ? (
           <Typography sx={{ fontSize: 14 }}>（你不是人类！）</Typography>
