@@ -1,5 +1,21 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 
+/**
+ * A touch area of at least 44 × 44 around a control drawn smaller (a transparent layer centred on it),
+ * so that a finger finds it without its look changing. The control must be positioned.
+ */
+export const touchArea = {
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 44px)',
+    height: 'max(100%, 44px)',
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
 export const colors = {
   primary: '#1E272C',
   background: '#263238',
@@ -27,6 +43,8 @@ export function appTheme(): Theme {
       },
       typography: { fontFamily: 'Montserrat, "Noto Sans CJK SC", "Noto Sans SC", sans-serif' },
       components: {
+        // Every button, icon button and switch: at least a finger's size to touch, drawn as before.
+        MuiButtonBase: { styleOverrides: { root: touchArea } },
         MuiButton: {
           defaultProps: { variant: 'contained', disableElevation: false },
           styleOverrides: {

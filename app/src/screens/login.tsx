@@ -6,6 +6,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
 import { exitApp } from '../platform/app_exit';
+import { touchArea } from '../theme';
 import { AppPage } from '../ui/page';
 import { useRoute, useWillPop } from '../ui/route_context';
 import { RouteDialog } from '../ui/route_dialog';
@@ -58,11 +59,14 @@ function PrivacyDialog(): ReactNode {
   const { navigator, route } = useRoute();
   useWillPop(refuseBack);
   const titleId = useId();
+  // The text's own font, then bold: "font" would reset the weight if it came after it.
   const linkStyle = {
+    font: 'inherit',
     color: LINK_BLUE,
     fontWeight: 700,
     verticalAlign: 'baseline',
-    font: 'inherit',
+    position: 'relative',
+    ...touchArea,
   } as const;
   return (
     <RouteDialog aria-labelledby={titleId}>

@@ -88,10 +88,7 @@ export function UserItem({ row: value, position }: { row: unknown; position: num
     // Read out as one sentence: a bare "1 name 1" says nothing about which number is the rank.
     <ListItem sx={{ px: 1, py: 1 }} aria-label={`第 ${position + 1} 名，${nickName}，${score} 分`}>
       <div style={{ width: 96, display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <span
-          data-testid="rank"
-          style={{ width: 48, textAlign: 'center', fontWeight: 700, ...rankStyle(position) }}
-        >
+        <span data-testid="rank" style={{ width: 48, textAlign: 'center', ...rankStyle(position) }}>
           {position + 1}
         </span>
         <Avatar src={avatarUrl || undefined} alt="" sx={{ width: 48, height: 48 }} />
