@@ -24,6 +24,7 @@ import { type Answer, Services } from './utils/services';
 import { Settings } from './utils/settings';
 import { Sound } from './utils/sound';
 import { Storage } from './utils/storage';
+import { isRecord } from './utils/store';
 import { initDeviceInfo, showToast } from './utils/util';
 
 /** The first run of the sign-in restore, once the root view has been constructed. */
@@ -111,9 +112,15 @@ App.init = async (): Promise<void> => {
   }
 };
 
-/** Passes not yet reported go first, so that the main data includes them; then the main data. */
+/**
+ * Passes not yet reported go first, so that the main data includes them; then the main data. When the
+ * passes could not be sent but the main data came (the network returned in between), they go now and
+ * the main data is asked for again, so that it does not show the player's progress without them.
+ */
 async function loadMainData(): Promise<Answer> {
-  await PassQueue.flush();
+  const sent = await PassQueue.flush();
+  const answer = await Services.retryRequest(() => Services.fetchMain());
+  if (sent || !isRecord(answer.data) || !(await PassQueue.flush())) return answer;
   return Services.retryRequest(() => Services.fetchMain());
 }
 // ---- end of App.init ----

@@ -4,6 +4,7 @@ import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
 import { Auth } from '../src/utils/auth';
 import { NavigationService } from '../src/utils/navigation_service';
+import { PassQueue } from '../src/utils/pass_queue';
 import { Store } from '../src/utils/store';
 import { advance, realSleep } from './support/clock';
 import { json, type RecordedRequest, type Reply, ScriptedServer } from './support/http_server';
@@ -63,6 +64,41 @@ afterEach(() => {
 });
 
 describe('App.init', () => {
+  it('a waiting pass that could not go before the main data goes after it, and the main data is asked for again', async () => {
+    PassQueue.resetForTests();
+    PassQueue.prefs = prefs;
+    await prefs.set('pendingPasses', JSON.stringify([{ serial: 3, openid: 'o-1' }]));
+    let reports = 0;
+    let passed = 2;
+    const handler = server.handler;
+    server.handler = (request) => {
+      if (request.path === '/native/on-passed') {
+        // The first report is lost (the network comes back just after it).
+        if (++reports === 1) return 'drop';
+        passed = 3;
+        return json({ status: 'success', data: {} });
+      }
+      if (request.path === '/native/main')
+        return json({ status: 'success', data: { user: { ...mainData.user, passed } } });
+      return json({}, 404);
+    };
+    try {
+      Store.singleton.merge({ authData });
+      await App.init();
+      expect(server.requests.map((request) => request.path)).toEqual([
+        '/native/on-passed',
+        '/native/main',
+        '/native/on-passed',
+        '/native/main',
+      ]);
+      expect(Store.singleton.get('user')).toMatchObject({ passed: 3 });
+      expect(await PassQueue.pending()).toEqual([]);
+    } finally {
+      server.handler = handler;
+      PassQueue.resetForTests();
+    }
+  });
+
   it('sends a player without a saved sign-in to the login screen, without a server call', async () => {
     await App.init();
     expect(stack()).toEqual(['/login']);
