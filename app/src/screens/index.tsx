@@ -136,10 +136,10 @@ function DeleteAlert(): ReactNode {
         注销账户将会删除所有与你相关的数据，包括昵称、分数、付款信息等。
       </DialogContent>
       <DialogActions>
-        <Button variant="text" color="inherit" onClick={() => navigator().pop()}>
+        <Button variant="text" color="inherit" sx={{ px: 2, py: 1 }} onClick={() => navigator().pop()}>
           取消
         </Button>
-        <Button variant="text" sx={{ color: RED }} onClick={() => void deleteAccount(busy)}>
+        <Button variant="text" sx={{ color: RED, px: 2, py: 1 }} onClick={() => void deleteAccount(busy)}>
           仍要注销
         </Button>
       </DialogActions>

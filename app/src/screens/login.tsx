@@ -175,7 +175,15 @@ export function Login(): ReactNode {
     return () => clearTimeout(timer);
   }, [pad]);
 
-  const legalButton = { color: MUTED, textDecoration: 'underline', textDecorationColor: MUTED, px: 1 };
+  // A finger high each: the two flat buttons sit one above the other, so their touch areas may not
+  // overlap. Drawn as before (flat text, no fill).
+  const legalButton = {
+    color: MUTED,
+    textDecoration: 'underline',
+    textDecorationColor: MUTED,
+    px: 1,
+    minHeight: 44,
+  };
   return (
     <AppPage>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', height: '100%' }}>

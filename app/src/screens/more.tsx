@@ -70,7 +70,8 @@ function AboutDialog({ narrow, pad }: { narrow: boolean; pad: boolean }): ReactN
           textAlign: 'center',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+        {/* A little room at the corner, so the close button's touch area is not cut by the dialog's edge. */}
+        <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', padding: '4px 4px 0 0' }}>
           <div style={{ width: 16 }} />
           <h2 id="about-title" style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 500 }}>
             关于
@@ -138,21 +139,36 @@ function SwitchTile({
   return (
     <ListItem
       secondaryAction={
-        <Switch
-          edge="end"
-          checked={on}
-          onChange={(_event, checked) => onToggle(checked)}
-          slotProps={{
-            input: {
-              'aria-labelledby': `${id}-title`,
-              'aria-describedby': description ? `${id}-description` : undefined,
-            },
+        // The label around the switch is its touch area, a finger high; the switch is drawn as before.
+        <label
+          htmlFor={`${id}-switch`}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            minHeight: 48,
+            // Wider than the switch by as much on each side as it is moved back: nothing shifts.
+            padding: '0 12px',
+            margin: '0 -12px',
+            cursor: 'pointer',
           }}
-          sx={{
-            '& .MuiSwitch-switchBase.Mui-checked': { color: colors.teal },
-            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: colors.teal },
-          }}
-        />
+        >
+          <Switch
+            id={`${id}-switch`}
+            edge="end"
+            checked={on}
+            onChange={(_event, checked) => onToggle(checked)}
+            slotProps={{
+              input: {
+                'aria-labelledby': `${id}-title`,
+                'aria-describedby': description ? `${id}-description` : undefined,
+              },
+            }}
+            sx={{
+              '& .MuiSwitch-switchBase.Mui-checked': { color: colors.teal },
+              '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: colors.teal },
+            }}
+          />
+        </label>
       }
     >
       <ListItemIcon>{icon}</ListItemIcon>
