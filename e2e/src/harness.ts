@@ -152,6 +152,14 @@ export const viewports = {
     hasTouch: true,
   },
   tablet: { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 1, isMobile: false, hasTouch: true },
+  /** A small phone, where dialogs have the least room. */
+  small: {
+    ...devices['Pixel 5'],
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  },
 } as const;
 
 export type ViewportName = keyof typeof viewports;
