@@ -5,6 +5,7 @@ import { Answer } from '../src/screens/topic/answer';
 import { Keyboard } from '../src/screens/topic/keyboard';
 import {
   buildPicturePage,
+  fittedSide,
   MainContent,
   PICTURE_PAGE_HEAD,
   PICTURE_PAGE_TAIL,
@@ -71,6 +72,19 @@ describe('picture page', () => {
     expect(encoded).toMatch(/^[A-Za-z0-9\-_.!~*'()%]*$/);
     expect(decodeURIComponent(encoded)).toBe(PICTURE_PAGE_HEAD + image + PICTURE_PAGE_TAIL);
     expect(buildPicturePage(image)).toBe(PICTURE_PAGE_HEAD + image + PICTURE_PAGE_TAIL);
+  });
+});
+
+describe('a picture in the height left for it', () => {
+  it.each([
+    ['not measured yet', 240, undefined, 240],
+    ['room to spare', 240, 400, 240],
+    ['just enough', 300, 300, 300],
+    ['a little short: fitted', 240, 200, 200],
+    ['far too short: two thirds, and the content scrolls', 240, 90, 160],
+    ['no room at all', 350, -40, 233],
+  ])('%s', (_name, side, room, fitted) => {
+    expect(fittedSide(side, room)).toBe(fitted);
   });
 });
 

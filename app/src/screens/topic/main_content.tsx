@@ -1,4 +1,5 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { WebView } from '../../platform/web_view';
 import { colors } from '../../theme';
 import { useIsPad } from '../../ui/use_screen_size';
@@ -107,7 +108,91 @@ const Picture = memo(function Picture({
   );
 });
 
-/** The upper part of the topic screen: subject, body text and picture, scrolling when too tall. */
+/**
+ * The picture's side in the height left for it: its own size where that fits; else smaller, down to
+ * two thirds of its size, below which it would no longer be legible and the content scrolls instead.
+ */
+export function fittedSide(side: number, room: number | undefined): number {
+  if (room === undefined || room >= side) return side;
+  return Math.max(Math.round((side * 2) / 3), Math.floor(room));
+}
+
+interface Overflow {
+  /** Height the picture may take without the content having to scroll; undefined until measured. */
+  room: number | undefined;
+  /** There is more content above / below what is shown. */
+  above: boolean;
+  below: boolean;
+}
+
+/** Watches the scrolling region: how much height the texts leave and whether more lies beyond its edges. */
+function useOverflow(
+  region: RefObject<HTMLElement | null>,
+  texts: RefObject<HTMLElement | null>,
+  block: RefObject<HTMLElement | null>,
+): Overflow {
+  const [overflow, setOverflow] = useState<Overflow>({ room: undefined, above: false, below: false });
+  useLayoutEffect(() => {
+    const view = region.current;
+    if (!view) return;
+    const measure = () => {
+      const padding = 16;
+      const next = {
+        // Nothing laid out yet (a hidden page): no reason to shrink the picture.
+        room:
+          view.clientHeight === 0
+            ? undefined
+            : view.clientHeight - padding - (texts.current?.offsetHeight ?? 0),
+        above: view.scrollTop > 1,
+        below: view.scrollTop + view.clientHeight < view.scrollHeight - 1,
+      };
+      setOverflow((old) =>
+        old.room === next.room && old.above === next.above && old.below === next.below ? old : next,
+      );
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    // The region's own size, the texts' height and the whole block's (which the picture changes).
+    for (const element of [view, texts.current, block.current]) if (element) observer?.observe(element);
+    view.addEventListener('scroll', measure, { passive: true });
+    return () => {
+      observer?.disconnect();
+      view.removeEventListener('scroll', measure);
+    };
+  }, [region, texts, block]);
+  return overflow;
+}
+
+/** A fade into the page colour at one edge of the content, where more of it lies beyond. */
+function EdgeFade({ edge }: { edge: 'top' | 'bottom' }): ReactNode {
+  const toward = edge === 'top' ? 'to top' : 'to bottom';
+  return (
+    <div
+      data-testid={`topic-more-${edge === 'top' ? 'above' : 'below'}`}
+      aria-hidden
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        [edge]: 0,
+        height: 40,
+        pointerEvents: 'none',
+        background: `linear-gradient(${toward}, rgba(38, 50, 56, 0), ${colors.background})`,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'flex-end',
+      }}
+    >
+      {edge === 'bottom' && <KeyboardArrowDown sx={{ fontSize: 32, color: colors.light }} />}
+    </div>
+  );
+}
+
+/**
+ * The upper part of the topic screen: subject, body text and picture, scrolling when too tall. A
+ * picture that does not fit is drawn smaller while it stays legible; content beyond the shown part
+ * fades out at that edge, with an arrow at the bottom, so the player sees that there is more.
+ */
 export const MainContent = memo(function MainContent({ topic }: { topic: TopicRecord }): ReactNode {
   const user = useStoreValue('user');
   const largeText = isRecord(user) && user.enableAccessibility === 1;
@@ -117,48 +202,62 @@ export const MainContent = memo(function MainContent({ topic }: { topic: TopicRe
   const content = text(topic.content);
   const image = text(topic.image);
   const alt = text(topic.alt).trim();
+  const region = useRef<HTMLElement>(null);
+  const texts = useRef<HTMLDivElement>(null);
+  const block = useRef<HTMLDivElement>(null);
+  const overflow = useOverflow(region, texts, block);
+  const side = fittedSide(sizes.picture, overflow.room);
 
   return (
-    <section
-      data-testid="topic-content"
-      aria-label="题目"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
-      tabIndex={0}
-      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+    <div
+      style={{ flex: '1 1 0', minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ margin: 'auto 0', padding: 8, display: 'flex', flexDirection: 'column' }}>
-        {subject !== '' && (
-          <div
-            data-testid="topic-subject"
-            style={{
-              fontSize: sizes.subject,
-              lineHeight: 1.6,
-              textAlign: 'center',
-              whiteSpace: 'pre-wrap',
-              color: colors.muted,
-            }}
-          >
-            {subject}
+      <section
+        ref={region}
+        data-testid="topic-content"
+        aria-label="题目"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+        tabIndex={0}
+        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <div ref={block} style={{ margin: 'auto 0', padding: 8, display: 'flex', flexDirection: 'column' }}>
+          <div ref={texts} style={{ display: 'flex', flexDirection: 'column' }}>
+            {subject !== '' && (
+              <div
+                data-testid="topic-subject"
+                style={{
+                  fontSize: sizes.subject,
+                  lineHeight: 1.6,
+                  textAlign: 'center',
+                  whiteSpace: 'pre-wrap',
+                  color: colors.muted,
+                }}
+              >
+                {subject}
+              </div>
+            )}
+            {content !== '' && (
+              <div
+                data-testid="topic-body"
+                style={{
+                  fontSize: sizes.body,
+                  lineHeight: 1.8,
+                  textAlign: topic.mode === 1 ? 'center' : 'start',
+                  whiteSpace: 'pre-wrap',
+                  width: 'fit-content',
+                  maxWidth: '100%',
+                  margin: '0 auto',
+                }}
+              >
+                {content}
+              </div>
+            )}
           </div>
-        )}
-        {content !== '' && (
-          <div
-            data-testid="topic-body"
-            style={{
-              fontSize: sizes.body,
-              lineHeight: 1.8,
-              textAlign: topic.mode === 1 ? 'center' : 'start',
-              whiteSpace: 'pre-wrap',
-              width: 'fit-content',
-              maxWidth: '100%',
-              margin: '0 auto',
-            }}
-          >
-            {content}
-          </div>
-        )}
-        {image !== '' && <Picture image={image} alt={alt} side={sizes.picture} />}
-      </div>
-    </section>
+          {image !== '' && <Picture image={image} alt={alt} side={side} />}
+        </div>
+      </section>
+      {overflow.above && <EdgeFade edge="top" />}
+      {overflow.below && <EdgeFade edge="bottom" />}
+    </div>
   );
 });
