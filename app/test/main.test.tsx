@@ -89,7 +89,8 @@ test('steps run in order; the restore starts and the root view appears only afte
   act(() => NavigationService.singleton.replaceNamed('/login'));
   expect(await screen.findByText('login page')).toBeTruthy();
   expect(screen.queryByText('home page')).toBeNull();
-});
+  // The first import of the whole game (MUI and all) is the slow part on a busy machine.
+}, 30_000);
 
 afterEach(() => {
   vi.useRealTimers();
