@@ -1,6 +1,7 @@
 // The blind review's command line:
 //   export DIR FROM TO           what a player sees of each puzzle (text and picture), for blind solvers
-//   record blind NAME FILE       a solver's results (JSON), each answer judged by the game's answer check
+//   record blind NAME FILE DIR   a solver's results (JSON) on the puzzles exported to DIR (several: a,b),
+//                                each answer judged by the game's answer check
 //   record classics NAME FILE    a classics reader's results (JSON)
 //   stats                        per chapter: blind minutes (median, min, max), solved within budget,
 //                                share classed stock or famous, second answers
@@ -66,6 +67,11 @@ function exportBlind(dir: string, from: number, to: number) {
     );
   }
   writeFileSync(join(dir, 'INDEX.md'), `${lines.join('\n')}\n`);
+  // Which version of each puzzle the solvers of this folder saw; their rows are tied to it.
+  const hashes = Object.fromEntries(
+    puzzles.filter((p) => p.serial >= from && p.serial <= to).map((p) => [p.serial, sourceHash(p)]),
+  );
+  writeFileSync(join(dir, 'hashes.json'), `${JSON.stringify(hashes, null, 1)}\n`);
   console.log(`exported ${from}–${to} to ${dir}`);
 }
 
@@ -87,8 +93,15 @@ interface ClassicsResult {
   notes?: string;
 }
 
-function record(kind: string, reviewer: string, file: string) {
+function record(kind: string, reviewer: string, file: string, dirs?: string) {
   const results = JSON.parse(readFileSync(file, 'utf8')) as unknown[];
+  const seen = new Map<number, string>();
+  for (const dir of dirs ? dirs.split(',') : []) {
+    const hashes = JSON.parse(readFileSync(join(dir, 'hashes.json'), 'utf8')) as Record<string, string>;
+    for (const [serial, hash] of Object.entries(hashes)) seen.set(Number(serial), hash);
+  }
+  if (kind === 'blind' && seen.size === 0)
+    throw new Error('record blind NAME FILE DIR: the folder the solver saw');
   const constant = answerConstant();
   const { records } = buildTopics(chapters, readSalts(), constant);
   const rows: ReviewRow[] = [];
@@ -98,6 +111,11 @@ function record(kind: string, reviewer: string, file: string) {
     if (!puzzle) throw new Error(`no puzzle #${result.serial}`);
     const base = { serial: puzzle.serial, source: sourceHash(puzzle), reviewer };
     if (kind === 'blind') {
+      // A puzzle changed since the solver saw it gets no row: its answer cannot be judged any more.
+      if (seen.get(puzzle.serial) !== base.source) {
+        console.warn(`#${puzzle.serial}: changed since it was exported; not recorded`);
+        continue;
+      }
       const topic = records[puzzle.serial - 1];
       if (!topic) throw new Error(`no record for #${puzzle.serial}`);
       const answer = typeof result.answer === 'string' ? result.answer.trim() : '';
@@ -159,12 +177,14 @@ function stats() {
 }
 
 if (command === 'export') exportBlind(args[0], Number(args[1] ?? 1), Number(args[2] ?? 140));
-else if (command === 'record') record(args[0], args[1], args[2]);
+else if (command === 'record') record(args[0], args[1], args[2], args[3]);
 else if (command === 'stats') stats();
 else if (command === 'gaps') {
   const gaps = reviewGaps(readReviews(), puzzles);
   console.log(gaps.length ? gaps.join('\n') : 'every puzzle is reviewed');
 } else {
-  console.error('usage: review export DIR FROM TO | record blind|classics NAME FILE | stats | gaps');
+  console.error(
+    'usage: review export DIR FROM TO | record blind NAME FILE DIR | record classics NAME FILE | stats | gaps',
+  );
   process.exitCode = 2;
 }
