@@ -52,7 +52,13 @@ export function appTheme(): Theme {
             contained: {
               backgroundColor: colors.primary,
               color: '#FFFFFF',
-              '&.Mui-disabled': { backgroundColor: colors.disabled, color: 'rgba(255,255,255,0.38)' },
+              // Disabled reads as out of reach: flat, sunk into the page (an outline of the disabled
+              // colour instead of a fill lighter than the live buttons), its label dim.
+              '&.Mui-disabled': {
+                backgroundColor: 'transparent',
+                boxShadow: `inset 0 0 0 1px ${colors.disabled}`,
+                color: 'rgba(255,255,255,0.38)',
+              },
             },
             // The primary colour is a dark fill; as the text colour of a flat button it would vanish.
             text: { color: '#FFFFFF' },

@@ -94,13 +94,14 @@ describe('home screen menu', () => {
     },
   );
 
-  it('at passed 140 reads "继续" and is disabled', () => {
+  it('at passed 140 shows the game completed instead of "继续", and opens the celebration, no level', () => {
     mountHome({ passed: 140 });
-    const start = screen.getByRole('button', { name: '继续' }) as HTMLButtonElement;
-    expect(start.disabled).toBe(true);
-    fireEvent.click(start);
+    expect(screen.queryByRole('button', { name: '继续' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '已通关' }));
     act(() => vi.advanceTimersByTime(1000));
-    expect(stack()).toEqual(['/']);
+    expect(stack()).toEqual(['/', 'dialog']);
+    expect(device.topics).toEqual([]);
+    expect(navigator().top?.view?.name).toBe('celebration');
   });
 
   it.each([

@@ -26,7 +26,8 @@ it(`plays all ${LEVELS} levels in order with the answers from the puzzle sources
     for (let serial = 1; serial <= LEVELS; serial++) {
       await heading(page, `关卡 ${serial}`).waitFor({ timeout: WAIT });
       await answer(page, answerOf(serial));
-      const correct = page.getByRole('dialog', { name: '恭喜' });
+      // The last level's first pass ends the game with the celebration instead of the dialog.
+      const correct = page.getByRole('dialog', { name: serial < LEVELS ? '恭喜' : '恭喜通关' });
       try {
         await correct.waitFor({ timeout: 5_000 });
       } catch {

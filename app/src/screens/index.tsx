@@ -29,7 +29,7 @@ import { Services } from '../utils/services';
 import { readRecord, Store } from '../utils/store';
 import { asText, isHuawei, passedOf, showToast } from '../utils/util';
 import { Login } from './login';
-import { openTopic } from './topic_chunk';
+import { openCelebration, openTopic } from './topic_chunk';
 
 // Light shades of red and teal: readable on the dialogs' dark paper.
 const RED = '#FFA39B';
@@ -38,6 +38,8 @@ const dialogPaper = { paper: { sx: { backgroundImage: 'none' } } };
 /** A divider line between the rows of a list (a line of their own would be a list entry that is none). */
 const dividedRows = { '& > li + li': { borderTop: 1, borderColor: 'divider' } } as const;
 const LAST_LEVEL = 140;
+/** The completed game's button: the deep teal of the game, under a white label. */
+const COMPLETED = '#00796B';
 const START_DELAY_MS = 300;
 const CLEAR_USER_DELAY_MS = 500;
 
@@ -70,6 +72,11 @@ export class _IndexState {
     if (passed >= LAST_LEVEL) return;
     navigator().pushNamed('/levels');
     setTimeout(() => openTopic(passed + 1), START_DELAY_MS);
+  };
+
+  /** The completed game's mark on the menu: the celebration once more. */
+  handleCompleted = (): void => {
+    openCelebration();
   };
 
   handleLevels = (): void => {
@@ -262,9 +269,20 @@ export function Index(): ReactNode {
           alt="QUIBBIT"
           style={{ width: pad ? 300 : 240, height: pad ? 250 : 200, objectFit: 'contain', flex: 'none' }}
         />
-        <Button sx={menuButton} disabled={passed >= LAST_LEVEL} onClick={state.handleStart}>
-          {passed === 0 ? '开始' : '继续'}
-        </Button>
+        {passed >= LAST_LEVEL ? (
+          // The game is completed: no greyed-out "继续", but the mark of it, which opens the celebration.
+          <Button
+            startIcon={<EmojiEvents />}
+            onClick={state.handleCompleted}
+            sx={{ ...menuButton, backgroundColor: COMPLETED, '&:hover': { backgroundColor: COMPLETED } }}
+          >
+            已通关
+          </Button>
+        ) : (
+          <Button sx={menuButton} onClick={state.handleStart}>
+            {passed === 0 ? '开始' : '继续'}
+          </Button>
+        )}
         <Gap />
         <Button sx={menuButton} onClick={state.handleLevels}>
           关卡

@@ -160,21 +160,11 @@ const ARIA_SUFFIX: Record<BlockState, string> = {
   closed: '，未解锁',
 };
 
-/**
- * The look of each state on top of the raised button: the playable block carries a teal ring so the
- * eye finds it at once; a closed block is flat and sunk into the page (outline only, dim number), so
- * that it reads as out of reach rather than brighter than the live ones.
- */
+/** The playable block carries a teal ring, so the eye finds the level to play next at once. */
 const BLOCK_LOOK: Record<BlockState, object> = {
   passed: {},
   playable: { outline: `2px solid ${colors.teal}`, outlineOffset: -2, color: '#80CBC4' },
-  closed: {
-    '&.Mui-disabled': {
-      backgroundColor: 'transparent',
-      boxShadow: `inset 0 0 0 1px ${colors.disabled}`,
-      color: 'rgba(255,255,255,0.38)',
-    },
-  },
+  closed: {},
 };
 
 function BlockView({ serial, width, height, user, onPress }: BlockProps): ReactNode {

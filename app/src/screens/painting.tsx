@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { DrawingCanvas, DrawingController } from '../platform/drawing';
 import { colors } from '../theme';
+import { useEscapeGoesBack } from '../ui/keys';
 import { AppPage } from '../ui/page';
 
 /** Each topic's sheet, kept for the whole run: entries are only added, never removed or replaced. */
@@ -62,6 +63,7 @@ export class _PaintingState {
 /** The scratch paper of one topic, pushed as a full-screen dialog page. */
 export function Painting({ serial }: { serial: number }): ReactNode {
   const [state] = useState(() => new _PaintingState(serial));
+  useEscapeGoesBack();
   useEffect(() => {
     state.attach();
     return () => state.dispose();

@@ -8,13 +8,16 @@ import { type ReactNode, useEffect, useId, useState, useSyncExternalStore } from
 import { config } from '../config';
 import { wechat } from '../platform/wechat';
 import { colors } from '../theme';
+import { useEscapeGoesBack } from '../ui/keys';
 import { AppPage } from '../ui/page';
 import { useRoute } from '../ui/route_context';
 import { RouteDialog } from '../ui/route_dialog';
 import { registerViews } from '../ui/views';
+import { mergeMainData } from '../utils/auth';
 import { FrequencyService } from '../utils/frequency_service';
 import { NavigationService, type Route } from '../utils/navigation_service';
 import { LOST_MESSAGE, PassQueue, passReportMessage } from '../utils/pass_queue';
+import { type Answer as ServerAnswer, Services } from '../utils/services';
 import { Settings } from '../utils/settings';
 import { Sound, vibrateForWrongAnswer } from '../utils/sound';
 import { isRecord, readRecord, Store } from '../utils/store';
@@ -29,8 +32,15 @@ import {
 } from '../utils/util';
 import { Painting } from './painting';
 import { Answer } from './topic/answer';
+import { Celebration } from './topic/celebration';
+import { KeyPresses, KeyPressesContext } from './topic/key_presses';
 import { Keyboard } from './topic/keyboard';
 import { MainContent } from './topic/main_content';
+import { PassNumberLine, usePassNumber } from './topic/pass_number';
+import { usePhysicalKeys } from './topic/use_physical_keys';
+
+/** The last level: its first pass ends the game. */
+const LAST_LEVEL = 140;
 
 /** Thumbnails for shared cards; reshuffled in place by every share. */
 export const shareImages: string[] = [
@@ -118,6 +128,13 @@ export class _TopicState {
     this._notify();
   };
 
+  /** A physical keyboard's Backspace: the last character goes (the clear button still clears all). */
+  handleBackspace = (): void => {
+    if (this.answer === '') return;
+    this.answer = this.answer.slice(0, -1);
+    this._notify();
+  };
+
   handleConfirm = (): void => {
     const store = Store.singleton;
     const user = readRecord('user', store) ?? {};
@@ -133,11 +150,21 @@ export class _TopicState {
 
     if (validateAnwser(this.answer, salt, anwserHash)) {
       Sound.playSuccessAudio();
-      this._showCorrectDialog();
-      if (!firstPass) return;
+      if (!firstPass) {
+        this._showCorrectDialog();
+        return;
+      }
       const serial = this.serial;
       // Kept on the device until the server has it, and sent again at the next start if need be.
       const report = PassQueue.report(serial);
+      // The server's answer, which tells the pass number (none while the pass waits on the device).
+      const answer = report.then(
+        (outcome) => outcome.answer,
+        (): ServerAnswer => ({}),
+      );
+      // The last level's first pass is the end of the game: a celebration instead of the dialog.
+      if (serial >= LAST_LEVEL) this._showCelebration(answer);
+      else this._showCorrectDialog(answer);
       store.merge({
         user: {
           ...user,
@@ -147,6 +174,7 @@ export class _TopicState {
       });
       report.then(
         (outcome) => {
+          if (outcome.answer.status === 'success' && serial >= LAST_LEVEL) this._refreshRanking();
           const message = passReportMessage(outcome);
           if (message) showToast(message);
         },
@@ -200,8 +228,27 @@ export class _TopicState {
     void rootNavigator().showDialogView('topic.tips', { tips });
   }
 
-  _showCorrectDialog(): void {
-    void rootNavigator().showDialogView('topic.correct', { serial: this.serial, answer: this.answer });
+  /** The correct dialog; `report` is the first pass's report, whose answer tells the pass number. */
+  _showCorrectDialog(report?: Promise<ServerAnswer>): void {
+    void rootNavigator().showDialogView('topic.correct', {
+      serial: this.serial,
+      answer: this.answer,
+      report,
+    });
+  }
+
+  _showCelebration(report: Promise<ServerAnswer>): void {
+    void rootNavigator().showDialogView('topic.celebration', { answer: this.answer, report });
+  }
+
+  /** The rank after the last level, which only the server knows: the main data once more, quietly. */
+  _refreshRanking(): void {
+    Services.fetchMain().then(
+      (answer) => {
+        if (answer.status === 'success') mergeMainData(answer);
+      },
+      () => {},
+    );
   }
 }
 
@@ -211,6 +258,10 @@ export function Topic({ serial }: { serial: number }): ReactNode {
   useEffect(() => {
     void state.open();
   }, [state]);
+  // A physical keyboard plays the page while it is on top; Escape goes back.
+  const [presses] = useState(() => new KeyPresses());
+  usePhysicalKeys(useRoute().isTop, presses, state.handleBackspace);
+  useEscapeGoesBack();
   // The frame of the page changes only when the record arrives; typing rebuilds the body alone.
   const topic = useSyncExternalStore(state.subscribe, () => state.topic);
   // A record without a usable weight shows no weight rather than a wrong one.
@@ -233,7 +284,9 @@ export function Topic({ serial }: { serial: number }): ReactNode {
       }
       bodyStyle={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', overflow: 'hidden' }}
     >
-      {topic && <TopicBody state={state} topic={topic} />}
+      <KeyPressesContext.Provider value={presses}>
+        {topic && <TopicBody state={state} topic={topic} />}
+      </KeyPressesContext.Provider>
     </AppPage>
   );
 }
@@ -297,7 +350,7 @@ function TipsDialog({ tips }: { tips: string }): ReactNode {
   const titleId = useId();
   const close = () => navigator.removeRoute(route);
   return (
-    <RouteDialog aria-labelledby={titleId} slotProps={dialogPaper(200)}>
+    <RouteDialog aria-labelledby={titleId} slotProps={dialogPaper(200)} onEnter={close}>
       <DialogTitleRow id={titleId} title="提示" onClose={close} />
       <div
         data-testid="tips-text"
@@ -331,15 +384,27 @@ function TipsDialog({ tips }: { tips: string }): ReactNode {
   );
 }
 
-/** Shown on a right answer: next level (below 140) and back to the level map. */
-function CorrectDialog({ serial, answer }: { serial: number; answer: string }): ReactNode {
+/**
+ * Shown on a right answer: next level (below 140) and back to the level map. After a first pass it
+ * also says how many players have passed the level, once the server has answered the report.
+ */
+function CorrectDialog({
+  serial,
+  answer,
+  report,
+}: {
+  serial: number;
+  answer: string;
+  report?: Promise<ServerAnswer>;
+}): ReactNode {
   const { navigator, route } = useRoute();
+  const passNumber = usePassNumber(report);
   const titleId = useId();
   const close = () => navigator.removeRoute(route);
   const next = () => navigator.removeUnnamedAndPush(topicRoute(serial + 1));
   const back = () => navigator.popUntil((r) => r.name === '/levels' || r.name === '/');
   return (
-    <RouteDialog aria-labelledby={titleId} slotProps={dialogPaper(380)}>
+    <RouteDialog aria-labelledby={titleId} slotProps={dialogPaper(380)} onEnter={serial >= 140 ? back : next}>
       <DialogTitleRow id={titleId} title="恭喜" onClose={close} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1 }}>
         {serial >= 136 ? (
@@ -353,6 +418,7 @@ function CorrectDialog({ serial, answer }: { serial: number; answer: string }): 
         <Typography sx={{ fontSize: 18, mt: 2, mx: 3, textAlign: 'center', overflowWrap: 'anywhere' }}>
           {`答案正确：${answer}`}
         </Typography>
+        <PassNumberLine passNumber={passNumber} />
         <div style={{ flex: 1 }} />
         {serial >= 140 ? (
           <Typography sx={{ fontSize: 14 }}>（你不是人类！）</Typography>
@@ -372,7 +438,8 @@ function CorrectDialog({ serial, answer }: { serial: number; answer: string }): 
 declare module '../utils/navigation_service' {
   interface ViewProps {
     'topic.tips': { tips: string };
-    'topic.correct': { serial: number; answer: string };
+    'topic.correct': { serial: number; answer: string; report?: Promise<ServerAnswer> };
+    'topic.celebration': { answer?: string; report?: Promise<ServerAnswer> };
     'topic.painting': { serial: number };
   }
 }
@@ -380,5 +447,6 @@ declare module '../utils/navigation_service' {
 registerViews({
   'topic.tips': (props) => <TipsDialog {...props} />,
   'topic.correct': (props) => <CorrectDialog {...props} />,
+  'topic.celebration': (props) => <Celebration {...props} />,
   'topic.painting': (props) => <Painting {...props} />,
 });

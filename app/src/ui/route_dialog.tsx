@@ -1,5 +1,6 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
+import { isMainActionKey } from './keys';
 import { useRoute } from './route_context';
 
 /**
@@ -7,11 +8,13 @@ import { useRoute } from './route_context';
  * closes it when the route allows, Escape behaves as the back action (which the route may refuse).
  * The layer is its container, so the dialog hides only the layer's other content from a screen
  * reader: the routes below are hidden by the navigator already, and the toast stays announced.
+ * `onEnter` is the dialog's main action for the Enter key, unless focus is on a control of its own.
  */
 export function RouteDialog({
   children,
+  onEnter,
   ...props
-}: Omit<DialogProps, 'open' | 'onClose'> & { children: ReactNode }): ReactNode {
+}: Omit<DialogProps, 'open' | 'onClose'> & { children: ReactNode; onEnter?: () => void }): ReactNode {
   const { navigator, route, layer } = useRoute();
   return (
     <Dialog
@@ -26,6 +29,14 @@ export function RouteDialog({
           navigator.maybePop();
         }
       }}
+      onKeyDown={
+        onEnter &&
+        ((event) => {
+          if (!isMainActionKey(event)) return;
+          event.preventDefault();
+          onEnter();
+        })
+      }
       {...props}
     >
       {children}

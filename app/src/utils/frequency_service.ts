@@ -10,6 +10,8 @@ export class FrequencyService {
   static readonly labels: Readonly<Record<number, string>> = { 1: '一分钟', 2: '一分半钟', 3: '三分钟' };
   /** True while a lock runs; only one lock timer runs at a time. */
   static locked = false;
+  /** When the running lock ends (epoch ms); 0 while none runs. */
+  static lockEndsAt = 0;
   private static _frequency: Frequency | undefined;
   private static _timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -32,10 +34,12 @@ export class FrequencyService {
     const duration = FrequencyService.getDuration();
     showToast(`投机行为，请在 ${label} 后继续`, 'long');
     FrequencyService.locked = true;
+    FrequencyService.lockEndsAt = Date.now() + duration;
     Store.singleton.merge({ topicLocked: true });
     FrequencyService._timer = setTimeout(() => {
       FrequencyService._timer = undefined;
       FrequencyService.locked = false;
+      FrequencyService.lockEndsAt = 0;
       Store.singleton.merge({ topicLocked: false });
     }, duration);
     return false;
@@ -56,5 +60,6 @@ export class FrequencyService {
     FrequencyService._frequency = undefined;
     FrequencyService.lockCount = 0;
     FrequencyService.locked = false;
+    FrequencyService.lockEndsAt = 0;
   }
 }

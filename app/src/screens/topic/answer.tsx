@@ -1,9 +1,16 @@
 import Close from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { colors } from '../../theme';
+import { useIsPad } from '../../ui/use_screen_size';
 import { useStoreValue } from '../../ui/use_store';
+import { visuallyHidden } from '../../ui/visually_hidden';
+import { FrequencyService } from '../../utils/frequency_service';
 import { isRecord } from '../../utils/store';
+import { usePressableKey } from './key_presses';
+
+/** The keyboard's width (54 + 16 + 54 + 16 + 194), which the bar keeps to on a wide screen. */
+const KEYBOARD_WIDTH = 334;
 
 export interface AnswerProps {
   answer: string;
@@ -27,6 +34,8 @@ function dimmed(disabled: boolean, background: string) {
 interface BarButtonProps {
   disabled: boolean;
   onPress: () => void;
+  /** Id of the text that says why the button is disabled, when it says anything. */
+  describedBy?: string;
 }
 
 // The two buttons re-render only when their enabled state flips, not on every typed key.
@@ -50,10 +59,18 @@ const ClearButton = memo(function ClearButton({ disabled, onPress }: BarButtonPr
   );
 });
 
-const ConfirmButton = memo(function ConfirmButton({ disabled, onPress }: BarButtonProps): ReactNode {
+const ConfirmButton = memo(function ConfirmButton({
+  disabled,
+  onPress,
+  describedBy,
+}: BarButtonProps): ReactNode {
+  const { ref, touchRippleRef } = usePressableKey('确定');
   return (
     <Button
+      ref={ref}
+      touchRippleRef={touchRippleRef}
       aria-label="确定"
+      aria-describedby={describedBy}
       disabled={disabled}
       onClick={onPress}
       sx={{
@@ -73,21 +90,68 @@ const ConfirmButton = memo(function ConfirmButton({ disabled, onPress }: BarButt
   );
 });
 
+/** What a screen reader hears of a guess lock: that it runs, and the seconds left when known. */
+export function lockText(secondsLeft: number | undefined): string {
+  return secondsLeft === undefined ? '确定已锁定' : `确定已锁定，还剩 ${secondsLeft} 秒`;
+}
+
+/** Whole seconds left of the running guess lock (undefined when its end is not known). */
+function lockSecondsLeft(now: number): number | undefined {
+  const end = FrequencyService.lockEndsAt;
+  return end > 0 ? Math.max(0, Math.ceil((end - now) / 1000)) : undefined;
+}
+
+/** The lock's text, counting down once a second while `locked`. */
+function useLockText(locked: boolean): string {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!locked) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [locked]);
+  return locked ? lockText(lockSecondsLeft(now)) : '';
+}
+
+/**
+ * What the bar says to a screen reader besides the typed answer (which the answer says itself): the
+ * answer cleared, a lock found running or begun with its time left, and its end.
+ */
+function useBarAnnouncement(cleared: boolean, locked: boolean): string {
+  const [said, setSaid] = useState('');
+  const before = useRef({ cleared, locked: false });
+  useEffect(() => {
+    const previous = before.current;
+    before.current = { cleared, locked };
+    // A message equal to the last one gets an invisible mark, so that it is said again.
+    const say = (text: string) => setSaid((last) => (last === text ? `${text}\u200b` : text));
+    if (locked !== previous.locked) say(locked ? lockText(lockSecondsLeft(Date.now())) : '确定已解锁');
+    else if (cleared && !previous.cleared) say('答案已清空');
+  }, [cleared, locked]);
+  return said;
+}
+
 /**
  * The answer bar: the typed answer, the clear button and "确定". Reads the keyboard side and the guess
- * lock from the store, so a lock ending or a side swap shows without a key press.
+ * lock from the store, so a lock ending or a side swap shows without a key press. On a wide screen it
+ * keeps to the keyboard's width: the answer above the keys' left edge, "确定" above their right one.
  */
 export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
   const mirrored = isMirrored(useStoreValue('user'));
   const locked = useStoreValue('topicLocked') === true;
   const canClear = answer !== '';
   const canConfirm = answer !== '' && !locked;
+  const wide = useIsPad();
+  const lockId = useId();
+  const lockState = useLockText(locked);
+  const announcement = useBarAnnouncement(answer === '', locked);
 
   const parts = [
     <output
       key="answer"
       aria-label="答案"
       aria-live="polite"
+      aria-atomic="true"
       data-testid="answer-text"
       style={{
         flex: '1 1 0',
@@ -107,7 +171,12 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
     </output>,
     <ClearButton key="clear" disabled={!canClear} onPress={onClear} />,
     <div key="gap" style={{ width: 12, flexShrink: 0 }} />,
-    <ConfirmButton key="confirm" disabled={!canConfirm} onPress={onConfirm} />,
+    <ConfirmButton
+      key="confirm"
+      disabled={!canConfirm}
+      onPress={onConfirm}
+      describedBy={locked ? lockId : undefined}
+    />,
   ];
   if (mirrored) parts.reverse();
 
@@ -120,9 +189,16 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
         padding: '8px 16px',
         borderBottom: `1px solid ${colors.disabled}`,
         flexShrink: 0,
+        ...(wide ? { width: '100%', maxWidth: KEYBOARD_WIDTH + 32, margin: '0 auto' } : {}),
       }}
     >
       {parts}
+      <span id={lockId} style={visuallyHidden}>
+        {lockState}
+      </span>
+      <span role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+        {announcement}
+      </span>
     </div>
   );
 }

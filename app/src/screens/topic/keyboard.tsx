@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import { memo, type ReactNode } from 'react';
 import { useStoreValue } from '../../ui/use_store';
 import { isMirrored } from './answer';
+import { usePressableKey } from './key_presses';
 
 const KEY = 54;
 const GAP = 16;
@@ -19,10 +20,13 @@ export interface KeyButtonProps {
   onPress: (label: string) => void;
 }
 
-/** A raised 54 × 54 key showing one character. */
+/** A raised 54 × 54 key showing one character; the same key of a physical keyboard presses it. */
 export function KeyButton({ label, onPress }: KeyButtonProps): ReactNode {
+  const { ref, touchRippleRef } = usePressableKey(label);
   return (
     <Button
+      ref={ref}
+      touchRippleRef={touchRippleRef}
       aria-label={label === '.' ? '小数点' : label}
       onClick={() => onPress(label)}
       sx={{ width: KEY, height: KEY, minWidth: KEY, fontSize: 24, flexShrink: 0 }}
