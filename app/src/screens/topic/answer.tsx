@@ -64,11 +64,10 @@ const ConfirmButton = memo(function ConfirmButton({
   onPress,
   describedBy,
 }: BarButtonProps): ReactNode {
-  const { ref, touchRippleRef } = usePressableKey('确定');
+  const ref = usePressableKey('确定');
   return (
     <Button
       ref={ref}
-      touchRippleRef={touchRippleRef}
       aria-label="确定"
       aria-describedby={describedBy}
       disabled={disabled}

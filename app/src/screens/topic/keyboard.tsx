@@ -22,11 +22,10 @@ export interface KeyButtonProps {
 
 /** A raised 54 × 54 key showing one character; the same key of a physical keyboard presses it. */
 export function KeyButton({ label, onPress }: KeyButtonProps): ReactNode {
-  const { ref, touchRippleRef } = usePressableKey(label);
+  const ref = usePressableKey(label);
   return (
     <Button
       ref={ref}
-      touchRippleRef={touchRippleRef}
       aria-label={label === '.' ? '小数点' : label}
       onClick={() => onPress(label)}
       sx={{ width: KEY, height: KEY, minWidth: KEY, fontSize: 24, flexShrink: 0 }}

@@ -245,7 +245,8 @@ export const MainContent = memo(function MainContent({ topic }: { topic: TopicRe
                   textAlign: topic.mode === 1 ? 'center' : 'start',
                   whiteSpace: 'pre-wrap',
                   width: 'fit-content',
-                  maxWidth: '100%',
+                  // About 24 characters a line at most: comfortable to read on a wide screen.
+                  maxWidth: 'min(100%, 24em)',
                   margin: '0 auto',
                 }}
               >
