@@ -87,6 +87,16 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await heading(page, '关卡 2').waitFor({ timeout: WAIT });
     await expect(typed()).resolves.toBe('');
 
+    // The hint by Tab and Enter; in its dialog Enter is "关闭", and Escape closes it too.
+    const tips = page.getByRole('dialog', { name: '提示' });
+    for (const close of ['Enter', 'Escape']) {
+      await tabTo(page, '提示');
+      await page.keyboard.press('Enter');
+      await tips.waitFor({ timeout: WAIT });
+      await page.keyboard.press(close);
+      await tips.waitFor({ state: 'detached', timeout: WAIT });
+    }
+
     await page.keyboard.press('Escape');
     await heading(page, '关卡').waitFor({ timeout: WAIT });
     await expect(page.getByRole('button', { name: /^第 1 关/ }).getAttribute('aria-label')).resolves.toBe(

@@ -1,5 +1,5 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { isMainActionKey } from './keys';
 import { useRoute } from './route_context';
 
@@ -16,6 +16,22 @@ export function RouteDialog({
   ...props
 }: Omit<DialogProps, 'open' | 'onClose'> & { children: ReactNode; onEnter?: () => void }): ReactNode {
   const { navigator, route, layer } = useRoute();
+  // Listened for on the route's layer, which holds the dialog: the dialog's own key handling
+  // (Escape) stays as it is.
+  const enter = useRef(onEnter);
+  enter.current = onEnter;
+  const hasEnter = onEnter !== undefined;
+  useEffect(() => {
+    const element = layer.current;
+    if (!hasEnter || !element) return;
+    const listener = (event: KeyboardEvent): void => {
+      if (!isMainActionKey(event)) return;
+      event.preventDefault();
+      enter.current?.();
+    };
+    element.addEventListener('keydown', listener);
+    return () => element.removeEventListener('keydown', listener);
+  }, [layer, hasEnter]);
   return (
     <Dialog
       open
@@ -29,14 +45,6 @@ export function RouteDialog({
           navigator.maybePop();
         }
       }}
-      onKeyDown={
-        onEnter &&
-        ((event) => {
-          if (!isMainActionKey(event)) return;
-          event.preventDefault();
-          onEnter();
-        })
-      }
       {...props}
     >
       {children}
