@@ -339,19 +339,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 41,
-    subject: '排好的数字',
-    content: '下面这串数字是按某种规律排好的，问号处应填几？\n\n8，2，9，0，6，7，3，？，5，1',
+    subject: '粗心的秤',
+    content:
+      '水果店的电子秤只显示四舍五入到 10 克的读数（比如 104.9 克显示 100，105 克显示 110）。\n三个苹果分别单独放上去，每次都显示 100 克；任意两个一起放上去，每次都显示 210 克。\n三个一起放上去，秤上显示多少克？',
     mode: 1,
-    answer: '4',
+    answer: '310',
     solution:
-      '把每个数字读出来、写成拼音：八 bā、二 èr、九 jiǔ、零 líng、六 liù、七 qī、三 sān、四 sì、五 wǔ、一 yī。它们正好按拼音字母的顺序排列，三 san 和五 wu 之间是四 si，问号处是 4。',
-    tips: '别把它们当数来算，用普通话读一读。',
+      '单个显示 100，说明每个苹果都不到 105 克，三个合起来不到 315 克。两个一起显示 210，说明每一对都至少 205 克；三对加起来正好把每个苹果算了两次，所以两倍总重至少 615 克，总重至少 307.5 克。总重在 307.5 克和 315 克之间，四舍五入到 10 克一定显示 310。',
+    tips: '把三种两两组合的重量加起来，每个苹果被算了几次？',
     weights: 3,
     compute: () => {
-      const pinyin = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
-      const order = [...Array(10).keys()].sort((a, b) => (pinyin[a] < pinyin[b] ? -1 : 1));
-      if (order.join() !== '8,2,9,0,6,7,3,4,5,1') throw new Error(order.join());
-      return String(order[7]);
+      // Every weight in tenths of a gram that fits the six readings; the three-together reading must be one value.
+      const shown = (tenths: number) => Math.floor((tenths + 50) / 100) * 10;
+      const readings = new Set<number>();
+      for (let a = 900; a < 1100; a++) {
+        if (shown(a) !== 100) continue;
+        for (let b = 900; b < 1100; b++) {
+          if (shown(b) !== 100 || shown(a + b) !== 210) continue;
+          for (let c = 900; c < 1100; c++)
+            if (shown(c) === 100 && shown(a + c) === 210 && shown(b + c) === 210)
+              readings.add(shown(a + b + c));
+        }
+      }
+      return String(only([...readings]));
     },
   },
   {

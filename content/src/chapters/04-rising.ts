@@ -379,20 +379,34 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 61,
-    subject: '一路加下去',
-    content: '找出规律，问号处应填几？\n\n31，59，90，120，151，181，212，243，？',
+    subject: '一笔一画',
+    content:
+      '把 1 到 99 这 99 个数都用汉字小写读法写一遍（如 10 写作 十，15 写作 十五，20 写作 二十，37 写作 三十七）。\n各字的笔画数：一 1，二 2，三 3，四 5，五 4，六 4，七 2，八 2，九 2，十 2。\n一共要写多少笔？',
     mode: 1,
-    answer: '273',
+    answer: '670',
     solution:
-      '相邻两项的差依次是 28、31、30、31、30、31、31，正是二月到八月的天数，第一项 31 是一月的天数：这些数是平年里每个月最后一天在全年的第几天（七月、八月连着两个 31 天，所以差不是简单地 30、31 交替）。九月有 30 天，下一项是 243 + 30 = 273。',
-    tips: '算出相邻两项的差，这些差你在哪里见过？',
+      '一到九的笔画合计 1+2+3+5+4+4+2+2+2 = 25。1–9 写 25 笔；10 写 十，2 笔；11–19 是 十 加个位，9 × 2 + 25 = 43 笔。20–99 按十位分成八组：每组十个数都以 某十 开头（十位的字和 十 各写 10 次），后九个再各加一个个位字，所以一组是 10 ×（十位笔画 + 2）+ 25。二到九的笔画合计 25 − 1 = 24，八组共 10 ×（24 + 16）+ 8 × 25 = 600 笔。总计 25 + 2 + 43 + 600 = 670 笔。',
+    tips: '十几不写“一十”；二十以后按十位分组，每组里十位的字写几次？',
     weights: 4,
     compute: () => {
-      const days: number[] = [];
-      for (let month = 1; month <= 9; month++) days.push(new Date(Date.UTC(2026, month, 0)).getUTCDate());
-      let sum = 0;
-      const terms = days.map((d) => (sum += d));
-      return String(terms[8]);
+      const digit = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
+      const strokes: Record<string, number> = {
+        一: 1,
+        二: 2,
+        三: 3,
+        四: 5,
+        五: 4,
+        六: 4,
+        七: 2,
+        八: 2,
+        九: 2,
+        十: 2,
+      };
+      const read = (n: number) =>
+        n < 10 ? digit[n] : `${n < 20 ? '' : digit[Math.floor(n / 10)]}十${digit[n % 10]}`;
+      let total = 0;
+      for (let n = 1; n <= 99; n++) for (const ch of read(n)) total += strokes[ch];
+      return String(total);
     },
   },
   {
