@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewProps } from '../src/platform/web_view';
 import { Answer } from '../src/screens/topic/answer';
@@ -12,6 +13,7 @@ import {
   picturePageAddress,
 } from '../src/screens/topic/main_content';
 import { openTopic } from '../src/screens/topic_chunk';
+import { FrequencyService } from '../src/utils/frequency_service';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Store } from '../src/utils/store';
 import { isPad, loadTopicsData, showToast, type TopicRecord } from '../src/utils/util';
@@ -346,5 +348,53 @@ describe('Keyboard and Answer', () => {
     act(() => Store.singleton.merge({ topicLocked: false }));
     expect(confirm.disabled).toBe(false);
     expect(getComputedStyle(confirm).opacity).toBe('1');
+  });
+});
+
+/** The answer bar holding "3.1" until its clear button is pressed. */
+function ClearableBar(): ReactNode {
+  const [answer, setAnswer] = useState('3.1');
+  return <Answer answer={answer} onClear={() => setAnswer('')} onConfirm={vi.fn()} />;
+}
+
+describe('what the answer bar tells a screen reader', () => {
+  const status = () => screen.getByTestId('bar-announcement').textContent;
+  const confirmDescription = () => {
+    const id = screen.getByRole('button', { name: '确定' }).getAttribute('aria-describedby');
+    return id ? document.getElementById(id)?.textContent : undefined;
+  };
+
+  afterEach(() => FrequencyService.resetForTests());
+
+  it('reads the typed answer as a whole, and says when it was cleared', () => {
+    setUser();
+    renderThemed(<ClearableBar />);
+    const answer = screen.getByRole('status', { name: '答案' });
+    expect([answer.getAttribute('aria-live'), answer.getAttribute('aria-atomic')]).toEqual([
+      'polite',
+      'true',
+    ]);
+    expect(status()).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(status()).toBe('答案已清空');
+  });
+
+  it('says a guess lock begins with its seconds left, counts them down on "确定", and says its end', () => {
+    setUser();
+    FrequencyService.resetForTests();
+    renderThemed(<Answer answer="12" onClear={vi.fn()} onConfirm={vi.fn()} />);
+    expect(confirmDescription()).toBeUndefined();
+    act(() => {
+      for (let i = 0; i < 4; i++) FrequencyService.drill();
+    });
+    expect(status()).toBe('确定已锁定，还剩 60 秒');
+    expect(confirmDescription()).toBe('确定已锁定，还剩 60 秒');
+    act(() => vi.advanceTimersByTime(15_000));
+    expect(confirmDescription()).toBe('确定已锁定，还剩 45 秒');
+    // The live message is not repeated every second.
+    expect(status()).toBe('确定已锁定，还剩 60 秒');
+    act(() => vi.advanceTimersByTime(45_000));
+    expect(status()).toBe('确定已解锁');
+    expect(confirmDescription()).toBeUndefined();
   });
 });

@@ -195,7 +195,13 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
       <span id={lockId} style={visuallyHidden}>
         {lockState}
       </span>
-      <span role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+      <span
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+        data-testid="bar-announcement"
+        style={visuallyHidden}
+      >
         {announcement}
       </span>
     </div>
