@@ -203,35 +203,6 @@ const orderSquareSvg = (() => {
 
 // ---- 130: keeping just enough streets of a 3 × 3 town ----
 
-/** The 12 streets of a 3 × 3 grid of crossings (numbered 0–8 in reading order). */
-const gridStreets: [number, number][] = [];
-for (let i = 0; i < 9; i++) {
-  if (i % 3 < 2) gridStreets.push([i, i + 1]);
-  if (i < 6) gridStreets.push([i, i + 3]);
-}
-
-/** Sets of 8 streets that join all 9 crossings without a loop (each tried with a union–find). */
-const streetTrees = (): number => {
-  let count = 0;
-  for (let mask = 0; mask < 1 << gridStreets.length; mask++) {
-    let bits = 0;
-    for (let m = mask; m; m &= m - 1) bits++;
-    if (bits !== 8) continue;
-    const parent = [0, 1, 2, 3, 4, 5, 6, 7, 8];
-    const root = (x: number): number => (parent[x] === x ? x : root(parent[x]));
-    let loop = false;
-    gridStreets.forEach(([a, b], i) => {
-      if (loop || !((mask >> i) & 1)) return;
-      const ra = root(a);
-      const rb = root(b);
-      if (ra === rb) loop = true;
-      else parent[ra] = rb;
-    });
-    if (!loop) count++;
-  }
-  return count;
-};
-
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
@@ -607,15 +578,26 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 130,
-    subject: '只留一条路',
+    subject: '装错的计数器',
     content:
-      '一个小镇有 9 个路口，排成 3 行 3 列，横竖相邻的路口之间各有一条街，共 12 条街，围成 4 个小方块。镇上要关闭一些街，只保留若干条，使得任意两个路口之间仍然能走通，而且走通的路线只有一条（不走回头路）。有多少种不同的保留方法？',
+      '门口有一个五位的机械计数器，五个轮子上都刻着 0 到 9，开始时显示 00000。每按一下，最右边的轮子转一格（9 之后是 0）。\n这个计数器装错了：除最右边的以外，每个轮子在它右边那个轮子从 4 转到 5、以及从 9 转到 0 时，都会跟着转一格（一下按键引起的连锁转动都在这一下里完成）。\n现在计数器显示 41838。它至少被按了多少下？',
     mode: 1,
-    answer: '192',
+    answer: '2718',
     solution:
-      '「连通而且两点间路线唯一」就是保留的街把 9 个路口连起来又不成圈，要保留 8 条，关闭 4 条。\n换个角度看关闭的街：街把镇子分成 4 个小街区和外面，共 5 块「区域」；关闭一条街，就像在它两侧的两块区域之间开一道门。保留的街不成圈，等于每个街区都能经过开的门走到外面；保留的街连通，等于开的门不成圈。所以关闭的 4 条街恰好把 5 块区域连成一棵「树」。\n4 个街区排成 2 × 2，相邻两个街区之间隔着 1 条街（共 4 条，围成一圈），每个街区与外面之间隔着 2 条街。把开了门的相邻街区连成一段段，每段恰好有一个街区通向外面：\n• 4 个街区连成一段（从 4 条中间的街里关 3 条，4 种），选一个街区、一条外街通外面：4 × 2 = 8 种，共 32 种；\n• 分成两段：1 + 3（4 种分法，各 2 × 6 = 12 种）和 2 + 2（2 种分法，各 4 × 4 = 16 种），共 48 + 32 = 80 种；\n• 分成三段 1 + 1 + 2（4 种分法，各 2 × 2 × 4 = 16 种），共 64 种；\n• 四个各自一段（各通外面 2 种），共 16 种。\n合计 32 + 80 + 64 + 16 = 192（程序检查全部保留 8 条街的方法确认）。',
-    tips: '任意两点路线唯一，意味着保留下来的街没有圈。9 个路口需要几条街才能连起来而不成圈？每个小方格至少要关掉几条边？',
+      '右数第二个轮子在最右边的轮子每转 5 格时转一格，也就是每按 5 下转一格；同理第三个轮子每按 25 下转一格，第四个每 125 下，第五个每 625 下。所以按了 n 下时，右数第 k + 1 个轮子显示的是 n ÷ 5^k 的整数部分的个位。\n从左往右还原：记 q = n ÷ 625 的整数部分，它的个位是 4，最少取 q = 4。n ÷ 125 的整数部分等于 5q 加上 0–4 中的一个数，即 20–24，个位要是 1：21。n ÷ 25 的整数部分在 105–109 之间、个位是 8：108。n ÷ 5 的整数部分在 540–544 之间、个位是 3：543。n 在 2715–2719 之间、个位是 8：n = 2718。每一步 5 个候选的个位各不相同，所以每步只有一种取法，2718 就是最少的按键次数（再多按 6250 下才会重新显示 41838）。',
+    tips: '先只看右边两个轮子：右数第二个轮子每按几下转一格？再往左看一个轮子呢？',
     weights: 7,
-    compute: () => String(streetTrees()),
+    compute: () => {
+      // Press the faulty counter until it first shows 41838, carrying on 4→5 and on 9→0.
+      const wheels = [0, 0, 0, 0, 0];
+      for (let presses = 1; presses <= 20000; presses++) {
+        for (let k = 0; k < wheels.length; k++) {
+          wheels[k] = (wheels[k] + 1) % 10;
+          if (wheels[k] !== 5 && wheels[k] !== 0) break;
+        }
+        if ([...wheels].reverse().join('') === '41838') return String(presses);
+      }
+      throw new Error('never shown');
+    },
   },
 ];
