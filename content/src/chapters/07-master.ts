@@ -318,25 +318,32 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 120,
-    subject: '一直不变小',
+    subject: '掷一个填一个',
     content:
-      '反复掷一颗均匀的骰子，一旦某次掷出的点数比上一次小，就停下来（这一次也算在内）。平均要掷多少次？（求期望值。它是一个有限小数，请写出全部位数）',
+      '纸上有三个空格 □□□，要拼成一个三位数。掷一颗均匀的骰子三次，每掷出一次，就必须马上把这个点数填进一个还空着的格子，填好不能改。你想让最后的三位数尽量大。\n按最好的策略填，这个三位数平均是多少？（求期望值）',
     mode: 1,
-    answer: '2.985984',
+    answer: '504',
     solution:
-      '设掷的次数为 N。N > k 当且仅当前 k 次的点数从不变小（单调不减）。前 k 次单调不减的结果，由「1 到 6 各出现几次」唯一决定，有 C(k + 5, 5) 种，所以 P(N > k) = C(k + 5, 5) / 6ᵏ（k = 0、1 时为 1）。\n期望 E(N) = P(N > 0) + P(N > 1) + P(N > 2) + … = Σ C(k + 5, 5)(1/6)ᵏ。由 Σ C(k + 5, 5) xᵏ = 1/(1 − x)⁶，得 E(N) = (1 − 1/6)⁻⁶ = (6/5)⁶ = 46656/15625 = 2.985984。',
-    tips: '期望值可以写成 P(N > 0) + P(N > 1) + P(N > 2) + ……。前 k 次从不变小的结果有多少种？',
+      '从最后往前想。只剩一个空格时，只能填进去，平均 3.5。\n剩两个空格（位值大的记 H，小的记 L）时：掷出 x，填大格得 xH + 3.5L，填小格得 xL + 3.5H，x ≥ 4 填大格更好。平均 = [(4+5+6)H + 3 × 3.5L + (1+2+3)L + 3 × 3.5H] ÷ 6 = 4.25H + 2.75L。\n第一次掷出 x：填百位得 100x + (4.25 × 10 + 2.75 × 1) = 100x + 45.25；填十位得 10x + (425 + 2.75) = 10x + 427.75；填个位得 x + (425 + 27.5) = x + 452.5。比一比：5、6 填百位（545.25、645.25），3、4 填十位（457.75、467.75），1、2 填个位（453.5、454.5）。第一次掷出 4 不该填百位！\n平均 = (453.5 + 454.5 + 457.75 + 467.75 + 545.25 + 645.25) ÷ 6 = 3024 ÷ 6 = 504。',
+    tips: '先算只剩两个空格时怎样填最好、平均能得多少，再回头决定第一次掷出的数该填哪里。',
     weights: 7,
     compute: () => {
-      // expected rolls still to come when the last roll was v, from 6 down to 1
-      const after = new Array<number>(8).fill(0);
-      let tail = 0; // sum of after[w] for w > v
-      for (let v = 6; v >= 1; v--) {
-        after[v] = (1 + (tail + 0) / 6) / (1 - 1 / 6);
-        tail += after[v];
-      }
-      const expected = 1 + tail / 6;
-      return String(Math.round(expected * 1e9) / 1e9);
+      // Best expected value of the empty places (place values), trying every place for every roll.
+      const best = (places: number[]): number => {
+        if (places.length === 0) return 0;
+        let sum = 0;
+        for (let roll = 1; roll <= 6; roll++) {
+          let top = -1;
+          places.forEach((value, i) => {
+            top = Math.max(top, roll * value + best(places.filter((_, j) => j !== i)));
+          });
+          sum += top;
+        }
+        return sum / 6;
+      };
+      const expected = best([100, 10, 1]);
+      if (Math.abs(expected - Math.round(expected)) > 1e-9) throw new Error(String(expected));
+      return String(Math.round(expected));
     },
   },
   {
