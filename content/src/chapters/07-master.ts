@@ -93,116 +93,6 @@ const roadMapSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
 })();
 
-// ---- 128: a 5 × 5 square of 1–5 with only order signs ----
-
-/** [smaller cell, larger cell] as [row, column] pairs. */
-const orderSigns: [[number, number], [number, number]][] = [
-  [
-    [0, 2],
-    [0, 3],
-  ],
-  [
-    [1, 2],
-    [0, 2],
-  ],
-  [
-    [1, 0],
-    [1, 1],
-  ],
-  [
-    [1, 1],
-    [0, 1],
-  ],
-  [
-    [2, 3],
-    [2, 4],
-  ],
-  [
-    [3, 0],
-    [2, 0],
-  ],
-  [
-    [3, 1],
-    [2, 1],
-  ],
-  [
-    [4, 0],
-    [3, 0],
-  ],
-  [
-    [3, 4],
-    [3, 3],
-  ],
-  [
-    [4, 4],
-    [3, 4],
-  ],
-  [
-    [4, 2],
-    [4, 1],
-  ],
-];
-
-/** Every filling of the 5 × 5 square (1–5 once per row and column) obeying the signs, up to limit. */
-const orderSquareFillings = (limit: number): number[][][] => {
-  const n = 5;
-  const g = Array.from({ length: n }, () => new Array<number>(n).fill(0));
-  const found: number[][][] = [];
-  const signsOk = () =>
-    orderSigns.every(([[r1, c1], [r2, c2]]) => !g[r1][c1] || !g[r2][c2] || g[r1][c1] < g[r2][c2]);
-  const fill = (i: number) => {
-    if (found.length >= limit) return;
-    if (i === n * n) {
-      found.push(g.map((row) => [...row]));
-      return;
-    }
-    const r = Math.floor(i / n);
-    const c = i % n;
-    for (let v = 1; v <= n; v++) {
-      if (g[r].includes(v) || g.some((row) => row[c] === v)) continue;
-      g[r][c] = v;
-      if (signsOk()) fill(i + 1);
-      g[r][c] = 0;
-    }
-  };
-  fill(0);
-  return found;
-};
-
-const orderSquareSvg = (() => {
-  const cell = 42;
-  const gap = 14;
-  const x0 = 22;
-  const at = (k: number) => x0 + k * (cell + gap);
-  const parts: string[] = [];
-  for (let r = 0; r < 5; r++)
-    for (let c = 0; c < 5; c++)
-      parts.push(
-        `<rect x="${at(c)}" y="${at(r)}" width="${cell}" height="${cell}" rx="4" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
-      );
-  // a chevron in the gap between two cells, its open side towards the larger number
-  for (const [[r1, c1], [r2, c2]] of orderSigns) {
-    const cx = (at(c1) + at(c2)) / 2 + cell / 2;
-    const cy = (at(r1) + at(r2)) / 2 + cell / 2;
-    const h = 5;
-    const w = 9;
-    let d: string;
-    if (r1 === r2) {
-      const open = c2 > c1 ? 1 : -1; // larger to the right: "<"
-      d = `M${cx + open * h} ${cy - w}L${cx - open * h} ${cy}L${cx + open * h} ${cy + w}`;
-    } else {
-      const open = r2 > r1 ? 1 : -1; // larger below: "∧"
-      d = `M${cx - w} ${cy + open * h}L${cx} ${cy - open * h}L${cx + w} ${cy + open * h}`;
-    }
-    parts.push(
-      `<path d="${d}" fill="none" stroke="#FFB74D" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
-    );
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-})();
-
-// ---- 130: keeping just enough streets of a 3 × 3 town ----
-
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
@@ -538,21 +428,24 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 128,
-    subject: '大于小于',
+    subject: '一路绿灯',
     content:
-      '在 5 行 5 列的方格中填入 1 到 5，使每行、每列的 5 个数都恰好是 1 到 5 各一个。相邻两格之间若画有尖括号，开口朝向的那一格的数较大（例如「3 < 5」的写法）。没有符号的相邻两格不作要求。把填好后第一行（最上面一行）从左到右的 5 个数连起来写成一个五位数。',
-    svg: orderSquareSvg,
-    alt: '5 行 5 列的空方格，有 11 处相邻格之间画着大小符号（行、列都从 1 数起，「小 < 大」）：第 1 行第 3 格 < 第 1 行第 4 格；第 2 行第 3 格 < 第 1 行第 3 格；第 2 行第 1 格 < 第 2 行第 2 格；第 2 行第 2 格 < 第 1 行第 2 格；第 3 行第 4 格 < 第 3 行第 5 格；第 4 行第 1 格 < 第 3 行第 1 格；第 4 行第 2 格 < 第 3 行第 2 格；第 5 行第 1 格 < 第 4 行第 1 格；第 4 行第 5 格 < 第 4 行第 4 格；第 5 行第 5 格 < 第 4 行第 5 格；第 5 行第 3 格 < 第 5 行第 2 格。',
-    mode: 2,
-    answer: '14253',
+      '一条笔直的路上，在离起点 1、2、3、4、5 千米处各有一个红绿灯。五个灯完全同步：每个整分钟开始时变绿，绿灯亮 30 秒，接着红灯亮 30 秒，如此循环（刚变绿的那一刻算绿灯，刚变红的那一刻算红灯）。\n小李在某个整分钟的开始从起点出发，一直匀速骑车，速度是每小时整数千米，不超过 60 千米。\n有多少种速度能让他一路都遇到绿灯？',
+    mode: 1,
+    answer: '18',
     solution:
-      '第 1 列有一条三格的链：第 5 行 < 第 4 行 < 第 3 行；第 5 列有 第 5 行 < 第 4 行，而第 4 行第 5 格又小于第 4 行第 4 格；第 1 行第 2 格大于第 2 行第 2 格，后者又大于第 2 行第 1 格，也是三格的链。从这些链出发：链的最小端不能是 5、最大端不能是 1，三格链的两端分别至少差 2。结合每行每列 1 到 5 各一次，逐步排除，得到唯一的填法：\n1 4 2 5 3\n2 3 1 4 5\n5 2 3 1 4\n4 1 5 3 2\n3 5 4 2 1\n（程序搜索全部填法，确认只有这一种。）第一行是 14253。',
-    tips: '先找连成一串的符号：三格连成的链两端至少差 2。再看哪一格只剩一个可能。',
+      '速度为每小时 v 千米时，到第 k 个灯用 60k/v 分钟，要求它的小数部分小于 1/2。记 60/v 的小数部分为 f，60k/v 的小数部分就是 kf 的小数部分。\n要 f、2f、3f、4f、5f 的小数部分都小于 1/2，当且仅当 f < 1/10：若 1/10 ≤ f < 1/2，取最小的 k 使 kf ≥ 1/2，则 k ≤ 5，而 kf < 1/2 + f < 1，这个灯是红灯；f ≥ 1/2 时第一个灯就是红灯。\n于是要 60 除以 v 的余数小于 v/10。v 整除 60 时余数为 0：1、2、3、4、5、6、10、12、15、20、30、60，共 12 种。其余的 v，商为 m 时余数 60 − mv < v/10，即 60/(m + 0.1) < v < 60/m：m = 1 时 54.5 < v < 60，得 55–59 五种；m = 2 时 28.6 < v < 30，得 29；m ≥ 3 时区间里没有别的整数。共 12 + 5 + 1 = 18 种。',
+    tips: '把到达每个灯的时间写成分钟数，只看它的小数部分。到第 2、3、4、5 个灯的时间和到第 1 个灯的时间是什么关系？',
     weights: 7,
     compute: () => {
-      const found = orderSquareFillings(2);
-      if (found.length !== 1) throw new Error(`${found.length} fillings fit`);
-      return found[0][0].join('');
+      // Arrival at light k after 3600k / v seconds; green while that time mod 60 is below 30 (compared times v).
+      let speeds = 0;
+      for (let v = 1; v <= 60; v++) {
+        let green = true;
+        for (let k = 1; k <= 5; k++) if ((3600 * k) % (60 * v) >= 30 * v) green = false;
+        if (green) speeds++;
+      }
+      return String(speeds);
     },
   },
   {
