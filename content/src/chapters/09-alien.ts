@@ -58,22 +58,21 @@ const villageSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
 })();
 
-// ---- 137: nine statements about one another ----
+// ---- 137: a die rolled right or up across an 8 × 8 board, largest sum of the top faces ----
 
-type Truths = boolean[];
-const countTrue = (t: Truths) => t.filter(Boolean).length;
-/** What each of the nine statements claims, as a test on the truth values of all nine. */
-const statementClaims: ((t: Truths) => boolean)[] = [
-  (t) => t.length - countTrue(t) >= 6,
-  (t) => t[2],
-  (t) => t.slice(3).every(Boolean),
-  (t) => !t[1],
-  (t) => t.lastIndexOf(false) === 2,
-  (t) => [2, 3, 5, 7].includes(countTrue(t)),
-  (t) => t.length - countTrue(t) >= 3,
-  (t) => countTrue(t.slice(0, 7)) === 2,
-  (t) => t[5] || t[7],
-];
+/** Largest sum of the top faces over every route of `steps` rolls right and `steps` rolls up. */
+const bestRollingSum = (steps: number): number => {
+  let best = 0;
+  const walk = (right: number, up: number, top: number, north: number, east: number, sum: number) => {
+    if (right === 0 && up === 0) best = Math.max(best, sum);
+    // Rolling right puts the east face down (the west face comes up) and turns the old top east.
+    if (right > 0) walk(right - 1, up, 7 - east, north, top, sum + 7 - east);
+    // Rolling up puts the north face down and turns the old top north.
+    if (up > 0) walk(right, up - 1, 7 - north, top, east, sum + 7 - north);
+  };
+  walk(steps, steps, 1, 2, 3, 0);
+  return best;
+};
 
 // ---- 138: two ants on a cube ----
 
@@ -280,24 +279,16 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 137,
-    subject: '九句话',
+    subject: '翻滚的骰子',
     content:
-      '下面九句话，每句要么是真话，要么是假话：\n1. 这九句话中至少有 6 句是假话。\n2. 第 3 句是真话。\n3. 在这句之后的所有句子都是真话。\n4. 第 2 句是假话。\n5. 最后一句假话是第 3 句。\n6. 真话的句数是质数。\n7. 这九句话中至少有 3 句是假话。\n8. 在这句之前，恰好有 2 句真话。\n9. 第 6 句和第 8 句中至少有一句是真话。\n把所有真话的序号从小到大连起来写成一个数（例如第 1、3、5 句为真就写 135）。',
-    answer: '4789',
+      '一颗骰子（相对两面的点数之和都是 7）放在 8 × 8 棋盘左下角的格子里：1 点朝上，2 点朝向棋盘的上边，3 点朝向棋盘的右边。每一步让骰子绕着一条底边翻倒到相邻的格子里，只许向右翻或向上翻，共翻 14 步到达右上角的格子。每翻一步，记下这时朝上的点数。这 14 个数之和最大是多少？',
+    mode: 1,
+    answer: '53',
     solution:
-      '第 5 句永远是假话：它为真就要求第 3 句假而 4–9 句全真，可「4–9 句全真」正是第 3 句的内容。于是 4–9 句不全真，第 3 句假，第 2 句假，第 4 句真；已有 2、3、5 三句假，第 7 句真。剩下第 1、6、8、9 句。第 8 句为真恰好当第 1、6 句都假（前 7 句中已有 4、7 两句真）。\n若第 1 句真（真话至多 3 句）：第 8 句假；第 9 句若真则第 6 句真，真话为 1、4、6、7 共 4 句，与第 1 句矛盾；第 9 句若假则第 6 句也假，真话为 1、4、7 共 3 句，是质数，第 6 句应为真，矛盾。所以第 1 句假。\n若第 6 句真：第 8 句假，第 9 句真，真话为 4、6、7、9 共 4 句，不是质数，矛盾。所以第 6 句假，第 8 句真，第 9 句真。真话为 4、7、8、9，共 4 句：第 1 句（至少 6 句假）确实假，第 6 句（质数）确实假，全部一致。答案 4789。',
-    tips: '有一句话无论如何都不可能是真的，先把它找出来；它和第 3 句说的是同一件事的两面。',
+      '朝上的点数 = 7 − 朝下的点数，所以要让 14 次落地的点数之和尽量小。向右翻时落地的是翻之前朝右的面，而朝右的面只在向右翻时改变，变成翻之前的顶面。所以第一次向右翻落地的是 3，以后每次向右翻落地的都是「上一次向右翻之前的顶面」；向上翻同理，第一次落地的是 2。\n记 t₀ = 1 为开始时的顶面，tᵢ 为第 i 步后的顶面，S = t₁ + … + t₁₄。把 14 次落地的点数加起来：98 − S = 3 + 2 +（除两个方向各自最后一次翻滚外，其余 12 步翻之前的顶面之和）。14 步翻之前的顶面之和是 t₀ + … + t₁₃ = 1 + S − t₁₄；要去掉的两项，一项是最后一步之前的 t₁₃，另一项是另一方向最后一次翻之前的顶面，记为 x。于是 98 − S = 5 + 1 + S − t₁₄ − t₁₃ − x，即 2S = 92 + x + t₁₃ + t₁₄。\n设最后一步向右，另一方向最后一次（向上）是第 c 步，翻之前顶面 x、朝上边 n、朝右边 e，三者分属三对相对面 {1,6}、{2,5}、{3,4}。向上翻后 x 朝向上边，此后只向右翻，上边这一面不再动，顶面永远不在 x 这一对上，相邻两步的顶面又在不同的对上；若 c = 13，则 t₁₃ = 7 − n，t₁₄ = 7 − e。总之 x、t₁₃、t₁₄ 分属三对，和至多 6 + 5 + 4 = 15；又 2S − 92 是偶数，所以它至多 14，S ≤ 53（最后一步向上时同理）。\n53 可以做到：右右右右右上右右上上上上上上，顶面依次为 4、6、3、1、4、5、6、2、3、5、4、2、3、5，和为 53（程序检查所有 3432 条路线，最大确为 53）。',
+    tips: '向右翻时落到地上的是哪一面？这一面是什么时候转到右边去的？把 14 次落地的点数和 14 次朝上的点数联系起来。',
     weights: 10,
-    compute: () => {
-      const fits: string[] = [];
-      for (let mask = 0; mask < 1 << 9; mask++) {
-        const t = Array.from({ length: 9 }, (_, i) => ((mask >> i) & 1) === 1);
-        if (statementClaims.every((claim, i) => claim(t) === t[i]))
-          fits.push(t.flatMap((v, i) => (v ? [i + 1] : [])).join(''));
-      }
-      if (fits.length !== 1) throw new Error(`${fits.length} ways fit`);
-      return fits[0];
-    },
+    compute: () => String(bestRollingSum(7)),
   },
   {
     serial: 138,
