@@ -743,25 +743,49 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 88,
-    subject: '每种最多两个',
+    subject: '互不相吃的炮',
     content:
-      '把 2026 写成若干个 2 的整数次幂（1、2、4、8、16、……）之和，每个幂最多用两次，不计顺序。例如 2026 = 1024 + 512 + 256 + 128 + 64 + 32 + 8 + 2 是一种写法。一共有多少种写法？',
+      '在 4 行 4 列共 16 个交叉点上摆象棋的「炮」（都当作互相敌对）。炮沿横线或竖线走，吃子时必须恰好隔着一个棋子（炮架）跳过去，吃掉后面那一个；中间隔着的空点不限多少。\n要求任何一个炮都不能吃到另一个炮，并且摆的炮尽量多。一共有多少种不同的摆法？',
     mode: 1,
-    answer: '53',
+    answer: '90',
     solution:
-      '设 f(n) 为 n 的写法数，f(0) = 1。看 1 用了几次：n 为奇数时 1 必须用一次，其余的幂都是偶数，全部除以 2，得 f(n) = f((n − 1)/2)；n 为偶数时 1 用 0 次或 2 次，f(n) = f(n/2) + f(n/2 − 1)。从小往大算：f(1) = 1，f(2) = 2，f(3) = 1，f(6) = f(3) + f(2) = 3，f(7) = 1，f(14) = 4，f(15) = 1，f(30) = 5，f(31) = 1，f(62) = 6，f(63) = 1，f(125) = 6，f(126) = 7，f(252) = 13，f(253) = 7，f(505) = 13，f(506) = 20，f(1012) = 33，f(1013) = 20，f(2026) = 53。',
-    tips: '看 1 这个最小的幂用了几次：0 次、1 次还是 2 次？这取决于奇偶。',
+      '同一条线上若有三个炮，最左（或最上）的那个隔着中间的一个正好能吃到第三个；只有两个炮时中间没有炮架，吃不到。所以「互不相吃」就是每一行、每一列最多两个炮，最多 4 × 2 = 8 个，且此时每行每列恰好两个。\n数这样的摆法：第一行选两列，有 6 种。第二行若和第一行选的两列完全相同，这两列已满，后两行只能都放另外两列，1 种；若完全不同（1 种选法），剩下每列还差一个，后两行把 4 列分成两对，有 6 种；若恰有一列相同（4 种选法），有一列已满、一列还空，后两行都要放空着的那一列，另一个炮分放在剩下两列，2 种。每种第一行：1 × 1 + 1 × 6 + 4 × 2 = 15，共 6 × 15 = 90 种。',
+    tips: '一条线上有三个炮时会发生什么？',
     weights: 5,
     compute: () => {
-      const memo = new Map<number, number>([[0, 1]]);
-      const f = (n: number): number => {
-        const known = memo.get(n);
-        if (known !== undefined) return known;
-        const value = n % 2 === 1 ? f((n - 1) / 2) : f(n / 2) + f(n / 2 - 1);
-        memo.set(n, value);
-        return value;
-      };
-      return String(f(2026));
+      // Every set of points; a cannon looks along each line past one piece (its screen) to the next piece.
+      const takes = (has: (r: number, c: number) => boolean, r: number, c: number) =>
+        [
+          [0, 1],
+          [0, -1],
+          [1, 0],
+          [-1, 0],
+        ].some(([dr, dc]) => {
+          let screens = 0;
+          for (let y = r + dr, x = c + dc; y >= 0 && y < 4 && x >= 0 && x < 4; y += dr, x += dc)
+            if (has(y, x) && ++screens === 2) return true;
+          return false;
+        });
+      let most = 0;
+      let ways = 0;
+      for (let mask = 0; mask < 1 << 16; mask++) {
+        const has = (r: number, c: number) => ((mask >> (4 * r + c)) & 1) === 1;
+        let size = 0;
+        let safe = true;
+        for (let i = 0; i < 16 && safe; i++)
+          if (has(i >> 2, i & 3)) {
+            size++;
+            if (takes(has, i >> 2, i & 3)) safe = false;
+          }
+        if (!safe || size < most) continue;
+        if (size > most) {
+          most = size;
+          ways = 0;
+        }
+        ways++;
+      }
+      if (most !== 8) throw new Error(`most ${most}`);
+      return String(ways);
     },
   },
   {
