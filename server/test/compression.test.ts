@@ -1,7 +1,7 @@
 // The built game served compressed and cached, over a real HTTP server on 127.0.0.1: brotli or gzip
 // copies chosen by Accept-Encoding, long caching for hashed names, revalidation for the page and data.
 
-import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as get } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -134,5 +134,30 @@ describe('compressed game files', () => {
       .toBe('br');
     const data = await fetchRaw(server.url, '/assets/topics.data.json', { 'accept-encoding': 'br' });
     expect(decoded(data)).toBe(rebuilt);
+  });
+
+  it('keeps the copies beside the data, or in the temporary directory when the data directory cannot hold them', async () => {
+    const { storage } = await sqlite.open();
+    const dataDir = tempDir('quibbit-data-');
+    const blocked = join(dataDir, 'not-a-directory');
+    writeFileSync(blocked, '');
+    try {
+      for (const [place, where] of [
+        [dataDir, join(dataDir, 'compressed/files/static/index-Ab12Cd.js.br')],
+        [blocked, join(defaultCacheDir(gameDir), 'files/static/index-Ab12Cd.js.br')],
+      ]) {
+        const other = await startApp(storage, { staticDir: gameDir, dataDir: place });
+        try {
+          const answer = await fetchRaw(other.url, '/static/index-Ab12Cd.js', { 'accept-encoding': 'br' });
+          expect(answer.headers['content-encoding']).toBe('br');
+          expect(decoded(answer)).toBe(script);
+          expect(existsSync(where)).toBe(true);
+        } finally {
+          await other.close();
+        }
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

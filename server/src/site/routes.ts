@@ -205,16 +205,26 @@ ${passedBy}
   app.get('/index.html', async (_request, reply) => sendGame(reply));
 
   if (dir && existsSync(dir)) {
-    let copies: CompressedCopies | null = new CompressedCopies(dir, options.compressedDir);
-    try {
-      await copies.prepare();
-    } catch (error) {
-      app.log.warn(
-        { err: (error as Error).message },
-        'no compressed copies of the game; serving it uncompressed',
-      );
-      copies = null;
+    // Beside the data when there is a data directory (removed with it), else under the temporary directory.
+    const places = [
+      options.compressedDir ?? (settings.dataDir ? join(settings.dataDir, 'compressed') : undefined),
+      undefined,
+    ];
+    let copies: CompressedCopies | null = null;
+    for (const place of new Set(places)) {
+      try {
+        copies = new CompressedCopies(dir, place);
+        await copies.prepare();
+        break;
+      } catch (error) {
+        app.log.warn(
+          { err: (error as Error).message, place },
+          'cannot keep compressed copies of the game there',
+        );
+        copies = null;
+      }
     }
+    if (!copies) app.log.warn('no compressed copies of the game: it is served uncompressed');
     const roots = copies ? [copies.root, dir] : [dir];
     /** The game-relative path of a served file, from either root (a copy loses its ".br"/".gz"). */
     const served = (path: string): string => {
