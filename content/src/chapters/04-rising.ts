@@ -668,26 +668,36 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 69,
-    subject: '四季倒转',
+    subject: '十字开关',
     content:
-      '下面的减法算式里，春、夏、秋、冬代表四个互不相同的数字（「冬秋夏春」和「秋春冬夏」的首位也不是 0）：\n春夏秋冬 − 冬秋夏春 = 秋春冬夏\n「春夏秋冬」代表的四位数是多少？',
+      '墙上有 3 行 3 列共 9 盏灯，开始时全都是暗的。每盏灯本身也是一个按钮：按一下，它所在的那一整行和那一整列的灯（共 5 盏，包括它自己）都改变亮暗。\n随便按多少次、按哪些，一共能得到多少种不同的亮暗图案？（全暗也算一种）',
     mode: 1,
-    answer: '5823',
+    answer: '32',
     solution:
-      '记春 = a、夏 = b、秋 = c、冬 = d，算式是 abcd − dcba = cadb。千位：差的首位 c 不为 0，所以 a > d。个位：d − a 不够减，借位，10 + d − a = b。十位：c − b − 1（被借走 1），要看够不够减；百位：b − c（或再借位）= a；千位：a − d（或减去借位）= c。两种情况逐一试：十位若不借位，则 c − b − 1 = d，c 比 b 大至少 2；此时百位 b − c 不够减，必须向千位借位，逐一代入个位 10 + d − a = b 都不成立；所以十位借位：c + 10 − b − 1 = d，即 c + 9 = b + d；百位此时 b − 1 − c，若不借位则 = a；千位 a − d = c。联立 10 + d − a = b、c + 9 = b + d、b − 1 − c = a、a − d = c：由第一、四式 b = 10 − c，代入第三式 a = 9 − 2c，再代回 a − d = c 得 d = 9 − 3c，代入第二式 c + 9 = 10 − c + 9 − 3c，得 c = 2，于是 a = 5、b = 8、d = 3。（若十位借位、百位也借位，同样联立会解出 c = 3.4，不是整数。）5823 − 3285 = 2538。',
-    tips: '先看个位：冬减春够不够减？再把各位的借位情况分开讨论。',
+      '按一下时，被按的那一行变了 3 盏，另外两行各变了 1 盏（在被按的那一列里），所以每一行亮灯数的奇偶都翻转；同理每一列的奇偶也都翻转。开始时三行三列的亮灯数都是偶数，所以无论怎样按，三行三列的奇偶始终相同。\n反过来，凡是三行三列奇偶都相同的图案都能得到：先选「全偶」或「全奇」，左上 2 × 2 的四盏灯任意定；右列上面两盏由前两行的奇偶定下，下行左边两盏由前两列的奇偶定下，右下角那盏要同时让第三行和第三列对上，而这两个要求总是一致（九盏灯的总数，按行算和按列算奇偶相同）。共 2 × 2⁴ = 32 种；程序检查这 32 种都按得出来（例如按第一列的三个按钮，就把 9 盏灯全部点亮）。',
+    tips: '按一下以后，每一行亮着的灯数，奇偶会怎样变？',
     weights: 4,
     compute: () => {
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 0; b <= 9; b++)
-          for (let c = 1; c <= 9; c++)
-            for (let d = 1; d <= 9; d++) {
-              if (new Set([a, b, c, d]).size < 4) continue;
-              const n = (x: number[]) => Number(x.join(''));
-              if (n([a, b, c, d]) - n([d, c, b, a]) === n([c, a, d, b])) found.push(n([a, b, c, d]));
-            }
-      return String(only(found));
+      // Breadth-first over the 512 patterns, each press flipping its row and its column.
+      const press = (i: number) => {
+        let flip = 0;
+        for (let j = 0; j < 9; j++)
+          if (Math.floor(j / 3) === Math.floor(i / 3) || j % 3 === i % 3) flip |= 1 << j;
+        return flip;
+      };
+      const seen = new Set<number>([0]);
+      const queue = [0];
+      while (queue.length > 0) {
+        const pattern = queue.shift() as number;
+        for (let i = 0; i < 9; i++) {
+          const next = pattern ^ press(i);
+          if (!seen.has(next)) {
+            seen.add(next);
+            queue.push(next);
+          }
+        }
+      }
+      return String(seen.size);
     },
   },
   {
