@@ -8,89 +8,39 @@ const sumOfReduced = (num: number, den: number): string => {
   return String(num / g + den / g);
 };
 
-// ---- 125: a postman's round on a small road map ----
+// ---- 125: twelve volumes on a shelf, each move takes one book to either end ----
 
-const towns = {
-  A: [40, 62],
-  B: [150, 40],
-  C: [262, 72],
-  D: [46, 204],
-  E: [160, 150],
-  F: [258, 214],
-  G: [150, 268],
-} as const;
-type Town = keyof typeof towns;
-const roads: [Town, Town, number][] = [
-  ['A', 'B', 5],
-  ['B', 'C', 6],
-  ['A', 'D', 7],
-  ['B', 'E', 4],
-  ['C', 'F', 8],
-  ['D', 'E', 5],
-  ['E', 'F', 6],
-  ['D', 'G', 6],
-  ['G', 'F', 5],
-  ['A', 'E', 8],
-  ['C', 'E', 7],
-];
+const shelf = [5, 9, 1, 6, 2, 10, 7, 3, 11, 8, 12, 4];
 
-/** Shortest closed walk over every road: all road lengths plus the cheapest pairing of odd towns. */
-const shortestRound = (): number => {
-  const names = Object.keys(towns) as Town[];
-  const far = Number.POSITIVE_INFINITY;
-  const dist = new Map<string, number>();
-  const key = (u: Town, v: Town) => `${u}${v}`;
-  for (const u of names) for (const v of names) dist.set(key(u, v), u === v ? 0 : far);
-  for (const [u, v, w] of roads) {
-    dist.set(key(u, v), Math.min(dist.get(key(u, v)) as number, w));
-    dist.set(key(v, u), Math.min(dist.get(key(v, u)) as number, w));
+/**
+ * Fewest moves to put the shelf in order 1, 2, … when a move takes one book to the left or right end.
+ * Books never moved keep their order and end up side by side between the moved ones, so they are a run of
+ * consecutive volumes already standing left to right; every other book must move once, which is enough.
+ */
+const fewestShelfMoves = (books: number[]): number => {
+  const place = new Map(books.map((v, i) => [v, i]));
+  let longest = 1;
+  let run = 1;
+  for (let v = 2; v <= books.length; v++) {
+    run = (place.get(v) as number) > (place.get(v - 1) as number) ? run + 1 : 1;
+    longest = Math.max(longest, run);
   }
-  for (const k of names)
-    for (const i of names)
-      for (const j of names) {
-        const through = (dist.get(key(i, k)) as number) + (dist.get(key(k, j)) as number);
-        if (through < (dist.get(key(i, j)) as number)) dist.set(key(i, j), through);
-      }
-  const odd = names.filter((t) => roads.filter(([u, v]) => u === t || v === t).length % 2 === 1);
-  const pairUp = (left: Town[]): number => {
-    if (left.length === 0) return 0;
-    let best = far;
-    for (let i = 1; i < left.length; i++)
-      best = Math.min(
-        best,
-        (dist.get(key(left[0], left[i])) as number) + pairUp(left.filter((_, j) => j !== 0 && j !== i)),
-      );
-    return best;
-  };
-  return roads.reduce((s, [, , w]) => s + w, 0) + pairUp(odd);
+  return books.length - longest;
 };
 
-const roadMapSvg = (() => {
+const shelfSvg = (() => {
   const parts: string[] = [];
-  for (const [u, v, w] of roads) {
-    const [x1, y1] = towns[u];
-    const [x2, y2] = towns[v];
-    parts.push(`<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#4DD0E1" stroke-width="3"/>`);
-    // length label beside the middle of the road, pushed away from the centre of the map
-    const mx = (x1 + x2) / 2;
-    const my = (y1 + y2) / 2;
-    const nx = -(y2 - y1);
-    const ny = x2 - x1;
-    const len = Math.hypot(nx, ny);
-    const side = (mx - 150) * nx + (my - 150) * ny >= 0 ? 1 : -1;
-    const lx = Math.round(mx + (side * 14 * nx) / len);
-    const ly = Math.round(my + (side * 14 * ny) / len + 6);
+  shelf.forEach((v, i) => {
+    const x = 7 + i * 29;
+    const h = 96 + ((v * 7) % 5) * 8;
+    const fill = i % 2 === 0 ? '#00838F' : '#5D4037';
     parts.push(
-      `<text x="${lx}" y="${ly}" font-family="sans-serif" font-size="17" fill="#FFB74D" text-anchor="middle">${w}</text>`,
+      `<rect x="${x}" y="${150 - h}" width="27" height="${h}" rx="3" fill="${fill}" stroke="#ECEFF1" stroke-width="1.5"/>`,
+      `<text x="${x + 13.5}" y="${150 - h / 2 + 7}" font-family="sans-serif" font-size="18" font-weight="bold" fill="#ECEFF1" text-anchor="middle">${v}</text>`,
     );
-  }
-  for (const [name, [x, y]] of Object.entries(towns)) {
-    parts.push(
-      `<circle cx="${x}" cy="${y}" r="13" fill="#263238" stroke="#ECEFF1" stroke-width="2.5"/>`,
-      `<text x="${x}" y="${y + 6}" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">${name}</text>`,
-    );
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+  });
+  parts.push('<rect x="4" y="150" width="352" height="8" fill="#FFB74D"/>');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 166">${parts.join('')}</svg>`;
 })();
 
 export const puzzles: Puzzle[] = [
@@ -358,18 +308,18 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 125,
-    subject: '邮递员的一圈',
+    subject: '整理书架',
     content:
-      '图中是一个小镇的道路图，圆圈是路口，线上的数是这段路的长度（单位：百米，图不按比例）。邮递员从 A 出发，要把每一段路都至少走一遍，最后回到 A。他最少要走多少百米？',
-    svg: roadMapSvg,
-    alt: '道路图，路口 A 到 G。道路和长度：A–B 5，B–C 6，A–D 7，B–E 4，C–F 8，D–E 5，E–F 6，D–G 6，G–F 5，A–E 8，C–E 7。',
+      '书架上有一套 12 卷的书，卷号 1 到 12，现在的顺序如图（从左到右）。每一次可以抽出任意一本，把它放到这一排的最左端或最右端（其他书依次靠拢）。要让书从左到右排成 1、2、3、…、12，最少要抽几次？',
+    svg: shelfSvg,
+    alt: '书架上一排 12 本书，书脊上的卷号从左到右依次是 5、9、1、6、2、10、7、3、11、8、12、4。',
     mode: 2,
-    answer: '85',
+    answer: '8',
     solution:
-      '所有路的总长是 5 + 6 + 7 + 4 + 8 + 5 + 6 + 6 + 5 + 8 + 7 = 67。走一圈回到起点时，每个路口进出的次数相同，所以经过每个路口的路段数（重复走的也算）必须是偶数。A、B、C、D、E、F 连着奇数条路（3、3、3、3、5、3），只有 G 连着 2 条。必须重走一些路，使这 6 个路口都变成偶数：相当于把它们两两配对，每对之间重走一条最短路。\n两点间最短路：A–B 5，C–F 8，D–E 5，合计 18；其他配法如 A–D 7 + B–C 6 + E–F 6 = 19，A–D 7 + B–E 4 + C–F 8 = 19，A–B 5 + C–E 7 + D–F 11 = 23……逐一比较 15 种配对，最小是 18。重走 A–B、C–F、D–E 后每个路口都连着偶数条路，可以一笔走完回到 A。最少 67 + 18 = 85 百米。',
-    tips: '一条走完又回到起点的路线，在每个路口「进」和「出」的次数一样多。哪些路口连着奇数条路？',
+      '一次也没被抽过的书，彼此的先后次序始终不变；被抽过的书最后都停在两端，所以没抽过的书最后挨在一起排在中间，而排好后挨在一起的只能是卷号连续的一段。于是：没抽过的书必须是一段连续的卷号 a、a + 1、…、b，并且它们现在已经从左到右按顺序站着（不必相邻）。\n反过来，这样的一段足够：把 a − 1、a − 2、…、1 依次放到最左端，再把 b + 1、…、12 依次放到最右端，每本只抽一次。所以答案 = 12 − 最长的「卷号连续且已按从左到右顺序」的一段。\n逐段检查：1 在 2 左边、2 在 3 左边、3 在 4 左边，但 4 在 5 右边，得 1–4；5、6、7、8 依次向右，而 9 在 8 左边，得 5–8；9、10、11、12 依次向右，得 9–12；跨段的都断开（4 在 5 右，8 在 9 右）。最长为 4，至少要抽 12 − 4 = 8 次。注意不是 12 减去最长的递增子序列（如 1、2、7、8、12 或 5、6、7、8、12，长 5）：那样留下的书卷号不连续，中间缺的书无处可放。',
+    tips: '想一想从来没被抽过的那几本书：它们之间的顺序会变吗？最后它们站在哪里、卷号有什么特点？',
     weights: 7,
-    compute: () => String(shortestRound()),
+    compute: () => String(fewestShelfMoves(shelf)),
   },
   {
     serial: 126,
