@@ -22,6 +22,11 @@ export function answerOf(serial: number): string {
   return puzzleOf(serial).answer;
 }
 
+/** The text alternative of a level's picture, from the puzzle sources ("" without one). */
+export function altOf(serial: number): string {
+  return puzzleOf(serial).alt ?? '';
+}
+
 /** The hint of a level, from the puzzle sources. */
 export function tipsOf(serial: number): string {
   return puzzleOf(serial).tips;

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { auditScreen } from '../src/audit';
-import { answer, answerOf, button, heading, openViewport, startButton, WAIT } from '../src/game';
+import { altOf, answer, answerOf, button, heading, openViewport, startButton, WAIT } from '../src/game';
 import type { ViewportName } from '../src/harness';
 import { startGameSuite } from '../src/suite';
 
@@ -84,6 +84,11 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     await correct.getByRole('button', { name: '下一关' }).click();
     await heading(page, '关卡 2').waitFor({ timeout: WAIT });
     await page.getByTestId('topic-picture').waitFor({ timeout: WAIT });
+    // The picture is read as one image, named by its text alternative.
+    const alt = altOf(2);
+    await page
+      .getByRole('img', { name: alt === '' ? '题目图片' : `题目图片：${alt}`, exact: true })
+      .waitFor();
     await check('topic (picture)');
     await button(page, '草稿纸').click();
     await heading(page, '草稿纸 2').waitFor({ timeout: WAIT });
