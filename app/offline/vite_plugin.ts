@@ -1,6 +1,7 @@
 // Build step for the browser game: writes the web app manifest (installable as a home-screen app) and
-// the service worker, whose list of files and cache name come from the finished build, so each build
-// gets its own cache and the worker drops the caches of older ones.
+// the service worker, whose list of files, their revisions and its cache name come from the finished
+// build, so each build gets its own cache, carries over the files it shares with an older one, and
+// drops the older caches once it takes over.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -51,42 +52,70 @@ export function offlineFiles(outDir: string): string[] {
     .sort();
 }
 
+const source = (outDir: string, file: string) =>
+  readFileSync(join(outDir, file === '' ? 'index.html' : file));
+
+/** The revision of a file's content, as the worker checks it: the start of its SHA-256 in hex. */
+export function revisionOf(content: Buffer): string {
+  return createHash('sha256').update(content).digest('hex').slice(0, 16);
+}
+
+/**
+ * Each listed file with its revision: none (null) for the `named` ones, whose name carries their
+ * content's hash, and a hash of its content for every other file.
+ */
+export function fileRevisions(
+  outDir: string,
+  files: string[],
+  named: ReadonlySet<string> = new Set(),
+): Record<string, string | null> {
+  return Object.fromEntries(
+    files.map((file) => [file, named.has(file) ? null : revisionOf(source(outDir, file))]),
+  );
+}
+
 /** A short hash of the listed files' names and contents: the build's cache version. */
 export function buildVersion(outDir: string, files: string[]): string {
   const hash = createHash('sha256');
   for (const file of files) {
     hash.update(`${file}\0`);
-    hash.update(readFileSync(join(outDir, file === '' ? 'index.html' : file)));
+    hash.update(source(outDir, file));
     hash.update('\0');
   }
   return hash.digest('hex').slice(0, 12);
 }
 
 /** The worker's source with the build's version and files filled in. */
-export function workerSource(version: string, files: string[]): string {
+export function workerSource(version: string, revisions: Record<string, string | null>): string {
   const template = readFileSync(join(import.meta.dirname, 'worker.js'), 'utf8');
   return template
     .replace("'__QUIBBIT_BUILD__'", JSON.stringify(version))
-    .replace("['__QUIBBIT_FILES__']", JSON.stringify(files));
+    .replace("'__QUIBBIT_FILES__'", JSON.stringify(revisions));
 }
 
-/** Writes the manifest and then the worker into `outDir`; answers the build's version. */
-export function writeOfflineFiles(outDir: string): string {
+/**
+ * Writes the manifest and then the worker into `outDir`; answers the build's version. `named` are the
+ * files whose names carry their content's hash (the bundler's output in the assets folder).
+ */
+export function writeOfflineFiles(outDir: string, named: ReadonlySet<string> = new Set()): string {
   writeFileSync(join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
   const files = offlineFiles(outDir);
   const version = buildVersion(outDir, files);
-  writeFileSync(join(outDir, WORKER_FILE), workerSource(version, files));
+  writeFileSync(join(outDir, WORKER_FILE), workerSource(version, fileRevisions(outDir, files, named)));
   return version;
 }
 
 /** Vite plugin: links the manifest from the page, and writes manifest and worker after the build. */
 export function offlinePlugin(): Plugin {
   let outDir = '';
+  let assetsDir = '';
+  const named = new Set<string>();
   return {
     name: 'quibbit-offline',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      assetsDir = config.build.assetsDir;
     },
     transformIndexHtml() {
       return [
@@ -94,12 +123,17 @@ export function offlinePlugin(): Plugin {
         { tag: 'link', attrs: { rel: 'apple-touch-icon', href: 'icons/icon-192.png' }, injectTo: 'head' },
       ];
     },
+    // The bundler's files in the assets folder are named after their content's hash (the public
+    // folder's files, copied as they are, are not in the bundle).
+    writeBundle(_options, bundle) {
+      for (const file of Object.keys(bundle)) if (file.startsWith(`${assetsDir}/`)) named.add(file);
+    },
     // After everything, the public folder included, is in the build folder.
     closeBundle: {
       order: 'post',
       handler() {
         // A failed build leaves no page behind: nothing to list.
-        if (existsSync(join(outDir, 'index.html'))) writeOfflineFiles(outDir);
+        if (existsSync(join(outDir, 'index.html'))) writeOfflineFiles(outDir, named);
       },
     },
   };

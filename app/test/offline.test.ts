@@ -3,7 +3,13 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MANIFEST_FILE, offlineFiles, WORKER_FILE, writeOfflineFiles } from '../offline/vite_plugin';
+import {
+  MANIFEST_FILE,
+  offlineFiles,
+  revisionOf,
+  WORKER_FILE,
+  writeOfflineFiles,
+} from '../offline/vite_plugin';
 
 let dir: string;
 
@@ -52,5 +58,32 @@ describe('offline files of a build', () => {
     expect(writeOfflineFiles(dir)).toBe(first);
     put('assets/topics.data.json', '[{}]');
     expect(writeOfflineFiles(dir)).not.toBe(first);
+  });
+
+  it('gives each file a revision of its content, except those whose name carries its hash', () => {
+    const filesOf = () => {
+      const worker = readFileSync(join(dir, WORKER_FILE), 'utf8');
+      return JSON.parse(/const FILES = (.*);/.exec(worker)?.[1] ?? 'null');
+    };
+    const named = new Set(['static/index-abc.js', 'static/font-1.woff2']);
+    writeOfflineFiles(dir, named);
+    const before = filesOf();
+    expect(before).toEqual({
+      '': revisionOf(Buffer.from('<!doctype html>')),
+      'assets/topics.data.json': revisionOf(Buffer.from('[]')),
+      [MANIFEST_FILE]: revisionOf(readFileSync(join(dir, MANIFEST_FILE))),
+      'static/font-1.woff2': null,
+      'static/index-abc.js': null,
+      'static/only.woff': revisionOf(Buffer.from('w')),
+    });
+    expect(before['']).toMatch(/^[0-9a-f]{16}$/);
+
+    // One file changed: only its revision moves.
+    put('assets/topics.data.json', '[{}]');
+    writeOfflineFiles(dir, named);
+    const after = filesOf();
+    expect(Object.keys(after).filter((file) => after[file] !== before[file])).toEqual([
+      'assets/topics.data.json',
+    ]);
   });
 });

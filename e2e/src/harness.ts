@@ -54,6 +54,11 @@ export interface GameServer {
   output(): string;
   /** The paths of the requests the server has received, in order, from its log. */
   requestedPaths(): string[];
+  /**
+   * The same, once every request answered so far is in the log: the server writes its log in the
+   * background, so the last lines can lag behind the answers the browser already has.
+   */
+  settledPaths(): Promise<string[]>;
 }
 
 /**
@@ -100,23 +105,38 @@ export async function startServer(
     if (Date.now() > deadline) throw new Error(`server did not start:\n${log}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+  const allPaths = () =>
+    log
+      .split('\n')
+      .filter((line) => line.includes('"request completed"'))
+      .map((line) => {
+        try {
+          return String((JSON.parse(line) as { req?: { url?: string } }).req?.url ?? '');
+        } catch {
+          return '';
+        }
+      });
+  // A request of its own whose log line comes after those of every request answered before it.
+  const MARK = '/e2e-log-mark-';
+  let marks = 0;
+  const requestedPaths = () => allPaths().filter((path) => !path.startsWith(MARK));
   return {
     url,
     port,
     dataDir,
     process: child,
     output: () => log,
-    requestedPaths: () =>
-      log
-        .split('\n')
-        .filter((line) => line.includes('"request completed"'))
-        .map((line) => {
-          try {
-            return String((JSON.parse(line) as { req?: { url?: string } }).req?.url ?? '');
-          } catch {
-            return '';
-          }
-        }),
+    requestedPaths,
+    async settledPaths() {
+      const mark = `${MARK}${++marks}`;
+      await fetch(new URL(mark, url));
+      const deadline = Date.now() + 10_000;
+      while (!allPaths().includes(mark)) {
+        if (Date.now() > deadline) throw new Error(`the server's log never showed ${mark}`);
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      return requestedPaths();
+    },
     stop: (signal = 'SIGTERM') =>
       new Promise<void>((done) => {
         if (child.exitCode !== null) return done();

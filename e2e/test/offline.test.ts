@@ -56,7 +56,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
 
   it('a second opening downloads nothing but the worker script the browser checks for updates', async () => {
     await openGame();
-    const before = suite.server.requestedPaths().length;
+    const before = (await suite.server.settledPaths()).length;
     const fromNetwork: string[] = [];
     page.on('response', (response) => {
       const url = new URL(response.url());
@@ -71,7 +71,7 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
 
     // Only the server's answers (native/, dev/), which are never cached, went out.
     const apiAnswer = (path: string) => /^\/(native|dev)\//.test(path);
-    const reachedServer = suite.server.requestedPaths().slice(before);
+    const reachedServer = (await suite.server.settledPaths()).slice(before);
     expect(reachedServer.filter((path) => !apiAnswer(path) && path !== '/sw.js')).toEqual([]);
     expect(reachedServer).toContain('/native/main');
     expect(fromNetwork.filter((path) => !apiAnswer(path))).toEqual([]);
