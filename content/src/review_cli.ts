@@ -1,5 +1,6 @@
 // The blind review's command line:
 //   export DIR FROM TO           what a player sees of each puzzle (text and picture), for blind solvers
+//   export DIR --unreviewed      the same for every puzzle whose version lacks two blind solvers
 //   record blind NAME FILE DIR   a solver's results (JSON) on the puzzles exported to DIR (several: a,b),
 //                                each answer judged by the game's answer check
 //   record classics NAME FILE    a classics reader's results (JSON)
@@ -37,7 +38,7 @@ const onPage = (svg: string) =>
     (open) => `${open}<rect x="-10000" y="-10000" width="30000" height="30000" fill="#263238"/>`,
   );
 
-function exportBlind(dir: string, from: number, to: number) {
+function exportBlind(dir: string, from: number, to: number, only?: Set<number>) {
   mkdirSync(dir, { recursive: true });
   const lines = [
     '# 关卡 (what a player sees)',
@@ -45,7 +46,8 @@ function exportBlind(dir: string, from: number, to: number) {
     'Answer on a numeric keypad: digits 0-9 and at most one decimal point; nothing else can be typed.',
     '',
   ];
-  for (const puzzle of puzzles.filter((p) => p.serial >= from && p.serial <= to)) {
+  const chosen = puzzles.filter((p) => p.serial >= from && p.serial <= to && (!only || only.has(p.serial)));
+  for (const puzzle of chosen) {
     const name = String(puzzle.serial).padStart(3, '0');
     const text = [
       `关卡 ${puzzle.serial}`,
@@ -68,11 +70,9 @@ function exportBlind(dir: string, from: number, to: number) {
   }
   writeFileSync(join(dir, 'INDEX.md'), `${lines.join('\n')}\n`);
   // Which version of each puzzle the solvers of this folder saw; their rows are tied to it.
-  const hashes = Object.fromEntries(
-    puzzles.filter((p) => p.serial >= from && p.serial <= to).map((p) => [p.serial, sourceHash(p)]),
-  );
+  const hashes = Object.fromEntries(chosen.map((p) => [p.serial, sourceHash(p)]));
   writeFileSync(join(dir, 'hashes.json'), `${JSON.stringify(hashes, null, 1)}\n`);
-  console.log(`exported ${from}–${to} to ${dir}`);
+  console.log(`exported ${chosen.map((p) => p.serial).join(', ')} to ${dir}`);
 }
 
 interface BlindResult {
@@ -176,7 +176,11 @@ function stats() {
   }
 }
 
-if (command === 'export') exportBlind(args[0], Number(args[1] ?? 1), Number(args[2] ?? 140));
+if (command === 'export' && args[1] === '--unreviewed') {
+  // Every puzzle whose current version still lacks two blind solvers.
+  const gaps = reviewGaps(readReviews(), puzzles).filter((gap) => gap.includes('blind'));
+  exportBlind(args[0], 1, 140, new Set(gaps.map((gap) => Number(/#(\d+)/.exec(gap)?.[1]))));
+} else if (command === 'export') exportBlind(args[0], Number(args[1] ?? 1), Number(args[2] ?? 140));
 else if (command === 'record') record(args[0], args[1], args[2], args[3]);
 else if (command === 'stats') stats();
 else if (command === 'gaps') {
