@@ -1,13 +1,5 @@
 import type { Puzzle } from '../puzzle';
 
-const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
-
-/** m + n for the reduced fraction num / den. */
-const sumOfReduced = (num: number, den: number): string => {
-  const g = gcd(num, den);
-  return String(num / g + den / g);
-};
-
 // ---- 125: twelve volumes on a shelf, each move takes one book to either end ----
 
 const shelf = [5, 9, 1, 6, 2, 10, 7, 3, 11, 8, 12, 4];
@@ -68,40 +60,32 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 117,
-    subject: '两只一双',
+    subject: '撕日历',
     content:
-      '抽屉里有 12 只袜子：4 只红的、6 只蓝的、2 只白的，除颜色外完全一样。闭着眼睛每次随机摸出两只，摸出的不放回，直到摸完为止，一共摸 6 次。每一次摸出的两只都恰好同色的概率写成最简分数 m/n，求 m + n。',
+      '一本 2026 年的日历，每天一页，每页上印着当天是几号（1 号到 28、30 或 31 号）。有人从中撕下了连续的若干页（至少两页），这些页上的号数加起来正好是 191。撕下的第一页是 2026 年的第几天？（1 月 1 日是第 1 天）',
     mode: 1,
-    answer: '232',
+    answer: '58',
     solution:
-      '把 12 只袜子摸出的先后排成一行，第 1、2 只是第一次，第 3、4 只是第二次……所有颜色排列 12!/(4! 6! 2!) = 13860 种，每种等可能。要求每次同色，就是把 6 个「两格」分别涂成红、蓝、白：红占 2 个、蓝 3 个、白 1 个，有 6!/(2! 3! 1!) = 60 种。概率 60/13860 = 1/231，m + n = 232。',
-    tips: '不要一次一次地算条件概率。把 12 只袜子被摸出的顺序看成一整行颜色，每一种颜色排列的可能性一样大吗？',
+      '若撕下的页都在同一个月里，就是从 a 号起连续 k 天，和为 k(2a + k − 1)/2 = 191，即 k(2a + k − 1) = 382 = 2 × 191。191 是质数，k ≥ 2，只能 k = 2、2a + 1 = 191，a = 95，不可能。所以撕下的页跨过了月底。\n跨过两个月底至少要包含一整个月，和远超 191，所以恰好跨过一个月底：前一部分是某月最后几天 …、L − 1、L（L 为 28、30 或 31），后一部分是下月的 1、2、…、b，和为 1 + 2 + … + b，是三角形数（1、3、6、10、15、21、28、36、45、55、66、78、91、105、120、136、153、171、190）。逐一试月底的几天之和：\nL = 31：31、61、90、118、145、171、196…，191 减去它们为 160、130、101、73、46、20，都不是三角形数；\nL = 30：30、59、87、114、140、165、189，余 161、132、104、77、51、26、2，都不是；\nL = 28（2026 年不是闰年，2 月有 28 天）：28、55、81、106、130、153、175，余 163、136、110、85、61、38、16，只有 136 = 1 + … + 16。\n所以撕下的是 2 月 27 日到 3 月 16 日：27 + 28 + 136 = 191。2 月 27 日是第 31 + 27 = 58 天。',
+    tips: '191 是质数。同一个月里连续几天的和能是它吗？如果跨过了月底，下个月那一段的和有什么特点？',
     weights: 7,
     compute: () => {
-      // colour sequences of 4 red, 6 blue, 2 white; count those whose consecutive pairs match
-      let all = 0;
-      let paired = 0;
-      const left = [4, 6, 2];
-      const seq: number[] = [];
-      const walk = () => {
-        if (seq.length === 12) {
-          all++;
-          let ok = true;
-          for (let i = 0; i < 12; i += 2) if (seq[i] !== seq[i + 1]) ok = false;
-          if (ok) paired++;
-          return;
+      // every run of two or more consecutive pages of 2026 and the sum of its day numbers
+      const pages: number[] = [];
+      for (let month = 0; month < 12; month++) {
+        const length = new Date(Date.UTC(2026, month + 1, 0)).getUTCDate();
+        for (let day = 1; day <= length; day++) pages.push(day);
+      }
+      const starts: number[] = [];
+      for (let i = 0; i < pages.length; i++) {
+        let sum = pages[i];
+        for (let j = i + 1; j < pages.length && sum < 191; j++) {
+          sum += pages[j];
+          if (sum === 191) starts.push(i + 1);
         }
-        for (let c = 0; c < 3; c++) {
-          if (left[c] === 0) continue;
-          left[c]--;
-          seq.push(c);
-          walk();
-          seq.pop();
-          left[c]++;
-        }
-      };
-      walk();
-      return sumOfReduced(paired, all);
+      }
+      if (starts.length !== 1) throw new Error(`${starts.length} runs sum to 191`);
+      return String(starts[0]);
     },
   },
   {
