@@ -381,6 +381,27 @@ function snakeSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
 }
 
+// ---- 99: a 3 × 3 stamp printed twice, the second print turned a quarter-turn clockwise ----
+
+const stampSums = [15, 12, 14, 10, 4, 9, 10, 7, 9];
+
+/** A 3 × 3 grid (row by row) turned 90° clockwise about its centre. */
+const quarterTurn = (g: number[]): number[] =>
+  Array.from({ length: 9 }, (_, i) => g[(2 - (i % 3)) * 3 + Math.floor(i / 3)]);
+
+const stampSvg = (() => {
+  const parts: string[] = [];
+  stampSums.forEach((v, i) => {
+    const x = 30 + (i % 3) * 80;
+    const y = 30 + Math.floor(i / 3) * 80;
+    parts.push(
+      `<rect x="${x}" y="${y}" width="80" height="80" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
+      `<text x="${x + 40}" y="${y + 52}" font-family="sans-serif" font-size="32" fill="#FFB74D" text-anchor="middle">${v}</text>`,
+    );
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
+
 export const puzzles: Puzzle[] = [
   {
     serial: 96,
@@ -461,30 +482,23 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 99,
-    subject: '不许学我',
+    subject: '印两次',
     content:
-      '桌上有 2026 颗石子，甲、乙轮流取，甲先取。每次可以取 1 到 5 颗，但不能和对方上一次取的颗数相同（甲的第一次不受限制）。取到最后一颗的人获胜；轮到某人却无法按规则取时，他就输了。\n甲要保证获胜，第一次应该取几颗？（只有一种取法能保证获胜）',
-    mode: 1,
-    answer: '4',
+      '一枚方形印章印出来是 3 行 3 列的九个数，恰好是 1 到 9 各一个。把它印在纸上，再把印章绕中心顺时针转 90° 在原处又印一次（第一次印在左上角的数，第二次落在右上角）。每一格里把两次印上的两个数相加，得到图中的九个和。印章印出来的第一行（第一次印的最上面一行）从左到右是哪三个数？把它们连起来写成一个三位数。',
+    svg: stampSvg,
+    alt: '3 行 3 列的方格，每格一个数。第一行：15、12、14；第二行：10、4、9；第三行：10、7、9。',
+    mode: 2,
+    answer: '658',
     solution:
-      '从小处算起：剩 7 颗时，不论上一手取了几颗、限制哪个数，轮到的人都输（他取 k 颗后剩 7 − k，对方总能一次取完，因为 7 − k ≠ k）。再往上算会发现，剩 13 颗、20 颗、26 颗、33 颗……时轮到的人必输，也就是颗数除以 13 余 0 或余 7 的局面必输（两个必输局面相隔 6、7 交替，任何一次合法的取法都跳不过去，而对方总能用一个与你不同的数回到下一个必输局面）。2026 = 13 × 155 + 11，甲取 4 颗留下 2022（除以 13 余 7）即可；取 1、2、3、5 颗都会留下对方能回到必输局面的局面，经验算只有取 4 颗能保证获胜。',
-    tips: '从剩很少的石子算起，把「轮到谁必输」的颗数列出来，注意这份名单与上一手取了几颗有没有关系。',
+      '中心格两次都是同一个数，所以中心是 4 ÷ 2 = 2。转 90° 时，四个角轮换：左上 → 右上 → 右下 → 左下 → 左上，所以右上格的和 = 左上 + 右上，右下格 = 右上 + 右下，依此类推。设第一次印的左上为 a，则右上 14 − a，右下 9 − (14 − a) = a − 5，左下 10 − (a − 5) = 15 − a，左上格的和 (15 − a) + a = 15 也对上。要求都在 1 到 9、互不相同且不是 2：a = 6 得 6、8、1、9；a = 7 时右上也是 7，不行；a = 8 得 8、6、3、7；a = 9 得 9、5、4、6。\n四条边的中点同样轮换：上 → 右 → 下 → 左。设上为 b，则右 9 − b，下 7 − (9 − b) = b − 2，左 10 − (b − 2) = 12 − b，上格的和 12 对上。可行的有 b = 3（3、6、1、9）、b = 5（5、4、3、7）、b = 8（8、1、6、4）；b = 4、7 会出现 2，b = 6 出现两个 6。\n角上的三种可能都用到了 6，所以边上不能有 6，只能 b = 5：边上是 3、4、5、7，角上必须是剩下的 1、6、8、9，即 a = 6。印章为\n6 5 8\n7 2 4\n9 3 1\n（程序检查全部 9! 种印章，只有这一种。）第一行是 658。',
+    tips: '中心格好办。四个角在转动时是怎样轮换的？只要知道一个角，其余三个角都跟着确定。',
     weights: 6,
     compute: () => {
-      const memo = new Map<number, boolean>();
-      const wins = (stones: number, last: number): boolean => {
-        const key = stones * 8 + last;
-        const known = memo.get(key);
-        if (known !== undefined) return known;
-        let result = false;
-        for (let take = 1; take <= 5 && !result; take++)
-          if (take !== last && take <= stones && !wins(stones - take, take)) result = true;
-        memo.set(key, result);
-        return result;
-      };
-      for (let s = 1; s <= 2026; s++) for (let last = 0; last <= 5; last++) wins(s, last);
-      const moves = [1, 2, 3, 4, 5].filter((take) => !wins(2026 - take, take));
-      return String(only(moves));
+      const fits = permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]).filter((g) => {
+        const turned = quarterTurn(g);
+        return g.every((v, i) => v + turned[i] === stampSums[i]);
+      });
+      return only(fits).slice(0, 3).join('');
     },
   },
   {
