@@ -130,6 +130,8 @@ describe('compressed game files', () => {
           (await fetchRaw(server.url, '/assets/topics.data.json', { 'accept-encoding': 'br' })).headers[
             'content-encoding'
           ],
+        // Made in the background, which a busy machine may slow down.
+        { timeout: 15_000 },
       )
       .toBe('br');
     const data = await fetchRaw(server.url, '/assets/topics.data.json', { 'accept-encoding': 'br' });

@@ -93,6 +93,11 @@ function numbered(sql: string): string {
   return text;
 }
 
+/** Whether a statement's answer is never read: a change without RETURNING. */
+function answerUnread(sql: string): boolean {
+  return /^\s*(WITH\b[\s\S]*\)\s*)?(INSERT|UPDATE|DELETE)\b/i.test(sql) && !/\bRETURNING\b/i.test(sql);
+}
+
 export class PostgresStorage implements Storage {
   readonly kind = 'postgres' as const;
   /** The connection pool (tests reach the database through it). */
@@ -195,15 +200,32 @@ export class PostgresStorage implements Storage {
   /** Runs one of the write transactions, again from the start when it conflicts with a concurrent one. */
   private write<T>(name: TransactionName, ...args: unknown[]): Promise<T> {
     const start = transactions[name] as (d: Dialect, ...rest: unknown[]) => Program<T>;
-    return this.transaction((tx) =>
-      runAsync(
-        start(dialect, ...args),
-        async (query: Query): Promise<Row | undefined> =>
-          (await tx.unsafe(numbered(query.sql), query.args as Values, { prepare: true }))[0] as
-            | Row
-            | undefined,
-      ),
-    );
+    return this.transaction(async (tx) => {
+      // Statements whose answer is never read (changes without RETURNING) are sent without waiting for
+      // it (catch sends them at once): the connection runs them in order, and the transaction waits for
+      // all of them before it commits.
+      const sent: Promise<unknown>[] = [];
+      const settled = async () => {
+        for (const statement of sent.splice(0)) await statement;
+      };
+      const value = await runAsync(start(dialect, ...args), async (query: Query) => {
+        const statement = tx.unsafe(numbered(query.sql), query.args as Values, { prepare: true });
+        if (answerUnread(query.sql)) {
+          statement.catch(() => {});
+          sent.push(statement);
+          return undefined;
+        }
+        try {
+          return (await statement)[0] as Row | undefined;
+        } catch (error) {
+          // A failure of a statement sent before is the cause; this one only found the transaction aborted.
+          await settled();
+          throw error;
+        }
+      });
+      await settled();
+      return value;
+    });
   }
 
   /** One statement's rows. */
