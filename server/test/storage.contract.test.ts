@@ -319,6 +319,16 @@ describe.each(backends())('storage on $name', (backend) => {
     expect(await upgraded.session('old-hash')).toMatchObject({ usedAt: 1234, openid: 'open-old' });
   });
 
+  it('makes one player of one new identity signing in several times at once', async () => {
+    const other = await opened.another();
+    const players = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => (i % 2 ? other : storage).signIn(identity('twin'), hash(), 1000)),
+    );
+    expect(new Set(players.map((player) => player.id)).size).toBe(1);
+    expect((await storage.topList(0, 100)).filter((row) => row.nickName === 'twin')).toHaveLength(1);
+    expect(await storage.rankedPlayer(players[0].id)).toMatchObject({ ranking: 1 });
+  });
+
   it('counts the passes already stored when it gains the level counters', async () => {
     const old = await backend.open(1);
     // Progress as an earlier server stored it: 0, 1, 3, 3 and 6 levels.
