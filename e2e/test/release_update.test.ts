@@ -1,7 +1,8 @@
 // A release reaches a player who already has the game: the server starts serving a new build with one
 // changed picture and a changed page. The opening after that finds it and fetches only what changed
 // (the page, the picture and the worker script), the following opening runs the new build, and every
-// file the game then gets is the new build's, none left over from the old one.
+// file the game then gets is the new build's, none left over from the old one. A server part-way
+// through a deployment installs nothing.
 import { createHash } from 'node:crypto';
 import { appendFileSync, cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -49,12 +50,6 @@ function nextRelease(dir: string, mark: string): string {
 
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
-const releaseOf = (page: Page) =>
-  page.evaluate(
-    (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? 'A',
-    RELEASE_MARK,
-  );
-
 /** Each build file (but the page) as the running game gets it, by its SHA-256. */
 function filesAsServed(page: Page, files: string[]): Promise<Record<string, string>> {
   return page.evaluate(async (list) => {
@@ -76,58 +71,70 @@ function filesOnDisk(dir: string, files: string[]): Record<string, string> {
 
 const isApi = (path: string) => /^\/(native|dev)\//.test(path);
 
+/** The release: the same address (so the same service worker scope and caches) serves `dir` from now on. */
+async function serve(dir: string): Promise<void> {
+  await suite.server.stop();
+  suite.server = await startServer({
+    dataDir: suite.server.dataDir,
+    port: suite.server.port,
+    env: { STATIC_DIR: dir },
+  });
+}
+
+/** The state of the registration's installing and waiting workers ("none" for neither). */
+const pendingWorker = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.installing?.state ?? registration?.waiting?.state ?? 'none';
+  });
+
+/** A new player opens the game on a fresh browser profile, and its service worker takes control. */
+async function openGame(nickName: string) {
+  const opened = await openViewport(suite.browser, 'phone');
+  await openSignedIn(opened.page, suite.server.url, await suite.api.signIn(nickName));
+  await opened.page.waitForFunction(
+    () => navigator.serviceWorker?.controller?.state === 'activated',
+    undefined,
+    {
+      timeout: WAIT,
+    },
+  );
+  return opened;
+}
+
+/** An opening of the game that ends on the home screen; the release it runs. */
+async function reopen(page: Page, release: string): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(
+    ([name, mark]) =>
+      (document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? 'A') === mark,
+    [RELEASE_MARK, release] as const,
+    { timeout: WAIT },
+  );
+  await startButton(page).waitFor({ timeout: WAIT });
+}
+
 describe('a release update', () => {
   it('downloads only the changed files, runs the new build at the next opening and serves nothing stale', async () => {
     const first = builtGameCopy();
     const second = nextRelease(first, 'B');
-    const { context, page, errors } = await openViewport(suite.browser, 'phone');
+    await serve(first);
+    const { context, page, errors } = await openGame('新版本玩家');
     try {
-      await openSignedIn(page, suite.server.url, await suite.api.signIn('新版本玩家'));
-      await page.waitForFunction(
-        () => navigator.serviceWorker?.controller?.state === 'activated',
-        undefined,
-        {
-          timeout: WAIT,
-        },
-      );
       const cachesOfFirst = await page.evaluate(() => caches.keys());
       expect(cachesOfFirst).toHaveLength(1);
 
-      // The release: the same address now serves the second build.
-      await suite.server.stop();
-      suite.server = await startServer({
-        dataDir: suite.server.dataDir,
-        port: suite.server.port,
-        env: { STATIC_DIR: second },
-      });
+      await serve(second);
       // (The log already holds the harness's own check that the server answers.)
       const before = (await suite.server.settledPaths()).length;
 
       // This opening still runs the build the player has; the browser finds the new worker meanwhile.
-      await page.reload();
-      await startButton(page).waitFor({ timeout: WAIT });
-      expect(await releaseOf(page)).toBe('A');
-      await expect
-        .poll(
-          () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
-          {
-            timeout: WAIT,
-          },
-        )
-        .toBe('installed');
+      await reopen(page, 'A');
+      await expect.poll(() => pendingWorker(page), { timeout: WAIT }).toBe('installed');
       expect(await filesAsServed(page, [CHANGED])).toEqual(filesOnDisk(first, [CHANGED]));
 
       // The next opening: the new build takes over (the page loads once more by itself) and runs.
-      await page.reload();
-      await page.waitForFunction(
-        (name) => document.querySelector(`meta[name="${name}"]`) !== null,
-        RELEASE_MARK,
-        {
-          timeout: WAIT,
-        },
-      );
-      await startButton(page).waitFor({ timeout: WAIT });
-      expect(await releaseOf(page)).toBe('B');
+      await reopen(page, 'B');
 
       // Every file of the new build comes from its cache with the new build's content.
       const files = offlineFiles(second).filter((file) => file !== '');
@@ -142,6 +149,42 @@ describe('a release update', () => {
         .slice(before)
         .filter((path) => !isApi(path) && path !== `/${WORKER_FILE}`);
       expect(downloads.sort()).toEqual(['/', `/${CHANGED}`]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a server serving another file than its worker lists installs nothing; the game stays whole on its build', async () => {
+    const first = builtGameCopy();
+    const release = nextRelease(first, 'C');
+    // Half a deployment: the picture already differs from the one the worker script was written for.
+    const mixed = mkdtempSync(join(tmpdir(), 'quibbit-e2e-release-'));
+    made.push(mixed);
+    cpSync(release, mixed, { recursive: true });
+    appendFileSync(join(mixed, CHANGED), ' and more');
+    await serve(first);
+    const { context, page, errors } = await openGame('半途玩家');
+    try {
+      await serve(mixed);
+      const before = (await suite.server.settledPaths()).length;
+      await reopen(page, 'A');
+      await expect
+        .poll(async () => (await suite.server.settledPaths()).slice(before), { timeout: WAIT })
+        .toContain(`/${CHANGED}`);
+      await expect.poll(() => pendingWorker(page), { timeout: WAIT }).toBe('none');
+
+      // The next opening still runs the first build, with its own files only.
+      await reopen(page, 'A');
+      const files = offlineFiles(first).filter((file) => file !== '');
+      expect(await filesAsServed(page, files)).toEqual(filesOnDisk(first, files));
+
+      // The deployment completed: the release installs and runs at the opening after.
+      await serve(release);
+      await reopen(page, 'A');
+      await expect.poll(() => pendingWorker(page), { timeout: WAIT }).toBe('installed');
+      await reopen(page, 'C');
+      expect(await filesAsServed(page, [CHANGED])).toEqual(filesOnDisk(release, [CHANGED]));
       expect(errors).toEqual([]);
     } finally {
       await context.close();
