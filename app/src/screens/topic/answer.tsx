@@ -2,15 +2,19 @@ import Close from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
 import { memo, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { colors } from '../../theme';
-import { useIsPad } from '../../ui/use_screen_size';
 import { useStoreValue } from '../../ui/use_store';
 import { visuallyHidden } from '../../ui/visually_hidden';
 import { FrequencyService } from '../../utils/frequency_service';
 import { isRecord } from '../../utils/store';
 import { usePressableKey } from './key_presses';
 
-/** The keyboard's width (54 + 16 + 54 + 16 + 194), which the bar keeps to on a wide screen. */
-const KEYBOARD_WIDTH = 334;
+/**
+ * On a wide screen (landscape, as `isPad` tells) the bar keeps to the keyboard's width
+ * (54 + 16 + 54 + 16 + 194, plus its own padding). A style rule rather than a size read in the
+ * render, which every typed key runs.
+ */
+const WIDE_BAR_RULE =
+  '@media (orientation: landscape){.answer-bar{width:100%;max-width:366px;margin:0 auto}}';
 
 export interface AnswerProps {
   answer: string;
@@ -140,7 +144,6 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
   const locked = useStoreValue('topicLocked') === true;
   const canClear = answer !== '';
   const canConfirm = answer !== '' && !locked;
-  const wide = useIsPad();
   const lockId = useId();
   const lockState = useLockText(locked);
   const announcement = useBarAnnouncement(answer === '', locked);
@@ -182,15 +185,16 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
   return (
     <div
       data-testid="answer-bar"
+      className="answer-bar"
       style={{
         display: 'flex',
         alignItems: 'center',
         padding: '8px 16px',
         borderBottom: `1px solid ${colors.disabled}`,
         flexShrink: 0,
-        ...(wide ? { width: '100%', maxWidth: KEYBOARD_WIDTH + 32, margin: '0 auto' } : {}),
       }}
     >
+      <style>{WIDE_BAR_RULE}</style>
       {parts}
       <span id={lockId} style={visuallyHidden}>
         {lockState}
