@@ -896,29 +896,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 93,
-    subject: '两头取硬币',
+    subject: '倒着看',
     content:
-      '桌上一排 8 枚硬币，面值（元）从左到右依次是：\n9, 5, 3, 5, 2, 9, 2, 4\n甲、乙轮流取，甲先取。每次只能取这一排最左边或最右边的一枚。两人都想让自己拿到的钱尽量多，而且都按最好的方法取。最后甲拿到多少元？',
+      '朋友在计算器上输入了一个四位数，末位不是 0。你坐在他对面，看到的是倒过来（转了 180°）的屏幕。计算器用七段数码显示：0、1、2、5、8 倒过来还是原样，6 和 9 倒过来互换，3、4、7 倒过来不成数字。你看到的恰好也是一个四位数，而且比他输入的数大。你看到的数最多比他输入的数大多少？',
     mode: 1,
-    answer: '27',
+    answer: '8835',
     solution:
-      '「先手取所有奇数位或所有偶数位」的老办法只能保证 max(9 + 3 + 2 + 2, 5 + 5 + 9 + 4) = 23 元，但这里先手还能做得更好。用倒推：对每一段连续的硬币，记先手在这一段上最多能拿到的钱 = 这一段的总和 − 对手在剩下那段上最多能拿到的钱（对两种取法取较大者）。从长度 1 的段算到长度 8 的段，得到整排的结果 27 元（甲先取右端的 4，之后根据乙的选择应对；总额 39 元，乙得 12 元）。',
-    tips: '只看一段连续的硬币：先手在这一段上最多能拿多少？它和去掉一端后的那一段有什么关系？',
+      '屏幕倒过来，数字的顺序也反了：输入 abcd（只能用 0、1、2、5、6、8、9），看到的是 r(d) r(c) r(b) r(a)，其中 r 把 6、9 互换，其余不变。两数之差 = 1000(r(d) − a) + 100(r(c) − b) + 10(r(b) − c) + (r(a) − d)。\n千位一项最重要：r(d) 最大是 9（d = 6），a 最小是 1，贡献 8000；此时个位一项是 r(1) − 6 = −5。中间两项：100(r(c) − b) + 10(r(b) − c)，取 c = 6（r(c) = 9）、b = 0 得 900 − 60 = 840；换成别的数字都更小（如 c = 9、b = 0 只有 600 − 90 = 510，c = 6、b = 1 得 800 − 50 = 750）。千位少 1 就少 1000，中间和个位的变化补不回来。所以输入 1066，看到 9901，最多大 9901 − 1066 = 8835。',
+    tips: '倒过来看时，原来的末位跑到了哪里？把差按千、百、十、个位拆开，先顾最大的那一位。',
     weights: 5,
     compute: () => {
-      const row = [9, 5, 3, 5, 2, 9, 2, 4];
-      const memo = new Map<string, number>();
-      const best = (i: number, j: number): number => {
-        if (i > j) return 0;
-        const key = `${i},${j}`;
-        const known = memo.get(key);
-        if (known !== undefined) return known;
-        const total = row.slice(i, j + 1).reduce((s, v) => s + v, 0);
-        const value = total - Math.min(best(i + 1, j), best(i, j - 1));
-        memo.set(key, value);
-        return value;
-      };
-      return String(best(0, row.length - 1));
+      const turned: Record<string, string> = { 0: '0', 1: '1', 2: '2', 5: '5', 6: '9', 8: '8', 9: '6' };
+      let best = 0;
+      for (let x = 1000; x <= 9999; x++) {
+        const digits = [...String(x)];
+        if (digits[3] === '0' || !digits.every((d) => d in turned)) continue;
+        const seen = Number(
+          digits
+            .reverse()
+            .map((d) => turned[d])
+            .join(''),
+        );
+        best = Math.max(best, seen - x);
+      }
+      return String(best);
     },
   },
   {
