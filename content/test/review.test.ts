@@ -1,15 +1,19 @@
 // The blind-review table: well-formed, and every puzzle reviewed in the version it has now.
 import { describe, expect, it } from 'vitest';
+import { loadChapters } from '../src/build';
 import type { Puzzle } from '../src/puzzle';
 import {
   columns,
   formatRow,
   parseReviews,
   type ReviewRow,
+  readReviews,
   reviewGaps,
   sourceHash,
   summarize,
 } from '../src/review';
+
+const puzzles = (await loadChapters()).flatMap((c) => c.puzzles);
 
 const sample: Puzzle = {
   serial: 7,
@@ -91,5 +95,17 @@ describe('review table', () => {
       secondAnswers: [7],
     });
     expect(first.solvedInBudget).toBeCloseTo(2 / 3);
+  });
+});
+
+describe('the catalogue', () => {
+  const rows = readReviews();
+
+  it('has every puzzle solved blind by two solvers and read by a classics reader, in its current version', () => {
+    expect(reviewGaps(rows, puzzles)).toEqual([]);
+  });
+
+  it('has no second defensible answer reported for any current puzzle', () => {
+    expect(summarize(rows, puzzles).flatMap((s) => s.secondAnswers)).toEqual([]);
   });
 });
