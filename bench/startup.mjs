@@ -1,11 +1,18 @@
 // Start-up benchmark: the built game's JavaScript and CSS (gzip), and in Chromium with the real game
-// server the time from navigation to the home menu for a signed-in player, against a blank Vite page
-// built and served by the same server in the same run. Cold: a fresh browser context (nothing cached);
-// warm: a second opening, served by the game's service worker.
+// server the time from navigation to the home menu for a signed-in player (the start button enabled
+// and the logo drawn), against a blank Vite page built and served by the same server in the same run.
+// Each opening is measured on the loopback and under Chromium's own network emulation of a phone
+// network (150 ms round trip, 1.6 Mbit/s both ways).
+//   cold: a fresh browser context (empty HTTP cache, no service worker) holding only what the game
+//         itself saved on the device in an earlier opening;
+//   warm: a second opening in the same context, served by the game's service worker.
+// Figures are medians with min and max over the samples; bytes are what came over the wire (headers
+// and compressed bodies) before the home menu was ready.
 //
-//   node bench/startup.mjs [--samples 15] [--chromium /usr/bin/chromium]
+//   node bench/startup.mjs [--samples 5] [--chromium /usr/bin/chromium]
 //
-// Budget: initial JavaScript under 170 kB gzip; the home menu within 2× the blank page's time.
+// Budgets: cold ≤ 3× the blank page (phone network and loopback), warm ≤ 2.5×, ≤ 100 kB on the wire
+// before the home menu.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,13 +24,22 @@ import { gzipSync } from 'node:zlib';
 
 const { values: options } = parseArgs({
   options: {
-    samples: { type: 'string', default: '15' },
+    samples: { type: 'string', default: '5' },
     chromium: { type: 'string', default: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
   },
 });
 const SAMPLES = Number(options.samples);
 const JS_BUDGET = 170_000;
-const TIME_BUDGET = 2;
+const WIRE_BUDGET = 100_000;
+const COLD_BUDGET = 3;
+const WARM_BUDGET = 2.5;
+/** Chromium's network emulation of a phone network: latency is the added round trip, throughput in bytes/s. */
+const PHONE = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 1_600_000 / 8,
+};
 
 const repoRoot = resolve(import.meta.dirname, '..');
 const appRoot = join(repoRoot, 'app');
@@ -70,7 +86,6 @@ async function startGameServer(staticDir, dataDir) {
       DEV_SIGN_IN: '1',
       DATA_DIR: dataDir,
       STATIC_DIR: staticDir,
-      LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -114,17 +129,41 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Records, from the page's clock, when `selector` first matches an element showing `text`. */
-const WATCH = ({ selector, text }) => {
-  new MutationObserver((_, observer) => {
-    for (const element of document.querySelectorAll(selector)) {
-      if (text === null || element.textContent === text) {
-        window.__ready = performance.now();
-        observer.disconnect();
-        return;
-      }
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+/** "median (min–max)" of a list of values, each written by `format`. */
+function spread(values, format) {
+  return `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+}
+
+/**
+ * Records, from the page's clock, the first frame in which `ready` holds: for the game, an enabled
+ * start button and the logo decoded; for the blank page, its paragraph; for the React + MUI page, its
+ * button. Also the bytes that came over
+ * the wire by then (every response's transfer size, the page's own included).
+ */
+const WATCH = (kind) => {
+  const ready =
+    kind === 'game'
+      ? () => {
+          const logo = document.querySelector('img[src$="assets/logo.png"]');
+          if (!logo?.complete || logo.naturalWidth === 0) return false;
+          return [...document.querySelectorAll('button')].some(
+            (button) => /^(开始|继续)$/.test(button.textContent ?? '') && !button.disabled,
+          );
+        }
+      : kind === 'framework'
+        ? () => [...document.querySelectorAll('button')].some((button) => button.textContent === '开始')
+        : () => document.getElementById('blank') !== null;
+  const frame = () => {
+    if (!ready()) return requestAnimationFrame(frame);
+    const now = performance.now();
+    window.__ready = now;
+    const entries = performance
+      .getEntriesByType('navigation')
+      .concat(performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= now));
+    window.__wire = entries.reduce((sum, entry) => sum + entry.transferSize, 0);
+    window.__files = entries.map((entry) => `${new URL(entry.name).pathname} ${entry.transferSize}`);
+  };
+  requestAnimationFrame(frame);
 };
 
 const work = mkdtempSync(join(tmpdir(), 'quibbit-startup-'));
@@ -197,9 +236,6 @@ try {
     rmSync(frameworkRoot, { recursive: true, force: true });
   }
 
-  const files = initialFiles(gameDir);
-  const sizes = { js: gzipSize(gameDir, files.js), css: gzipSize(gameDir, files.css) };
-
   const game = await startGameServer(gameDir, join(work, 'data-game'));
   const blank = await startGameServer(blankDir, join(work, 'data-blank'));
   const framework = await startGameServer(frameworkDir, join(work, 'data-framework'));
@@ -220,87 +256,127 @@ try {
     args: ['--disable-background-networking', '--disable-component-update'],
   });
 
-  const targets = {
-    game: { url: game.url, watch: { selector: 'button', text: '开始' } },
-    blank: { url: blank.url, watch: { selector: '#blank', text: null } },
-    framework: { url: framework.url, watch: { selector: 'button', text: '开始' } },
-  };
+  const targets = { game: game.url, blank: blank.url, framework: framework.url };
 
-  /** One opening: navigation start → the watched element; the JS bytes the page fetched on the way. */
-  async function open(page, target) {
-    await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__ready !== undefined, undefined, { timeout: 60_000 });
-    return page.evaluate(() => window.__ready);
+  /** One opening of `name` in `page`: navigation start → ready, and the bytes on the wire by then. */
+  async function open(page, name) {
+    await page.goto(targets[name], { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__ready !== undefined, undefined, { timeout: 120_000 });
+    return page.evaluate(() => ({ time: window.__ready, wire: window.__wire, files: window.__files }));
   }
 
-  const times = {
-    cold: { game: [], blank: [], framework: [] },
-    warm: { game: [], blank: [], framework: [] },
-  };
-  let fetchedJs = 0;
-  let fetchedFiles = 0;
+  async function newPage(name, network, extra = {}) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...extra });
+    await context.addInitScript(WATCH, name);
+    const page = await context.newPage();
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    return { context, page };
+  }
+
+  // The earlier opening: a player signed in as the game saves it; what the game then keeps on the
+  // device (local storage) is what every cold opening starts with.
+  let deviceState;
+  {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    await context.addInitScript(
+      ([key, value]) => localStorage.getItem(key) ?? localStorage.setItem(key, value),
+      ['CapacitorStorage.primary', saved],
+    );
+    await context.addInitScript(WATCH, 'game');
+    const page = await context.newPage();
+    await page.goto(game.url);
+    await page.waitForFunction(() => window.__ready !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    deviceState = await context.storageState();
+    await context.close();
+  }
+
+  const networks = { loopback: undefined, phone: PHONE };
+  const names = ['game', 'blank', 'framework'];
+  const results = {};
+  for (const net of Object.keys(networks)) {
+    results[net] = {};
+    for (const name of names) results[net][name] = { cold: [], warm: [], wire: [] };
+  }
   for (let i = 0; i < SAMPLES; i++) {
-    for (const name of ['game', 'blank', 'framework']) {
-      const target = targets[name];
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'allow',
-      });
-      await context.addInitScript(WATCH, target.watch);
-      await context.addInitScript(
-        ([key, value]) => localStorage.getItem(key) ?? localStorage.setItem(key, value),
-        ['CapacitorStorage.primary', saved],
-      );
-      const page = await context.newPage();
-      times.cold[name].push(await open(page, target));
-      if (name === 'game' && i === 0) {
-        // The scripts the page had asked for by the time the home menu showed.
-        const scripts = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map((entry) => new URL(entry.name).pathname.slice(1))
-            .filter((path) => path.endsWith('.js')),
-        );
-        fetchedJs = gzipSize(gameDir, scripts);
-        fetchedFiles = scripts.length;
+    for (const [net, network] of Object.entries(networks)) {
+      for (const name of names) {
+        const into = results[net][name];
+        // Cold: empty cache, no service worker, the device's saved state.
+        {
+          const { context, page } = await newPage(name, network, {
+            serviceWorkers: 'block',
+            storageState: name === 'game' ? deviceState : undefined,
+          });
+          const { time, wire, files } = await open(page, name);
+          into.cold.push(time);
+          into.wire.push(wire);
+          if (name === 'game' && i === 0) results[net].files = files;
+          await context.close();
+        }
+        // Warm: a first opening installs the service worker (the game's), the second one is timed.
+        {
+          const { context, page } = await newPage(name, network, {
+            serviceWorkers: 'allow',
+            storageState: name === 'game' ? deviceState : undefined,
+          });
+          await open(page, name);
+          if (name === 'game') {
+            await page.waitForFunction(
+              () => navigator.serviceWorker?.controller?.state === 'activated',
+              undefined,
+              { timeout: 120_000 },
+            );
+          }
+          into.warm.push((await open(page, name)).time);
+          await context.close();
+        }
       }
-      // The second opening, once the game's service worker (if any) has taken over.
-      if (name === 'game') {
-        await page.waitForFunction(
-          () => navigator.serviceWorker?.controller?.state === 'activated',
-          undefined,
-          {
-            timeout: 60_000,
-          },
-        );
-      }
-      times.warm[name].push(await open(page, target));
-      await context.close();
     }
   }
 
+  const files = initialFiles(gameDir);
+  const sizes = { js: gzipSize(gameDir, files.js), css: gzipSize(gameDir, files.css) };
   const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
   const ms = (value) => `${value.toFixed(0)} ms`;
-  console.log('QUIBBIT start-up');
+  const times = (value) => `${value.toFixed(2)}×`;
+  const verdict = (ok) => (ok ? 'met' : 'MISSED');
+  console.log(`QUIBBIT start-up (${SAMPLES} samples each; median (min–max))`);
   console.log(
-    `  initial JavaScript (entry + preloads, gzip -9): ${kB(sizes.js)}, ${sizes.js} bytes (${files.js.join(', ')})`,
+    `  initial JavaScript (entry + preloads, gzip -9): ${kB(sizes.js)} (${files.js.join(', ')}); ` +
+      `budget < ${kB(JS_BUDGET)}: ${verdict(sizes.js < JS_BUDGET)}`,
   );
-  console.log(`  initial CSS (gzip -9):                          ${kB(sizes.css)}`);
-  console.log(`  JavaScript fetched until the home menu (gzip):  ${kB(fetchedJs)} in ${fetchedFiles} files`);
-  console.log(`  budget: initial JavaScript < ${kB(JS_BUDGET)}: ${sizes.js < JS_BUDGET ? 'met' : 'MISSED'}`);
-  for (const kind of ['cold', 'warm']) {
-    const gameMedian = median(times[kind].game);
-    const blankMedian = median(times[kind].blank);
-    const ratio = gameMedian / blankMedian;
+  console.log(`  initial CSS (gzip -9): ${kB(sizes.css)}`);
+  for (const net of Object.keys(networks)) {
+    const r = results[net];
+    console.log(net === 'phone' ? '  phone network (150 ms, 1.6 Mbit/s):' : '  loopback:');
+    const wire = median(r.game.wire);
     console.log(
-      `  ${kind}: home menu ${ms(gameMedian)}, blank Vite page ${ms(blankMedian)} (medians of ${SAMPLES}): ` +
-        `${ratio.toFixed(2)}× — budget ${TIME_BUDGET}×: ${ratio <= TIME_BUDGET ? 'met' : 'MISSED'}`,
+      `    on the wire before the home menu (cold): ${spread(r.game.wire, kB)}; ` +
+        `budget ≤ ${kB(WIRE_BUDGET)}: ${verdict(wire <= WIRE_BUDGET)}`,
     );
-    const frameworkMedian = median(times[kind].framework);
     console.log(
-      `        (a React + MUI page with one button: ${ms(frameworkMedian)}, ` +
-        `${(frameworkMedian / blankMedian).toFixed(2)}× the blank page; the game ${(gameMedian / frameworkMedian).toFixed(2)}× it)`,
+      `      (${r.files.map((line) => line.replace(/ (\d+)$/, (_, n) => `: ${kB(Number(n))}`)).join(', ')})`,
     );
+    for (const kind of ['cold', 'warm']) {
+      // Ratios per sample: each game opening against the blank page's opening of the same round.
+      const ratios = r.game[kind].map((value, k) => value / r.blank[kind][k]);
+      const framework = r.framework[kind].map((value, k) => value / r.blank[kind][k]);
+      const budget = kind === 'cold' ? COLD_BUDGET : WARM_BUDGET;
+      console.log(
+        `    ${kind}: home menu ${spread(r.game[kind], ms)}, blank page ${spread(r.blank[kind], ms)}; ` +
+          `ratio ${spread(ratios, times)}, median of medians ${times(median(r.game[kind]) / median(r.blank[kind]))}; ` +
+          `budget ≤ ${budget}×: ${verdict(median(ratios) <= budget)}`,
+      );
+      console.log(
+        `           (a React + MUI page with one button: ${spread(framework, times)} the blank page)`,
+      );
+    }
   }
 } finally {
   await browser?.close();

@@ -42,14 +42,13 @@ if (!existsSync(chromiumPath)) {
 
 async function build(outDir) {
   const { build: viteBuild } = await import(pathToFileURL(appRequire.resolve('vite')).href);
-  const { default: react } = await import(pathToFileURL(appRequire.resolve('@vitejs/plugin-react')).href);
   const root = join(here, 'topic-keypress');
+  // The game's own build settings (its plugins and the renderer it ships with), with this page as input.
   await viteBuild({
     root,
     base: './',
     logLevel: 'warn',
-    configFile: false,
-    plugins: [react()],
+    configFile: join(repo, 'app', 'vite.config.ts'),
     publicDir: join(repo, 'app', 'public'),
     build: {
       outDir,
