@@ -18,6 +18,7 @@ import { appTheme, colors } from './theme';
 import { NavigatorView } from './ui/navigator_view';
 import { ToastHost } from './ui/toast_host';
 import { Auth, mergeMainData } from './utils/auth';
+import { MainCopy } from './utils/main_copy';
 import { NavigationService } from './utils/navigation_service';
 import { PassQueue } from './utils/pass_queue';
 import { type Answer, Services } from './utils/services';
@@ -95,6 +96,7 @@ App.init = async (): Promise<void> => {
         // The server no longer accepts the saved sign-in (expired, or the account is gone): asking
         // again cannot help, so the player signs in anew.
         Auth.logout();
+        MainCopy.forget();
         if (typeof answer.message === 'string' && answer.message !== '') showToast(answer.message);
         NavigationService.singleton.replaceNamed('/login');
         return;
@@ -146,7 +148,10 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The start-up sequence: device information, saved sign-in, success sound, then the root view. */
+/**
+ * The start-up sequence: device information, saved sign-in and the player's last main data, then the
+ * root view; the success sound loads after the first screen.
+ */
 export async function main(): Promise<void> {
   document.title = 'QUIBBIT';
   const root = createRoot(document.getElementById('root')!);
@@ -155,7 +160,10 @@ export async function main(): Promise<void> {
     assertSafeConfig({ inAppShell: isNativePlatform() });
     await initDeviceInfo();
     await Storage.init();
-    await Sound.init();
+    // The player's last main data, when the device has it: the home screen draws it at once and the
+    // server's answer replaces it.
+    if (await MainCopy.restore()) Settings.init();
+    MainCopy.watch();
   } catch (error) {
     console.error('start-up', error);
     root.render(<StartupFailure detail={describe(error)} />);
@@ -172,9 +180,10 @@ export async function main(): Promise<void> {
   // request for the main data is on its way while the home screen is drawn.
   constructApp();
   root.render(<App />);
-  // The other screens' code and the offline copy of the game are fetched once the first screen is up,
-  // so that their downloads do not hold it up.
+  // The success sound, the other screens' code and the offline copy of the game are fetched once the
+  // first screen is up, so that their downloads do not hold it up.
   afterFirstScreen(() => {
+    void Sound.init();
     void prefetchScreens();
     registerServiceWorker();
   });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { config } from '../src/config';
 import { setKeepAwake } from '../src/platform/keep_awake';
 import { Auth } from '../src/utils/auth';
+import { MainCopy } from '../src/utils/main_copy';
 import { NavigationService } from '../src/utils/navigation_service';
 import { PassQueue } from '../src/utils/pass_queue';
 import { Store } from '../src/utils/store';
@@ -201,5 +202,88 @@ describe('App.init', () => {
     answerMain = () => json({ data: mainData });
     await advance(1500);
     expect(Store.singleton.get('user')).toEqual(mainData.user);
+  });
+});
+
+describe('the main data kept on the device', () => {
+  const saved = () => JSON.parse(prefs.data.get('mainData') ?? 'null');
+  /** A new start of the game for the same device: empty store, the saved sign-in read back. */
+  const restart = () => {
+    Store.resetForTests();
+    MainCopy.resetForTests();
+    NavigationService.resetForTests();
+    NavigationService.singleton.navigator.setRouteTable({ '/': () => 'home', '/login': () => 'login' });
+    NavigationService.singleton.navigator.pushNamed('/');
+    Store.singleton.merge({ authData });
+  };
+  beforeEach(() => MainCopy.resetForTests());
+
+  it('is saved from the answer, drawn at the next start before any request, and replaced by the new answer', async () => {
+    Store.singleton.merge({ authData });
+    await App.init();
+    expect(saved()).toEqual({ openid: 'o-1', data: mainData });
+
+    restart();
+    server.requests.length = 0;
+    expect(await MainCopy.restore()).toBe(true);
+    expect(Store.singleton.get('user')).toEqual(mainData.user);
+    expect(Store.singleton.get('notice')).toBe('hi');
+    expect(server.requests).toHaveLength(0);
+
+    const fresher = { user: { ...mainData.user, passed: 5 }, notice: 'new' };
+    answerMain = () => json({ status: 'success', data: fresher });
+    await App.init();
+    expect(Store.singleton.get('user')).toEqual(fresher.user);
+    expect(saved()).toEqual({ openid: 'o-1', data: fresher });
+  });
+
+  it("follows the player's own changes to the user record, and goes with the sign-out", async () => {
+    Store.singleton.merge({ authData });
+    MainCopy.watch();
+    await App.init();
+    Store.singleton.merge({ user: { ...mainData.user, passed: 3 } });
+    await vi.waitFor(() => expect(saved().data.user.passed).toBe(3));
+    expect(saved().data.notice).toBe('hi');
+
+    await prefs.set('pendingPasses', '[]');
+    Auth.logout();
+    Store.singleton.merge({ user: null });
+    await vi.waitFor(() => expect([...prefs.data.keys()]).toEqual(['pendingPasses']));
+  });
+
+  it('is removed with a refused restore, and its data leaves the store', async () => {
+    await prefs.set('primary', JSON.stringify({ authData }));
+    await prefs.set('mainData', JSON.stringify({ openid: 'o-1', data: mainData }));
+    Store.singleton.merge({ authData });
+    expect(await MainCopy.restore()).toBe(true);
+    answerMain = () => json({ status: 'denied', data: null, message: '登录已失效，请重新登录' }, 401);
+    await App.init();
+    expect(stack()).toEqual(['/login']);
+    expect(Store.singleton.get('user')).toBeNull();
+    expect(Store.singleton.get('notice')).toBeNull();
+    await vi.waitFor(() => expect(prefs.data.size).toBe(0));
+  });
+
+  it.each([
+    ["another player's", JSON.stringify({ openid: 'o-2', data: mainData })],
+    ['one without a user record', JSON.stringify({ openid: 'o-1', data: { notice: 'hi' } })],
+    ['a damaged', '{"openid":"o-1","data":'],
+    ['a non-object', JSON.stringify(['o-1', mainData])],
+  ])('%s copy is not drawn: the spinner stays until the server answers', async (_case, text) => {
+    await prefs.set('mainData', text);
+    Store.singleton.merge({ authData });
+    expect(await MainCopy.restore()).toBe(false);
+    expect(Store.singleton.has('user')).toBe(false);
+    expect(Store.singleton.has('notice')).toBe(false);
+  });
+
+  it('nothing is read or saved without a sign-in', async () => {
+    await prefs.set('mainData', JSON.stringify({ openid: 'o-1', data: mainData }));
+    expect(await MainCopy.restore()).toBe(false);
+    expect(Store.singleton.has('user')).toBe(false);
+    MainCopy.watch();
+    Store.singleton.merge({ user: mainData.user });
+    await realSleep(20);
+    expect(saved()).toEqual({ openid: 'o-1', data: mainData });
   });
 });

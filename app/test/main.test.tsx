@@ -5,15 +5,20 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 const steps = vi.hoisted(() => {
   const log: string[] = [];
   let releaseSound: () => void = () => {};
+  let releaseStorage: () => void = () => {};
   return {
     log,
     releaseSound: () => releaseSound(),
+    /** The saved sign-in is read once the test has put its stand-in for the restore in place. */
+    releaseStorage: () => releaseStorage(),
     initDeviceInfo: async () => {
       log.push('device');
     },
-    storageInit: async () => {
-      log.push('storage');
-    },
+    storageInit: () =>
+      new Promise<void>((resolve) => {
+        log.push('storage');
+        releaseStorage = resolve;
+      }),
     soundInit: () =>
       new Promise<void>((resolve) => {
         log.push('sound');
@@ -59,7 +64,7 @@ beforeEach(() => {
   document.head.querySelector('meta[name="theme-color"]')?.remove();
 });
 
-test('steps run in order; the restore starts and the root view appears only after the sound, with "/" as the first page', async () => {
+test('steps run in order; the restore starts and the root view appears without waiting for the sound, with "/" as the first page', async () => {
   steps.unsafe.value = false;
   const { NavigationService } = await import('../src/utils/navigation_service');
   const main = await import('../src/main');
@@ -71,12 +76,11 @@ test('steps run in order; the restore starts and the root view appears only afte
   });
   main.App.init = init;
 
-  await waitFor(() => expect(steps.log).toEqual(['device', 'storage', 'sound']));
+  await waitFor(() => expect(steps.log).toEqual(['device', 'storage']));
   expect(document.getElementById('root')!.childElementCount).toBe(0);
-
-  await act(async () => steps.releaseSound());
+  steps.releaseStorage();
   expect(await screen.findByText('home page')).toBeTruthy();
-  expect(steps.log).toEqual(['device', 'storage', 'sound', 'App.init']);
+  expect(steps.log.slice(0, 3)).toEqual(['device', 'storage', 'App.init']);
   expect(init).toHaveBeenCalledTimes(1);
   // The sign-in restore starts before the first drawing, so its request overlaps it.
   expect(drawnAtInit).toBe(0);
@@ -84,6 +88,9 @@ test('steps run in order; the restore starts and the root view appears only afte
   expect(document.title).toBe('QUIBBIT');
   expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')!.content).toBe('#263238');
   expect(screen.getByRole('status')).toBeTruthy();
+  // The success sound is read once the first screen is up; the game does not wait for it.
+  await waitFor(() => expect(steps.log).toEqual(['device', 'storage', 'App.init', 'sound']));
+  await act(async () => steps.releaseSound());
 
   // The sign-in restore may replace the first page at once.
   act(() => NavigationService.singleton.replaceNamed('/login'));
@@ -105,14 +112,15 @@ test.each([
   const main = await import('../src/main');
   let finish: () => void = () => {};
   main.App.init = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-  await vi.waitFor(() => expect(steps.log).toContain('sound'));
-  await act(async () => steps.releaseSound());
+  await vi.waitFor(() => expect(steps.log).toContain('storage'));
+  await act(async () => steps.releaseStorage());
   expect(main.App.init).toHaveBeenCalledTimes(1);
   await vi.advanceTimersByTimeAsync(Math.max(0, wait - 100));
   expect(steps.prefetchScreens).not.toHaveBeenCalled();
   if (finishes) finish();
   await vi.advanceTimersByTimeAsync(200);
   expect(steps.prefetchScreens).toHaveBeenCalledTimes(1);
+  expect(steps.log).toContain('sound');
 });
 
 test('inside an app shell, a build without the site address says so instead of talking to itself', async () => {

@@ -32,6 +32,17 @@ async function workerInControl(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the server's log of requests has stopped growing for a moment. */
+async function serverLogSettled(): Promise<void> {
+  let seen = -1;
+  for (;;) {
+    const now = suite.server.requestedPaths().length;
+    if (now === seen) return;
+    seen = now;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  }
+}
+
 function pendingPasses(page: Page): Promise<{ serial: number }[]> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), PENDING_PASSES);
 }
@@ -48,6 +59,10 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
     auth = await suite.api.signIn(`离线${viewport}${++players}`);
     await openSignedIn(page, suite.server.url, auth);
     await workerInControl(page);
+    // The first opening's own downloads (the other screens, fetched once the first screen is up) are
+    // over and in the server's log, which is written a moment after each answer.
+    await page.waitForLoadState('networkidle');
+    await serverLogSettled();
   }
 
   afterEach(async () => {
@@ -97,17 +112,18 @@ describe.each(['phone', 'tablet'] as const)('at the %s viewport', (viewport: Vie
       page.getByRole('button', { name: /^第 1 关/ }).getAttribute('aria-label', { timeout: WAIT }),
     ).resolves.toBe('第 1 关，已通过');
 
-    // A new start without the server: the game loads from the cache and waits on its home screen.
+    // A new start without the server: the game loads from the cache and draws its home screen from
+    // the main data kept on the device, the pass included, while it keeps asking the server.
     await page.reload();
-    await page.getByRole('progressbar', { name: '加载中' }).waitFor({ timeout: WAIT });
+    await button(page, '继续').waitFor({ timeout: WAIT });
     await waitForToast(page, '业务失败');
     await screenshot(page, viewport, 'home-without-server');
 
-    // The server returns: without a reload the waiting pass goes first, then the home screen fills in.
+    // The server returns: without a reload the waiting pass goes first, then the main data.
     suite.server = await startServer({ dataDir: suite.server.dataDir, port: suite.server.port });
-    await button(page, '继续').waitFor({ timeout: 60_000 });
+    await expect.poll(() => pendingPasses(page), { timeout: 60_000 }).toEqual([]);
     await expect(suite.api.user(auth)).resolves.toMatchObject({ passed: 1 });
-    expect(await pendingPasses(page)).toEqual([]);
+    await button(page, '继续').waitFor({ timeout: WAIT });
     expect(errors).toEqual([]);
   });
 

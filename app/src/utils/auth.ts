@@ -1,6 +1,7 @@
 // WeChat sign-in, the signed-in test and sign-out.
 import { config } from '../config';
 import { type WeChatAuthResponse, type WeChatResponse, wechat } from '../platform/wechat';
+import { MainCopy } from './main_copy';
 import { NavigationService } from './navigation_service';
 import { PassQueue } from './pass_queue';
 import { type Answer, Services } from './services';
@@ -32,6 +33,7 @@ export function mergeMainData(answer: Answer): void {
   const data = answer.data;
   if (!isRecord(data)) throw new Error('main data missing or not an object');
   Store.singleton.merge({ ...data });
+  MainCopy.update(data);
 }
 
 /** Said when a sign-in ends without a message of the server's own. */
@@ -93,7 +95,8 @@ export class Auth {
   }
 
   /**
-   * Clears the sign-in: the identity and the lock in the store at once, then the saved record. The
+   * Clears the sign-in: the identity and the lock in the store at once, then the saved record (and the
+   * copy of the main data beside it). The
    * player's passes that have not reached the server stay on the device for their next sign-in,
    * unless `accountDeleted`: then nothing can take them any more.
    */
