@@ -131,9 +131,9 @@ function record(kind: string, reviewer: string, file: string, dirs?: string) {
         verdict,
         minutes: Math.round(Number(result.minutes) * 10) / 10,
         class: result.recognised ? (result.recognisedClass ?? 'F') : '-',
-        resembles: result.recognised || '-',
+        resembles: resemblesWithoutFigures(result.recognised) || '-',
         second: result.secondAnswer ? 'yes' : 'no',
-        notes: result.notes ?? '',
+        notes: noteWithoutFigures(result.notes),
       });
     } else if (kind === 'classics') {
       if (!['O', 'T', 'S', 'F'].includes(result.class))
@@ -144,9 +144,9 @@ function record(kind: string, reviewer: string, file: string, dirs?: string) {
         verdict: '-',
         minutes: 0,
         class: result.class,
-        resembles: result.resembles || '-',
+        resembles: resemblesWithoutFigures(result.resembles) || '-',
         second: result.secondAnswer ? 'yes' : 'no',
-        notes: result.notes ?? '',
+        notes: noteWithoutFigures(result.notes),
       });
     } else throw new Error('record blind|classics NAME FILE');
   }
@@ -159,6 +159,17 @@ function record(kind: string, reviewer: string, file: string, dirs?: string) {
         : ''),
   );
 }
+
+/** A note that holds no figure, so that no answer or step of the solution reaches the table. */
+const noteWithoutFigures = (note: string | undefined) => (note && !/[0-9０-９]/.test(note) ? note : '');
+
+/** What a puzzle resembles, without the figures a known result would give away. */
+const resemblesWithoutFigures = (text: string | undefined) =>
+  (text ?? '')
+    .replace(/=\s*[0-9.]+/g, '')
+    .replace(/\b[0-9]{2,}\b/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 
 const fmt = (n: number, digits = 1) => (Number.isNaN(n) ? '–' : n.toFixed(digits));
 const pct = (n: number) => (Number.isNaN(n) ? '–' : `${Math.round(n * 100)} %`);
