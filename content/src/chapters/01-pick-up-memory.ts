@@ -1,18 +1,8 @@
 import type { Puzzle } from '../puzzle';
+import { only, permutations } from '../search';
 
-const permutations = (items: number[]): number[][] =>
-  items.length <= 1
-    ? [items]
-    : items.flatMap((x, i) =>
-        permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]),
-      );
-
-/** Throws unless exactly one candidate survives; returns it as the answer text. */
-const only = (found: (string | number)[]): string => {
-  const distinct = [...new Set(found.map(String))];
-  if (distinct.length !== 1) throw new Error(`expected one answer, found ${distinct.length}: ${distinct}`);
-  return distinct[0];
-};
+/** The one answer text the candidates agree on; throws unless exactly one distinct answer survives. */
+const onlyAnswer = (found: (string | number)[]): string => only([...new Set(found.map(String))]);
 
 const line = '#ECEFF1';
 const cyan = '#4DD0E1';
@@ -157,7 +147,7 @@ export const puzzles: Puzzle[] = [
       '个位：□ × □ 的个位要等于 □，只有 0、1、5、6 可以。试一试：16 × 6 = 96，成立；10 × 0、11 × 1、15 × 5 都不成立。',
     tips: '先看个位：一个数自己乘自己，个位还是它自己。',
     weights: 1,
-    compute: () => only([...Array(10).keys()].filter((d) => (10 + d) * d === 90 + d)),
+    compute: () => onlyAnswer([...Array(10).keys()].filter((d) => (10 + d) * d === 90 + d)),
   },
   {
     serial: 5,
@@ -178,7 +168,7 @@ export const puzzles: Puzzle[] = [
             [...Array(len).keys()].filter((d) => ((w - 1 + d) % 7) + 1 === day).length;
           if (count(6) === 5 && count(7) === 5 && count(5) === 4) found.push(w);
         }
-      return only(found);
+      return onlyAnswer(found);
     },
   },
   {
@@ -199,7 +189,7 @@ export const puzzles: Puzzle[] = [
         const says = [n === 1, n === 2, n === 0];
         if (says.every((s, i) => s === (t[i] === 1))) found.push(n);
       }
-      return only(found);
+      return onlyAnswer(found);
     },
   },
   {
@@ -235,7 +225,7 @@ export const puzzles: Puzzle[] = [
     compute: () => {
       const found: number[] = [];
       for (let c = 1; c < 30; c++) if ((2 * c) % 3 === 0 && c + (2 * c) / 3 === 30) found.push(c);
-      return only(found);
+      return onlyAnswer(found);
     },
   },
   {
@@ -267,7 +257,7 @@ export const puzzles: Puzzle[] = [
       const win: boolean[] = [true, false];
       for (let n = 2; n <= 11; n++)
         win[n] = [1, 2].some((k) => k <= n && (n - k === 0 ? false : !win[n - k]));
-      return only([1, 2].filter((k) => !win[11 - k]));
+      return onlyAnswer([1, 2].filter((k) => !win[11 - k]));
     },
   },
 ];

@@ -1,20 +1,8 @@
 import type { Puzzle } from '../puzzle';
+import { digitSum, only, permutations } from '../search';
 
-const permutations = (items: number[]): number[][] =>
-  items.length <= 1
-    ? [items]
-    : items.flatMap((x, i) =>
-        permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]),
-      );
-
-/** Throws unless exactly one candidate survives; returns it as the answer text. */
-const only = (found: (string | number)[]): string => {
-  const distinct = [...new Set(found.map(String))];
-  if (distinct.length !== 1) throw new Error(`expected one answer, found ${distinct.length}: ${distinct}`);
-  return distinct[0];
-};
-
-const digitSum = (n: number) => [...String(n)].reduce((s, d) => s + Number(d), 0);
+/** The one answer text the candidates agree on; throws unless exactly one distinct answer survives. */
+const onlyAnswer = (found: (string | number)[]): string => only([...new Set(found.map(String))]);
 
 const line = '#ECEFF1';
 const cyan = '#4DD0E1';
@@ -286,7 +274,7 @@ export const puzzles: Puzzle[] = [
       const found: number[] = [];
       for (let n = 2; n <= 100; n += 2)
         for (let k = 1; 2 * k <= n; k++) if ((n * (n + 1)) / 2 - (4 * k - 1) === 195) found.push(4 * k - 1);
-      return only(found);
+      return onlyAnswer(found);
     },
   },
   {
@@ -305,7 +293,7 @@ export const puzzles: Puzzle[] = [
         const [a, b, c] = [0, 1, 2].map((i) => ((mask >> i) & 1) === 1);
         if (a === !b && b === !c && c === (!a && !b)) found.push((a ? 1 : 0) + (b ? 2 : 0) + (c ? 3 : 0));
       }
-      return only(found);
+      return onlyAnswer(found);
     },
   },
   {
@@ -323,7 +311,7 @@ export const puzzles: Puzzle[] = [
       const found: number[] = [];
       for (const [a, b, c] of permutations([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]).map((p) => p.slice(0, 3)))
         if (a !== 0 && b !== 0 && (a * 100 + b * 10 + c) * 3 === b * 111) found.push(a * 100 + b * 10 + c);
-      return only(found);
+      return onlyAnswer(found);
     },
   },
   {
@@ -407,7 +395,7 @@ export const puzzles: Puzzle[] = [
         }
         if (weight === 297) found.push(serials);
       }
-      return only(found);
+      return onlyAnswer(found);
     },
   },
   {
@@ -567,7 +555,7 @@ export const puzzles: Puzzle[] = [
       '数字之和最多 36，年份在 1990 到 2025 之间。若是 20ab，则 2000 + 10a + b + 2 + a + b = 2026，即 11a + 2b = 24，只有 a = 2、b = 1；若是 19ab，则 1900 + 10a + b + 1 + 9 + a + b = 2026，即 11a + 2b = 116；a 最大是 9，这时 2b = 17，不是整数，无解。所以是 2021。',
     tips: '年份一定比 2026 小不了多少，把它写成 20ab 列式子。',
     weights: 2,
-    compute: () => only([...Array(2026).keys()].filter((y) => y + digitSum(y) === 2026)),
+    compute: () => onlyAnswer([...Array(2026).keys()].filter((y) => y + digitSum(y) === 2026)),
   },
   {
     serial: 29,

@@ -1,4 +1,5 @@
 import type { Puzzle } from '../puzzle';
+import { gcd, only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -20,14 +21,6 @@ function* permutations<T>(items: T[]): Generator<T[]> {
     for (const tail of permutations(rest)) yield [items[i], ...tail];
   }
 }
-
-/** The one element of a search result, or an error naming how many there were. */
-function only<T>(found: T[]): T {
-  if (found.length !== 1) throw new Error(`${found.length} solutions`);
-  return found[0];
-}
-
-const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
 // The 3×3 grid of the "bigger neighbours" puzzle: how many orthogonal neighbours hold a larger number.
 const neighbourClues = [2, 2, 1, 1, 1, 0, 1, 2, 2];

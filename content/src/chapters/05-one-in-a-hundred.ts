@@ -1,20 +1,11 @@
 import type { Puzzle } from '../puzzle';
-
-const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+import { digitSum, gcd, only } from '../search';
 
 /** m + n for the reduced fraction num / den. */
 const sumOfReduced = (num: number, den: number): string => {
   const g = gcd(num, den);
   return String(num / g + den / g);
 };
-
-/** The one element of a search result, or an error naming how many there were. */
-const only = <T>(found: T[]): T => {
-  if (found.length !== 1) throw new Error(`${found.length} solutions`);
-  return found[0];
-};
-
-const digitSum = (n: number): number => [...String(n)].reduce((s, d) => s + Number(d), 0);
 
 const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">`;
 const label = (x: number, y: number, text: string | number, size = 18, fill = '#ECEFF1') =>

@@ -1,25 +1,11 @@
 import type { Puzzle } from '../puzzle';
-
-const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+import { gcd, only, permutations } from '../search';
 
 /** m + n for the reduced fraction num / den. */
 const sumOfReduced = (num: number, den: number): string => {
   const g = gcd(num, den);
   return String(num / g + den / g);
 };
-
-/** The one element of a search result, or an error naming how many there were. */
-const only = <T>(found: T[]): T => {
-  if (found.length !== 1) throw new Error(`${found.length} solutions`);
-  return found[0];
-};
-
-const permutations = <T>(items: T[]): T[][] =>
-  items.length <= 1
-    ? [items]
-    : items.flatMap((x, i) =>
-        permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((p) => [x, ...p]),
-      );
 
 // Seven-segment digits as bit masks: a = 64 (top), b = 32, c = 16, d = 8 (bottom), e = 4, f = 2, g = 1 (middle).
 const SEGMENTS = [126, 48, 109, 121, 51, 91, 95, 112, 127, 123];

@@ -1,12 +1,11 @@
 import type { Puzzle } from '../puzzle';
+import { gcd } from '../search';
 
 const ink = '#ECEFF1';
 const cyan = '#4DD0E1';
 const amber = '#FFB74D';
 const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
-
-const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
 
 /** All orderings of 0 … n − 1. */
 const orderings = (n: number): number[][] => {
