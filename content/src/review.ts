@@ -20,6 +20,7 @@ export const columns = [
   'resembles',
   'second',
   'notes',
+  'timer',
 ] as const;
 
 /** blind: a solver who saw what a player sees; classics: a reader who knows the classics and saw the source. */
@@ -44,7 +45,14 @@ export interface ReviewRow {
   /** Whether the reviewer found a second defensible answer. */
   second: 'yes' | 'no';
   notes: string;
+  /**
+   * Who kept a blind row's clock: "tool" when the timed session measured it from first sight to answer,
+   * "self" when the solver noted the times; "-" on classics rows.
+   */
+  timer: Timer;
 }
+
+export type Timer = 'tool' | 'self' | '-';
 
 /**
  * Hash of a puzzle as a solver meets it, plus its answer: a change to any of these means the old reviews
@@ -76,6 +84,7 @@ export function formatRow(row: ReviewRow): string {
     clean(row.resembles),
     row.second,
     clean(row.notes),
+    row.timer,
   ].join('\t');
 }
 
@@ -88,7 +97,7 @@ export function parseReviews(text: string): ReviewRow[] {
     const where = `reviews.tsv line ${i + 2}`;
     if (cells.length !== columns.length)
       throw new Error(`${where}: ${cells.length} cells, not ${columns.length}`);
-    const [serial, source, kind, reviewer, verdict, minutes, klass, resembles, second, notes] = cells;
+    const [serial, source, kind, reviewer, verdict, minutes, klass, resembles, second, notes, timer] = cells;
     const row: ReviewRow = {
       serial: Number(serial),
       source,
@@ -100,6 +109,7 @@ export function parseReviews(text: string): ReviewRow[] {
       resembles,
       second: second as 'yes' | 'no',
       notes,
+      timer: timer as Timer,
     };
     const problems = [
       Number.isInteger(row.serial) && row.serial >= 1 && row.serial <= 140 ? '' : 'serial',
@@ -110,6 +120,7 @@ export function parseReviews(text: string): ReviewRow[] {
       Number.isFinite(row.minutes) && row.minutes >= 0 ? '' : 'minutes',
       (kind === 'classics' ? ['O', 'T', 'S', 'F'] : ['O', 'T', 'S', 'F', '-']).includes(klass) ? '' : 'class',
       second === 'yes' || second === 'no' ? '' : 'second',
+      (kind === 'blind' ? ['tool', 'self'] : ['-']).includes(timer) ? '' : 'timer',
     ].filter(Boolean);
     if (problems.length > 0) throw new Error(`${where}: bad ${problems.join(', ')}`);
     return row;
@@ -158,7 +169,7 @@ export function reviewGaps(rows: ReviewRow[], puzzles: Puzzle[]): string[] {
   return gaps;
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
   if (s.length === 0) return Number.NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -169,6 +180,8 @@ export interface ChapterSummary {
   name: string;
   puzzles: number;
   blindRows: number;
+  /** Blind rows whose time the timed session measured; the times below come from these alone. */
+  timedRows: number;
   medianMinutes: number;
   minMinutes: number;
   maxMinutes: number;
@@ -188,7 +201,9 @@ export function summarize(rows: ReviewRow[], puzzles: Puzzle[]): ChapterSummary[
     const serials = puzzles.filter((p) => chapterOfSerial(p.serial) === chapter).map((p) => p.serial);
     const inChapter = current.filter((row) => chapterOfSerial(row.serial) === chapter);
     const blind = inChapter.filter((row) => row.kind === 'blind');
-    const times = blind.map((row) => row.minutes);
+    // Self-noted times are not comparable with measured ones, so only measured times make the figures.
+    const timed = blind.filter((row) => row.timer === 'tool');
+    const times = timed.map((row) => row.minutes);
     const classed = new Map<number, Originality>();
     for (const row of inChapter.filter((r) => r.kind === 'classics')) {
       // The most severe reading counts: F over S over T over O.
@@ -202,12 +217,13 @@ export function summarize(rows: ReviewRow[], puzzles: Puzzle[]): ChapterSummary[
       name,
       puzzles: serials.length,
       blindRows: blind.length,
+      timedRows: timed.length,
       medianMinutes: median(times),
       minMinutes: times.length ? Math.min(...times) : Number.NaN,
       maxMinutes: times.length ? Math.max(...times) : Number.NaN,
-      solvedInBudget: blind.length
-        ? blind.filter((row) => row.verdict === 'solved' && row.minutes <= budgetMinutes[i]).length /
-          blind.length
+      solvedInBudget: timed.length
+        ? timed.filter((row) => row.verdict === 'solved' && row.minutes <= budgetMinutes[i]).length /
+          timed.length
         : Number.NaN,
       stockOrFamous: classed.size ? sf / classed.size : Number.NaN,
       secondAnswers: [...new Set(inChapter.filter((row) => row.second === 'yes').map((row) => row.serial))],

@@ -1,22 +1,25 @@
 // The blind review's command line:
-//   export DIR FROM TO           what a player sees of each puzzle (text and picture), for blind solvers
+//   export DIR FROM TO           a timed session for a blind solver: what a player sees of each puzzle (text
+//                                and picture), shown one at a time by DIR/quiz.mjs, which keeps the clock
 //   export DIR --unreviewed      the same for every puzzle whose version lacks two blind solvers
 //   record blind NAME FILE DIR   a solver's results (JSON) on the puzzles exported to DIR (several: a,b),
 //                                each answer judged by the game's answer check
 //   record classics NAME FILE    a classics reader's results (JSON)
-//   stats                        per chapter: blind minutes (median, min, max), solved within budget,
+//   stats                        per chapter: measured blind minutes (median, min, max), solved within budget,
 //                                share classed stock or famous, second answers
 //   gaps                         what the table still lacks
-import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { answerMatches } from '@quibbit/protocol';
 import { Resvg } from '@resvg/resvg-js';
-import { answerConstant, buildTopics, loadChapters, readSalts } from './build';
+import { answerConstant, buildTopics, contentDir, loadChapters, readSalts } from './build';
 import type { Puzzle } from './puzzle';
 import {
   budgetMinutes,
   chapterOfSerial,
+  currentRows,
   formatRow,
+  median,
   type Originality,
   type ReviewRow,
   readReviews,
@@ -39,15 +42,9 @@ const onPage = (svg: string) =>
   );
 
 function exportBlind(dir: string, from: number, to: number, only?: Set<number>) {
-  mkdirSync(dir, { recursive: true });
-  const lines = [
-    '# 关卡 (what a player sees)',
-    '',
-    'Answer on a numeric keypad: digits 0-9 and at most one decimal point; nothing else can be typed.',
-    '',
-  ];
+  mkdirSync(join(dir, 'pictures'), { recursive: true });
   const chosen = puzzles.filter((p) => p.serial >= from && p.serial <= to && (!only || only.has(p.serial)));
-  for (const puzzle of chosen) {
+  const deck = chosen.map((puzzle) => {
     const name = String(puzzle.serial).padStart(3, '0');
     const text = [
       `关卡 ${puzzle.serial}`,
@@ -55,20 +52,29 @@ function exportBlind(dir: string, from: number, to: number, only?: Set<number>) 
       '',
       puzzle.content || '（无文字）',
     ];
+    let picture: string | undefined;
     if (puzzle.svg) {
-      const picture = new Resvg(onPage(puzzle.svg), {
+      const png = new Resvg(onPage(puzzle.svg), {
         fitTo: { mode: 'width', value: 640 },
         font: { loadSystemFonts: true },
       });
-      writeFileSync(join(dir, `${name}.png`), picture.render().asPng());
-      text.push('', `图片：${name}.png`);
+      picture = join('pictures', `${name}.png`);
+      writeFileSync(join(dir, picture), png.render().asPng());
     }
-    writeFileSync(join(dir, `${name}.txt`), `${text.join('\n')}\n`);
-    lines.push(
-      `- ${name}.txt${puzzle.svg ? ` + ${name}.png` : ''} (chapter budget ${budgetMinutes[chapterOfSerial(puzzle.serial) - 1]} min)`,
-    );
-  }
-  writeFileSync(join(dir, 'INDEX.md'), `${lines.join('\n')}\n`);
+    const budget = budgetMinutes[chapterOfSerial(puzzle.serial) - 1];
+    return { serial: puzzle.serial, text: text.join('\n'), picture, budget };
+  });
+  // The levels travel encoded, so that a solver meets each one only when the timed session shows it.
+  writeFileSync(join(dir, 'deck.dat'), Buffer.from(JSON.stringify(deck)).toString('base64'));
+  copyFileSync(join(contentDir, 'review', 'quiz.mjs'), join(dir, 'quiz.mjs'));
+  const guide = [
+    '# 关卡 (what a player sees), one at a time',
+    '',
+    `${deck.length} levels. \`node quiz.mjs next\` shows the level in hand (its clock starts when it is first shown);`,
+    '`node quiz.mjs answer TEXT` closes it (see the top of quiz.mjs for the other flags). Results: results.json.',
+    'Answers are typed on a numeric keypad: digits 0-9 and at most one decimal point; nothing else can be typed.',
+  ];
+  writeFileSync(join(dir, 'INDEX.md'), `${guide.join('\n')}\n`);
   // Which version of each puzzle the solvers of this folder saw; their rows are tied to it.
   const hashes = Object.fromEntries(chosen.map((p) => [p.serial, sourceHash(p)]));
   writeFileSync(join(dir, 'hashes.json'), `${JSON.stringify(hashes, null, 1)}\n`);
@@ -79,6 +85,8 @@ interface BlindResult {
   serial: number;
   answer?: string;
   minutes: number;
+  /** "tool" when the timed session kept the clock. */
+  timer?: string;
   gaveUp?: boolean;
   recognised?: string;
   recognisedClass?: Originality;
@@ -129,11 +137,12 @@ function record(kind: string, reviewer: string, file: string, dirs?: string) {
         ...base,
         kind: 'blind',
         verdict,
-        minutes: Math.round(Number(result.minutes) * 10) / 10,
+        minutes: Math.round(Number(result.minutes) * 100) / 100,
         class: result.recognised ? (result.recognisedClass ?? 'F') : '-',
         resembles: resemblesWithoutFigures(result.recognised) || '-',
         second: result.secondAnswer ? 'yes' : 'no',
         notes: noteWithoutFigures(result.notes),
+        timer: result.timer === 'tool' ? 'tool' : 'self',
       });
     } else if (kind === 'classics') {
       if (!['O', 'T', 'S', 'F'].includes(result.class))
@@ -147,6 +156,7 @@ function record(kind: string, reviewer: string, file: string, dirs?: string) {
         resembles: resemblesWithoutFigures(result.resembles) || '-',
         second: result.secondAnswer ? 'yes' : 'no',
         notes: noteWithoutFigures(result.notes),
+        timer: '-',
       });
     } else throw new Error('record blind|classics NAME FILE');
   }
@@ -177,14 +187,27 @@ const pct = (n: number) => (Number.isNaN(n) ? '–' : `${Math.round(n * 100)} %`
 function stats() {
   const rows = readReviews();
   console.log(
-    '| chapter | levels | blind rows | median min (min–max) | solved in budget | stock or famous | second answers |',
+    '| chapter | levels | blind rows (timed) | median min (min–max) | solved in budget | stock or famous | second answers |',
   );
   console.log('|---|---|---|---|---|---|---|');
   for (const s of summarize(rows, puzzles)) {
     console.log(
-      `| ${s.chapter} ${s.name} | ${s.puzzles} | ${s.blindRows} | ${fmt(s.medianMinutes)} (${fmt(s.minMinutes)}–${fmt(s.maxMinutes)}) | ${pct(s.solvedInBudget)} (≤ ${budgetMinutes[s.chapter - 1]} min) | ${pct(s.stockOrFamous)} | ${s.secondAnswers.join(', ') || 'none'} |`,
+      `| ${s.chapter} ${s.name} | ${s.puzzles} | ${s.blindRows} (${s.timedRows}) | ${fmt(s.medianMinutes, 2)} (${fmt(s.minMinutes, 2)}–${fmt(s.maxMinutes, 2)}) | ${pct(s.solvedInBudget)} (≤ ${budgetMinutes[s.chapter - 1]} min) | ${pct(s.stockOrFamous)} | ${s.secondAnswers.join(', ') || 'none'} |`,
     );
   }
+  // Pooled measured times of the first three chapters against the last three.
+  const timed = currentRows(rows, puzzles).filter((row) => row.kind === 'blind' && row.timer === 'tool');
+  const pooled = (from: number, to: number) =>
+    median(
+      timed
+        .filter((r) => chapterOfSerial(r.serial) >= from && chapterOfSerial(r.serial) <= to)
+        .map((r) => r.minutes),
+    );
+  const first = pooled(1, 3);
+  const last = pooled(7, 9);
+  console.log(
+    `\nmeasured median, chapters 1–3: ${fmt(first, 2)} min; chapters 7–9: ${fmt(last, 2)} min; ratio ${fmt(last / first, 1)}×`,
+  );
 }
 
 if (command === 'export' && args[1] === '--unreviewed') {

@@ -35,6 +35,7 @@ const row = (over: Partial<ReviewRow>): ReviewRow => ({
   resembles: '-',
   second: 'no',
   notes: '',
+  timer: over.kind === 'classics' ? '-' : 'tool',
   ...over,
 });
 const table = (rows: ReviewRow[]) => [columns.join('\t'), ...rows.map(formatRow)].join('\n');
@@ -60,6 +61,7 @@ describe('review table', () => {
     ['a classics row without a class', { kind: 'classics' as const, verdict: '-' as const }],
     ['an unknown serial', { serial: 141 }],
     ['a source that is not a hash', { source: 'latest' }],
+    ['a blind row without a clock', { timer: '-' as const }],
   ])('refuses %s', (_, over) => {
     expect(() => parseReviews(table([row(over)]))).toThrow(/line 2/);
   });
@@ -77,9 +79,10 @@ describe('review table', () => {
     expect(reviewGaps(rows.slice(1), [sample])).toEqual(['#7: 1 blind solver(s) on this version, needs 2']);
   });
 
-  it('summarises a chapter by its blind times and its harshest classics reading', () => {
+  it('summarises a chapter by its measured blind times and its harshest classics reading', () => {
     const rows = [
       row({ minutes: 1 }),
+      row({ reviewer: 'solver-d', minutes: 0.1, timer: 'self' }),
       row({ reviewer: 'solver-b', minutes: 4, verdict: 'wrong' }),
       row({ reviewer: 'solver-c', minutes: 2, second: 'yes' }),
       row({ kind: 'classics', verdict: '-', minutes: 0, class: 'O', reviewer: 'reader' }),
@@ -87,7 +90,8 @@ describe('review table', () => {
     ];
     const first = summarize(rows, [sample])[0];
     expect(first).toMatchObject({
-      blindRows: 3,
+      blindRows: 4,
+      timedRows: 3,
       medianMinutes: 2,
       minMinutes: 1,
       maxMinutes: 4,
