@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { type Storage, StorageUnavailableError } from '../src/storage/types.js';
 import { backends, tempDir, testSettings } from './helpers.js';
+import { SECURITY_HEADERS } from '../src/plugins/security.js';
 
 describe('site', () => {
   const [sqlite] = backends();
@@ -185,7 +186,30 @@ describe('site', () => {
     expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
     expect(String(allowed.headers['access-control-allow-headers'])).toContain('authorization');
     const foreign = await preflight('https://evil.example');
+    expect(foreign.statusCode).toBe(204);
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    const bare = await app.inject({ method: 'OPTIONS', url: '/native/main' });
+    expect(bare.statusCode).toBe(204);
+    expect(bare.headers['access-control-allow-origin']).toBeUndefined();
+    for (const [origin, allowedOrigin] of [
+      ['capacitor://localhost', 'capacitor://localhost'],
+      ['https://evil.example', undefined],
+    ]) {
+      const call = await app.inject({ url: '/native/main', headers: { origin } });
+      expect(call.headers['access-control-allow-origin']).toBe(allowedOrigin);
+      expect(call.headers.vary).toContain('Origin');
+    }
+  });
+
+  it.each([
+    ['an API answer', '/native/main', {}],
+    ['a refusal for an unknown path', '/no/such/page', {}],
+    // Pages choose their own referrer policy beside their CSP.
+    ['a site page', '/privacy-policy', { 'referrer-policy': expect.any(String) }],
+  ])('sends the security headers on %s', async (_, url, ownHeaders) => {
+    const response = await app.inject({ url });
+    expect(response.headers).toMatchObject({ ...SECURITY_HEADERS, ...ownHeaders });
+    expect(response.headers['strict-transport-security']).toBeUndefined();
   });
 
   it('serves the iOS universal-link file only for configured app ids', async () => {

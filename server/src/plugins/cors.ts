@@ -1,6 +1,5 @@
 // Cross-origin calls to the API: only from the game's own app shells, which load the game from their
-// own origin and call the site's API.
-import cors from '@fastify/cors';
+// own origin and call the site's API. A fixed rule set, checked with one set lookup per request.
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { APP_SHELL_ORIGINS } from '../site/html.js';
@@ -14,14 +13,28 @@ const ALLOWED_HEADERS = [
   'x-user-unionid',
 ];
 
+const allowedOrigins = new Set(APP_SHELL_ORIGINS);
+
+/** What a preflight is told, whoever asks; only an allowed origin is also named back. */
+const PREFLIGHT_HEADERS = Object.freeze({
+  'access-control-allow-methods': 'GET, PUT, POST, DELETE',
+  'access-control-allow-headers': ALLOWED_HEADERS.join(', '),
+  'access-control-max-age': '600',
+});
+
 async function apiCors(app: FastifyInstance): Promise<void> {
-  await app.register(cors, {
-    origin: APP_SHELL_ORIGINS,
-    methods: ['GET', 'PUT', 'POST', 'DELETE'],
-    allowedHeaders: ALLOWED_HEADERS,
-    maxAge: 600,
-    // A preflight without an origin is answered like any other (no permission given), not with a text error.
-    strictPreflight: false,
+  app.addHook('onRequest', (request, reply, done) => {
+    // The answer depends on the Origin header, so caches must keep answers apart by it.
+    reply.header('vary', 'Origin');
+    const origin = request.headers.origin;
+    if (origin !== undefined && allowedOrigins.has(origin))
+      reply.header('access-control-allow-origin', origin);
+    done();
+  });
+  // A preflight, with or without an origin, is answered like any other (no permission for a foreign
+  // origin), never with a text error.
+  app.options('*', { schema: { hide: true } }, async (_request, reply) => {
+    reply.headers(PREFLIGHT_HEADERS).code(204).send();
   });
 }
 
