@@ -58,11 +58,19 @@ async function startServers(
   logFile: string,
 ): Promise<{ child: ChildProcess; bare: number; app: number }> {
   const log = openSync(logFile, 'a');
-  const child = spawn(process.execPath, ['--import', 'tsx', resolve(import.meta.dirname, 'serve.ts')], {
-    cwd: repoRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', log, 'inherit', 'ipc'],
-  });
+  // BENCH_PROFILE=DIR: the server process writes a CPU profile of the whole run into DIR.
+  const profile = process.env.BENCH_PROFILE
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
+    : [];
+  const child = spawn(
+    process.execPath,
+    [...profile, '--import', 'tsx', resolve(import.meta.dirname, 'serve.ts')],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', log, 'inherit', 'ipc'],
+    },
+  );
   closeSync(log);
   const ports = await new Promise<{ bare: number; app: number }>((done, fail) => {
     child.once('message', (message) => done(message as { bare: number; app: number }));
@@ -91,6 +99,11 @@ function measure(url: string, route: Route, duration: number): Promise<autocanno
 
 /** The levels passed by the players with sessions, as the database holds them. */
 type Progress = () => Promise<Int32Array>;
+
+// BENCH_ONLY=fetchMain (say): that route alone beside the bare one, for profiling one route.
+const routes = ROUTES.filter(
+  (route) => !process.env.BENCH_ONLY || route === ROUTES[0] || route === process.env.BENCH_ONLY,
+);
 
 async function loadOn(
   backend: string,
@@ -123,7 +136,7 @@ async function loadOn(
     for (let r = 0; r < rounds; r++) {
       const round: LoadRound[] = [];
       let bareRate = 0;
-      for (const route of ROUTES) {
+      for (const route of routes) {
         // Each player's next level is read from the database, so every report is a first pass.
         const before = route === 'onPassed' ? await writeProgress() : 0;
         const measured = await measure(route === ROUTES[0] ? bare : app, route, duration);

@@ -41,7 +41,10 @@ if (which === 'all' || which === 'load') {
       'route                     req/s                      vs bare route             p99 ms   errors',
     );
     for (const route of ROUTES) {
-      const rows = result.rounds.map((round) => round.find((row) => row.route === route)!);
+      const found = result.rounds.map((round) => round.find((row) => row.route === route));
+      // A route left out of this run (BENCH_ONLY) has no figures.
+      if (found.some((row) => row === undefined)) continue;
+      const rows = found as NonNullable<(typeof found)[number]>[];
       const ratio = median(rows.map((row) => row.ratio));
       const target = targets[result.backend]?.[route];
       const errors = rows.reduce((n, r) => n + r.errors, 0);

@@ -2,6 +2,7 @@
 // background, so answering never waits for the terminal or the log file.
 import { type FastifyReply, type FastifyRequest, LogController } from 'fastify';
 import pino from 'pino';
+import { pathOf } from './plugins/answers.js';
 
 /** One access line per request, when it is answered (in place of one on arrival and one on answer). */
 export class AccessLog extends LogController {
@@ -18,8 +19,18 @@ export class AccessLog extends LogController {
         { req: request, res: reply, err: error, responseTime: reply.elapsedTime },
         'request errored',
       );
-    } else {
-      reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    } else if ((reply.log as pino.Logger).isLevelEnabled('info')) {
+      // The line pino would write for these members, put together directly: an answered request is the
+      // commonest line by far, and holds nothing the redaction paths could hide.
+      const log = reply.log as unknown as Record<symbol, unknown>;
+      const req = JSON.stringify({
+        method: request.method,
+        url: pathOf(request.url),
+        remoteAddress: request.ip,
+      });
+      (log[pino.symbols.streamSym] as pino.DestinationStream).write(
+        `{"level":30,"time":${Date.now()}${log[pino.symbols.chindingsSym]},"req":${req},"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`,
+      );
     }
   }
 }

@@ -1,4 +1,5 @@
 // The operators' listener: health for load balancers and metrics for Prometheus, apart from the public port.
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildOpsApp } from '../src/ops.js';
 import { Metrics } from '../src/plugins/metrics.js';
@@ -104,4 +105,53 @@ describe('health and metrics', () => {
       expect(answer.body.status).toBe('fail');
     }
   });
+});
+
+describe('access log', () => {
+  const [sqlite] = backends();
+
+  it.each([
+    ['info', 1],
+    ['warn', 0],
+  ] as const)(
+    'at level %s writes %i line per answered request, without query or headers',
+    async (level, lines) => {
+      let log = '';
+      const logStream = new Writable({
+        write(chunk, _encoding, done) {
+          log += chunk;
+          done();
+        },
+      });
+      const server = await startApp((await sqlite.open()).storage, { logLevel: level }, logStream);
+      try {
+        await request(server.url, 'native/main?token=hidden', {
+          headers: { authorization: 'Bearer hidden' },
+        });
+      } finally {
+        await server.close();
+        await server.storage.close();
+        await sqlite.cleanup();
+      }
+      const answered = log
+        .split('\n')
+        .filter((line) => line.includes('request completed'))
+        .map((line) => JSON.parse(line));
+      expect(answered).toHaveLength(lines);
+      if (lines) {
+        expect(answered[0]).toEqual({
+          level: 30,
+          time: expect.any(Number),
+          pid: process.pid,
+          hostname: expect.any(String),
+          reqId: expect.any(String),
+          req: { method: 'GET', url: '/native/main', remoteAddress: '127.0.0.1' },
+          res: { statusCode: 403 },
+          responseTime: expect.any(Number),
+          msg: 'request completed',
+        });
+      }
+      expect(log).not.toContain('hidden');
+    },
+  );
 });

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { SECURITY_HEADERS } from '../src/plugins/security.js';
 import { type Storage, StorageUnavailableError } from '../src/storage/types.js';
 import { backends, tempDir, testSettings } from './helpers.js';
-import { SECURITY_HEADERS } from '../src/plugins/security.js';
 
 describe('site', () => {
   const [sqlite] = backends();

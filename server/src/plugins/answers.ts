@@ -86,12 +86,14 @@ async function answers(app: FastifyInstance, options: { staticDir: string }): Pr
   app.addHook('preClose', async () => {
     stopping = true;
   });
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     if (isApi(request.url)) apiHeaders(reply);
     if (stopping) {
       reply.header('connection', 'close');
-      return answer(reply, 503, 'error', null, STOPPING_MESSAGE);
+      answer(reply, 503, 'error', null, STOPPING_MESSAGE);
+      return;
     }
+    done();
   });
 
   app.setErrorHandler((error: FastifyError, request, reply: FastifyReply) => {

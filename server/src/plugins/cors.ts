@@ -33,7 +33,7 @@ async function apiCors(app: FastifyInstance): Promise<void> {
   });
   // A preflight, with or without an origin, is answered like any other (no permission for a foreign
   // origin), never with a text error.
-  app.options('*', { schema: { hide: true } }, async (_request, reply) => {
+  app.options('*', async (_request, reply) => {
     reply.headers(PREFLIGHT_HEADERS).code(204).send();
   });
 }

@@ -58,11 +58,26 @@ declare module 'fastify' {
 async function metricsHooks(app: FastifyInstance, options: { metrics: Metrics }): Promise<void> {
   const { metrics } = options;
   app.decorate('metrics', metrics);
-  app.addHook('onResponse', async (request, reply) => {
+  // One counter and one histogram child per method, route and status, made on first use: counting then
+  // costs no label lookup. The routes are patterns and the statuses few, so the set stays small.
+  const children = new Map<string, { count: { inc(): void }; time: { observe(value: number): void } }>();
+  app.addHook('onResponse', (request, reply, done) => {
     // The route's pattern, never the address asked for (unknown addresses are one label).
     const route = request.routeOptions.url ?? 'unknown';
-    metrics.requests.inc({ method: request.method, route, status: String(reply.statusCode) });
-    metrics.latency.observe({ method: request.method, route }, reply.elapsedTime / 1000);
+    const { method } = request;
+    const status = String(reply.statusCode);
+    const key = `${method} ${status} ${route}`;
+    let child = children.get(key);
+    if (!child) {
+      child = {
+        count: metrics.requests.labels({ method, route, status }),
+        time: metrics.latency.labels({ method, route }),
+      };
+      children.set(key, child);
+    }
+    child.count.inc();
+    child.time.observe(reply.elapsedTime / 1000);
+    done();
   });
 }
 

@@ -41,6 +41,10 @@ export function openConnection(file: string, busyTimeoutMs: number): Database.Da
   // Every acknowledged commit is on disk before the answer leaves.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  // Reads go through a memory map and a larger page cache, not a read call per page: most requests
+  // read a few pages of the session, player and ranking tables, which then cost memory accesses.
+  db.pragma('mmap_size = 268435456');
+  db.pragma('cache_size = -32768');
   return db;
 }
 
