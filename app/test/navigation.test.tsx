@@ -206,6 +206,23 @@ describe('screen reader focus and hiding', () => {
     expect(focused()).toBe('map button');
   });
 
+  test('a dialog opened from a control that lost the focus on the way: closed, the focus goes back to that control', async () => {
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.push(() => <Page title="home" />));
+    act(() => void navigator.showDialog(() => <Dialog label="profile" />));
+    const opener = screen.getByRole('button', { name: 'profile button' });
+    act(() => opener.focus());
+    // The control is blurred before the new dialog's focus trap looks (as when the route below turns
+    // inert first); the focus is on nothing while the alert is up and when it closes.
+    act(() => {
+      opener.blur();
+      void navigator.showDialog(() => <Dialog label="alert" />);
+    });
+    act(() => navigator.pop());
+    await act(async () => {});
+    expect(document.activeElement).toBe(opener);
+  });
+
   test('an open dialog hides nothing outside its own layer: a toast is still announced', () => {
     render(
       <>

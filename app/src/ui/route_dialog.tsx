@@ -1,7 +1,29 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isMainActionKey } from './keys';
 import { useRoute } from './route_context';
+
+/** The element that last took the focus; a blur to nothing (the page itself) leaves it as it was. */
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      if (event.target instanceof HTMLElement) lastFocused = event.target;
+    },
+    true,
+  );
+}
+
+/**
+ * The control to give the focus back to when a dialog closes. The routes below a new dialog turn inert
+ * as it appears, which may blur that control before the dialog's own focus trap notes it, so the last
+ * focused element stands in when the focus is already on nothing.
+ */
+function focusOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+}
 
 /**
  * A modal dialog that is a navigator route: rendered open inside its route's layer; a tap outside
@@ -21,6 +43,17 @@ export function RouteDialog({
   const enter = useRef(onEnter);
   enter.current = onEnter;
   const hasEnter = onEnter !== undefined;
+  // Once the dialog has gone, the focus goes back to its opener if it was left on nothing.
+  const [opener] = useState(focusOpener);
+  useEffect(
+    () => () =>
+      queueMicrotask(() => {
+        const active = document.activeElement;
+        const lost = active === null || active === document.body || !active.isConnected;
+        if (lost && opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+      }),
+    [opener],
+  );
   useEffect(() => {
     const element = layer.current;
     if (!hasEnter || !element) return;
