@@ -161,6 +161,29 @@ describe('on the topic screen', () => {
     expect(navigator.routes.map((route) => route.name ?? route.kind)).toEqual(['/levels', 'page']);
   });
 
+  it('takes the keys pressed as a dialog above closes, before the page has been drawn again', async () => {
+    await openPage();
+    const navigator = NavigationService.singleton.navigator;
+    // Pressed on the page itself in the same task as the close, so no re-render has run in between.
+    const pressNow = (key: string, code = key) =>
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key, code, bubbles: true, cancelable: true }),
+      );
+    const closeHintThenPress = async (key: string, code: string) => {
+      fireEvent.click(screen.getByRole('button', { name: '提示' }));
+      await flush();
+      expect(screen.getByRole('dialog', { name: '提示' })).toBeTruthy();
+      navigator.pop();
+      pressNow(key, code);
+      await flush();
+    };
+    await closeHintThenPress('9', 'Digit9');
+    expect(typed()).toBe('9');
+    await closeHintThenPress('Escape', 'Escape');
+    expect(navigator.routes.map((route) => route.name ?? route.kind)).toEqual(['/levels']);
+    expect(screen.getByText('关卡地图')).toBeTruthy();
+  });
+
   it('Escape goes back to the page below', async () => {
     await openPage();
     keyDown('Escape');

@@ -260,7 +260,7 @@ export function Topic({ serial }: { serial: number }): ReactNode {
   }, [state]);
   // A physical keyboard plays the page while it is on top; Escape goes back.
   const [presses] = useState(() => new KeyPresses());
-  usePhysicalKeys(useRoute().isTop, presses, state.handleBackspace);
+  usePhysicalKeys(presses, state.handleBackspace);
   useEscapeGoesBack();
   // The frame of the page changes only when the record arrives; typing rebuilds the body alone.
   const topic = useSyncExternalStore(state.subscribe, () => state.topic);

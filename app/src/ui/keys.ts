@@ -1,6 +1,6 @@
 // Keys of a physical keyboard: where focus leaves a key to the focused control, and Escape as the back
 // action of a page.
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useRoute } from './route_context';
 
 function isElement(target: EventTarget | null): target is Element {
@@ -37,18 +37,31 @@ export function isMainActionKey(event: {
   return event.key === 'Enter' && !event.repeat && !event.defaultPrevented && !activatesOnEnter(event.target);
 }
 
+/**
+ * Listens for keys on the document for the calling route, passing on only those pressed while the route
+ * is the top of the stack. The top is read from the navigator at the moment of the key, not from the last
+ * render: a key pressed just after a dialog above has closed reaches the page at once, however late the
+ * renderer gets to its re-render. Registered in the commit, so a page that has just been drawn takes keys.
+ */
+export function useTopRouteKeydown(listener: (event: KeyboardEvent) => void): void {
+  const { navigator, route } = useRoute();
+  const latest = useRef(listener);
+  latest.current = listener;
+  useLayoutEffect(() => {
+    const onKeydown = (event: KeyboardEvent): void => {
+      if (navigator.top === route) latest.current(event);
+    };
+    document.addEventListener('keydown', onKeydown);
+    return () => document.removeEventListener('keydown', onKeydown);
+  }, [navigator, route]);
+}
+
 /** Escape goes back from the calling page while it is on top (a dialog above handles its own). */
 export function useEscapeGoesBack(): void {
-  const { navigator, isTop } = useRoute();
-  useEffect(() => {
-    if (!isTop) return;
-    const listener = (event: KeyboardEvent): void => {
-      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || isTextField(event.target))
-        return;
-      event.preventDefault();
-      navigator.maybePop();
-    };
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
-  }, [navigator, isTop]);
+  const { navigator } = useRoute();
+  useTopRouteKeydown((event) => {
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || isTextField(event.target)) return;
+    event.preventDefault();
+    navigator.maybePop();
+  });
 }

@@ -1,6 +1,6 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isMainActionKey } from './keys';
+import { isMainActionKey, useTopRouteKeydown } from './keys';
 import { useRoute } from './route_context';
 
 /** The element that last took the focus; a blur to nothing (the page itself) leaves it as it was. */
@@ -38,11 +38,15 @@ export function RouteDialog({
   ...props
 }: Omit<DialogProps, 'open' | 'onClose'> & { children: ReactNode; onEnter?: () => void }): ReactNode {
   const { navigator, route, layer } = useRoute();
-  // Listened for on the route's layer, which holds the dialog: the dialog's own key handling
-  // (Escape) stays as it is.
+  // Enter as the main action while the dialog is on top; the dialog's own key handling (Escape, and
+  // keys its controls take) comes first and stays as it is.
   const enter = useRef(onEnter);
   enter.current = onEnter;
-  const hasEnter = onEnter !== undefined;
+  useTopRouteKeydown((event) => {
+    if (!enter.current || !isMainActionKey(event)) return;
+    event.preventDefault();
+    enter.current();
+  });
   // Once the dialog has gone, the focus goes back to its opener if it was left on nothing.
   const [opener] = useState(focusOpener);
   useEffect(
@@ -54,17 +58,6 @@ export function RouteDialog({
       }),
     [opener],
   );
-  useEffect(() => {
-    const element = layer.current;
-    if (!hasEnter || !element) return;
-    const listener = (event: KeyboardEvent): void => {
-      if (!isMainActionKey(event)) return;
-      event.preventDefault();
-      enter.current?.();
-    };
-    element.addEventListener('keydown', listener);
-    return () => element.removeEventListener('keydown', listener);
-  }, [layer, hasEnter]);
   return (
     <Dialog
       open
