@@ -6,57 +6,29 @@ const amber = '#FFB74D';
 const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
 
-// ---- 136: a village on a 4 × 4 grid, every villager names how many liars live next door ----
+// ---- 136: coins through a board of flapping pins ----
 
-const villageClaims = [
-  [2, 1, 2, 0],
-  [2, 4, 4, 2],
-  [3, 0, 3, 3],
-  [1, 1, 1, 0],
-];
-
-const neighbours = (i: number, rows: number, cols: number): number[] => {
-  const r = Math.floor(i / cols);
-  const c = i % cols;
-  const out: number[] = [];
-  if (r > 0) out.push(i - cols);
-  if (r < rows - 1) out.push(i + cols);
-  if (c > 0) out.push(i - 1);
-  if (c < cols - 1) out.push(i + 1);
-  return out;
-};
-
-/** Every set of liars (bit i = house i + 1) under which truth-tellers say the right count and liars a wrong one. */
-const villageLiarSets = (claims: number[][]): number[] => {
-  const flat = claims.flat();
-  const near = flat.map((_, i) => neighbours(i, 4, 4));
-  const found: number[] = [];
-  for (let mask = 0; mask < 1 << 16; mask++) {
-    let ok = true;
-    for (let i = 0; i < 16 && ok; i++) {
-      const liars = near[i].reduce((n, j) => n + ((mask >> j) & 1), 0);
-      ok = (liars === flat[i]) !== ((mask >> i) & 1) > 0;
+/**
+ * Drops coins one by one through a triangle of pins (row r has r pins), every flap first pointing
+ * left and turning over after each coin; returns the slot (1-based) the last coin falls into and
+ * how many coins that slot then holds.
+ */
+const flapBoard = (coins: number, rows: number): [number, number] => {
+  const flaps = Array.from({ length: rows }, (_, r) => new Array<number>(r + 1).fill(0));
+  const slots = new Array<number>(rows + 1).fill(0);
+  let last = 0;
+  for (let coin = 0; coin < coins; coin++) {
+    let c = 0;
+    for (let r = 0; r < rows; r++) {
+      const right = flaps[r][c];
+      flaps[r][c] ^= 1;
+      c += right;
     }
-    if (ok) found.push(mask);
+    slots[c]++;
+    last = c;
   }
-  return found;
+  return [last + 1, slots[last]];
 };
-
-const villageSvg = (() => {
-  const cells: string[] = [];
-  villageClaims.forEach((row, r) => {
-    row.forEach((claim, c) => {
-      const x = 30 + c * 60;
-      const y = 30 + r * 60;
-      cells.push(
-        `<rect x="${x}" y="${y}" width="60" height="60" fill="none" stroke="${ink}" stroke-width="2"/>`,
-        text(x + 12, y + 17, r * 4 + c + 1, 13, cyan),
-        text(x + 32, y + 42, claim, 26, amber),
-      );
-    });
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
-})();
 
 // ---- 137: a die rolled right or up across an 8 × 8 board, largest sum of the top faces ----
 
@@ -169,23 +141,18 @@ const echoSeatings = (answers: number[]): number[] => {
 export const puzzles: Puzzle[] = [
   {
     serial: 136,
-    subject: '说谎村',
+    subject: '翻板钉阵',
     content:
-      '说谎村的 16 户人家住成 4 行 4 列（如图，左上角的小字是门牌号）。每户住着一个人，要么是永远说真话的老实人，要么是永远说假话的骗子。上下左右紧挨着的两户是邻居。每个人都说了一句话：「我的邻居里恰好有 ☐ 个骗子。」图中大字就是他填的数。所有骗子的门牌号之和是多少？',
-    svg: villageSvg,
-    alt: '4 行 4 列的方格，每格左上角是门牌号 1 到 16（按行从左到右），中间是这户人说的数。第一行：2、1、2、0；第二行：2、4、4、2；第三行：3、0、3、3；第四行：1、1、1、0。',
-    mode: 2,
-    answer: '61',
+      '一块竖直的木板上钉着 6 排钉子，排成三角形：第 1 排（最上面）1 颗，第 2 排 2 颗……第 6 排 6 颗；每颗钉子正下方的左右两侧各是下一排的一颗钉子，第 6 排下面是 7 个槽，从左到右编为 1 到 7 号。\n每颗钉子上装着一块小翻板，指向左或指向右。硬币落到钉子上，就顺着翻板指的方向落到左下或右下的那颗钉子（或槽）里，同时这块翻板翻向另一边。开始时所有翻板都指向左。\n把 2025 枚硬币从最上面的钉子一枚一枚投下（上一枚落进槽里，才投下一枚）。第 2025 枚硬币落进的那个槽，这时里面一共有多少枚硬币（连它在内）？',
+    mode: 1,
+    answer: '191',
     solution:
-      '先证 10 号是骗子：若他老实，则 6、9、11、14 号都老实；6 号老实又要求 2、5、7、10 号全是骗子，矛盾。同理 16 号是骗子：若他老实，则 12、15 号老实；12 号老实又要求 8、11、16 号全是骗子，矛盾。再分 14 号老实与否讨论下去（14 号老实则 13、15、11 号老实，9、7、12 号是骗子……），每一步只用「老实人说的数等于骗子邻居数，骗子说的数不等于」，最后只剩一组：骗子是 2、5、7、9、10、12、16 号。验证每一格的骗子邻居数：1–4 号为 2、0、2、0，5–8 号为 1、4、0、2，9–12 号为 2、1、3、1，13–16 号为 1、1、1、1，老实人说的都对，骗子说的都错（程序穷举 2¹⁶ 种情况确认只有这一组）。和为 2 + 5 + 7 + 9 + 10 + 12 + 16 = 61。',
-    tips: '先找说「0」或说得很大的人：假设他是老实人，看看会立刻推出什么，能不能和他的邻居说的话相容。',
+      '一颗钉子的翻板每过一枚硬币翻一次，所以不管硬币按什么先后到来，一颗钉子接到 m 枚时，向左送出 ⌈m/2⌉ 枚、向右送出 ⌊m/2⌋ 枚，并且它接到偶数枚后指向左、奇数枚后指向右。于是可以一排一排地算各钉子接到的硬币数，不必一枚一枚地模拟。\n先算前 2024 枚（每排从左到右）：第 1 排 2024；第 2 排 1012、1012；第 3 排 506、1012、506；第 4 排 253、759、759、253；第 5 排 127、506、759、506、126；第 6 排 64、316、633、632、316、63；槽 1–7 为 32、190、475、632、474、190、31。\n再看第 2025 枚怎么走：第 1、2、3 排它遇到的钉子都接过偶数枚（2024、1012、506），翻板指左，一路向左；第 4 排最左的钉子接过 253 枚，奇数，翻板指右，硬币落到第 5 排第 2 颗（506 枚，指左），再到第 6 排第 2 颗（316 枚，指左），落进 2 号槽。2 号槽原有 190 枚，现在 191 枚。\n（只看中间的槽会上当：最满的是 4 号槽，但最后一枚并不落在那里。）',
+    tips: '一颗钉子送往左右的硬币数，只和它一共接到多少枚有关，和先后顺序无关。先一排一排算出前面的硬币各落到哪里，再看每块翻板此刻指向哪边。',
     weights: 10,
     compute: () => {
-      const sets = villageLiarSets(villageClaims);
-      if (sets.length !== 1) throw new Error(`${sets.length} liar sets fit`);
-      let sum = 0;
-      for (let i = 0; i < 16; i++) if ((sets[0] >> i) & 1) sum += i + 1;
-      return String(sum);
+      const [, count] = flapBoard(2025, 6);
+      return String(count);
     },
   },
   {
