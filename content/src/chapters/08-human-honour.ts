@@ -7,46 +7,19 @@ const amber = '#FFB74D';
 const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
 
-/** All orderings of 0 … n − 1. */
-const orderings = (n: number): number[][] => {
-  if (n === 0) return [[]];
-  return orderings(n - 1).flatMap((rest) =>
-    Array.from({ length: n }, (_, i) => [...rest.slice(0, i), n - 1, ...rest.slice(i)]),
-  );
+// ---- 131: a calculator that keeps only two digits ----
+
+/** Keeps the two leading digits of x and turns the rest into zeros (7 stays 7, 243 becomes 240). */
+const keepTwo = (x: bigint): bigint => {
+  const digits = x.toString();
+  return digits.length <= 2 ? x : BigInt(digits.slice(0, 2) + '0'.repeat(digits.length - 2));
 };
 
-// ---- 131: dates whose eight digits all differ ----
-
-const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-const daysIn = (y: number, m: number) =>
-  [31, isLeap(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1];
-
-const digitMask = (digits: string): number => {
-  let mask = 0;
-  for (const d of digits) {
-    const bit = 1 << Number(d);
-    if (mask & bit) return -1;
-    mask |= bit;
-  }
-  return mask;
-};
-
-/** Dates from year 1000 to 9999 whose YYYYMMDD digits are eight different digits. */
-const distinctDigitDates = (): number => {
-  const years: { year: number; mask: number }[] = [];
-  for (let y = 1000; y <= 9999; y++) {
-    const mask = digitMask(String(y));
-    if (mask >= 0) years.push({ year: y, mask });
-  }
-  let count = 0;
-  for (let m = 1; m <= 12; m++)
-    for (let d = 1; d <= 31; d++) {
-      const mask = digitMask(String(m).padStart(2, '0') + String(d).padStart(2, '0'));
-      if (mask < 0) continue;
-      for (const { year, mask: yearMask } of years)
-        if ((yearMask & mask) === 0 && d <= daysIn(year, m)) count++;
-    }
-  return count;
+/** The display after pressing "× factor" `presses` times, starting from 1. */
+const afterPresses = (factor: bigint, presses: number): bigint => {
+  let x = 1n;
+  for (let i = 0; i < presses; i++) x = keepTwo(x * factor);
+  return x;
 };
 
 /**
@@ -72,18 +45,24 @@ const fillSquare = (check: (g: number[], filled: number) => boolean, visit: (g: 
   place(0);
 };
 
-// ---- 132: six runners, each says two things, exactly one of them true ----
+// ---- 132: a code typed as pinyin on a phone keypad ----
 
-/** place[i]: 0-based finishing place of runner i (甲 … 己). */
-type Places = number[];
-const runnerPairs: [(p: Places) => boolean, (p: Places) => boolean][] = [
-  [(p) => p[3] !== 5, (p) => Math.abs(p[0] - p[2]) === 1],
-  [(p) => Math.abs(p[1] - p[5]) === 1, (p) => Math.abs(p[4] - p[5]) === 1],
-  [(p) => p[2] < p[0], (p) => p[2] < p[3]],
-  [(p) => p[1] < p[3], (p) => p[1] !== 5],
-  [(p) => p[5] === 0, (p) => p[0] === 4],
-  [(p) => p[1] !== 3, (p) => p[2] !== 4],
-];
+const keypadLetters = ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
+/** The keys (2–9) pressed to type a word's letters. */
+const keysFor = (word: string): string =>
+  [...word].map((ch) => String(keypadLetters.findIndex((keys) => keys.includes(ch)) + 2)).join('');
+/** The pinyin of 0–9 without tones, as keys. */
+const digitKeys = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'].map(keysFor);
+
+/** Every digit string whose pinyin, typed without breaks, gives these keys. */
+const readKeys = (keys: string): string[] =>
+  keys === ''
+    ? ['']
+    : digitKeys.flatMap((code, digit) =>
+        keys.startsWith(code) ? readKeys(keys.slice(code.length)).map((rest) => `${digit}${rest}`) : [],
+      );
+
+const typedCode = '5487498548749474548';
 
 // ---- 133: a 3 × 3 arithmetic square ----
 
@@ -204,32 +183,34 @@ const equalBlockSquares = (): number => {
 export const puzzles: Puzzle[] = [
   {
     serial: 131,
-    subject: '八个不同的数字',
+    subject: '只记两位的计算器',
     content:
-      '把日期写成「年年年年月月日日」八位数字，例如 2026 年 3 月 7 日写成 20260307。从公元 1000 年 1 月 1 日到 9999 年 12 月 31 日，一共有多少天，写出来的八个数字各不相同？',
+      '有一台怪计算器，显示屏能显示任意长的整数，但它每算完一步，只保留结果最前面的两位数字，后面的各位全部变成 0。例如 81 × 3 = 243，它显示 240；7 仍显示 7。\n屏幕上开始是 1。小明连续按「× 3 =」，一共按了 2026 次（每次都在上一次显示的数上乘 3）。最后屏幕上的数是几位数？',
     mode: 1,
-    answer: '46800',
+    answer: '954',
     solution:
-      '先看「月月日日」四位。月份是 01–12，其中 11 有重复数字。若月份是 01–10，月份里有 0；若月份是 12，日期的两位不能含 1、2，只能是 03–09 或 30，也都含 0。所以每一个合格的「月月日日」都含有数字 0，于是年份的四个数字里一定没有 0，年份是从剩下的 6 个非零数字中取 4 个排成，不论月日是什么都恰好 6 × 5 × 4 × 3 = 360 种（首位非零自动满足；2 月 29 日有两个 2，本来就不合格，不必考虑闰年）。\n再数四位各不相同的「月月日日」。1 月：日期不能含 0、1，只有 23–29（7 个）；2 月：不能含 0、2，13–19（7 个）；3 月：12、14–19、21、24–29（14 个，31 含 3）；4 月：12、13、15–19、21、23、25–29（14 个）；5 月：同理 14 个再加 31 日，共 15 个；6 月 14 个；7 月、8 月各 15 个（都有 31 日）；9 月 14 个（没有 31 日）；10 月：不能含 1、0，23–29（7 个）；12 月：03–09 和 30（8 个）。合计 7 + 7 + 14 + 14 + 15 + 14 + 15 + 15 + 14 + 7 + 8 = 130 个。\n答案 130 × 360 = 46800。',
-    tips: '先别管年份。月和日这四位数字里，一定会出现哪个数字？这对年份意味着什么？',
+      '一步一步算，只需记住前两位和位数：1、3、9、27、81、240、720、2100、6300、18000、54000、160000、480000、1400000、4200000、12000000、36000000，第 17 次得 108000000，只保留前两位后是 100000000 = 10⁸。\n这时和开始的 1 只差一个因子 10⁸，而乘 3 再截取前两位与后面补了多少个 0 无关，所以以后每 17 次重复一遍：第 17k + r 次显示的是第 r 次的数乘以 10^(8k)。2026 = 17 × 119 + 3，第 3 次是 27，所以最后显示 27 × 10^(8 × 119) = 27 × 10⁹⁵²，共 2 + 952 = 954 位。\n（按真实的 3²⁰²⁶ 算会得到 967 位，被截掉的部分让它每轮少长了一点。）',
+    tips: '前两位数字只有 90 种可能，迟早会重复。第一次回到「1 后面全是 0」是在第几次？那时多了几个 0？',
     weights: 8,
-    compute: () => String(distinctDigitDates()),
+    compute: () => String(afterPresses(3n, 2026).toString().length),
   },
   {
     serial: 132,
-    subject: '一真一假',
+    subject: '九宫格里的密码',
     content:
-      '甲、乙、丙、丁、戊、己六人赛跑，名次各不相同，没有并列。赛后每人说了两句话，每人的两句话中恰好一句是真的：\n甲：「丁不是第 6 名。」「我和丙的名次相邻。」\n乙：「我和己的名次相邻。」「戊和己的名次相邻。」\n丙：「我比甲先到。」「我比丁先到。」\n丁：「乙比我先到。」「乙不是第 6 名。」\n戊：「己是第 1 名。」「甲是第 5 名。」\n己：「乙不是第 4 名。」「丙不是第 5 名。」\n把甲、乙、丙、丁、戊、己分别记作 1、2、3、4、5、6，按第 1 名到第 6 名的顺序写出他们的号码，组成一个六位数。',
-    answer: '436215',
+      '小林的密码是一个 8 位数（首位不是 0）。他把每一位数字的拼音（不带声调：零 ling、一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu）依次在手机九宫格键盘上按出来，每个字母按一次它所在的键，中间不加任何分隔。键盘上 2 是 abc，3 是 def，4 是 ghi，5 是 jkl，6 是 mno，7 是 pqrs，8 是 tuv，9 是 wxyz。他按出的是\n5487498548749474548\n他还说：这个 8 位数是 99 的倍数。他的密码是多少？',
+    mode: 1,
+    answer: '94567176',
     solution:
-      '丁：若乙是第 6 名，乙不可能比丁先到，丁的两句都假，所以乙不是第 6 名，丁的第二句真、第一句假：丁比乙先到。于是丁不是第 6 名，甲的第一句真、第二句假：甲和丙不相邻。丙的两句恰好一真：丙在甲、丁之间（一个比丙先到，一个比丙后到）。\n若 甲 → 丙 → 丁（按先后）：又有 丁 → 乙，乙不是第 6 名，四人占前 5 名中的 4 个，甲、丙不相邻，只能是 甲 1、丙 3、丁 4、乙 5。这时甲是第 1 名，戊的两句（己第 1、甲第 5）都假，矛盾。所以是 丁 → 丙 → 甲。\n己的两句恰好一真，即「乙是第 4 名」与「丙是第 5 名」恰有一个成立。丙第 5 则甲第 6，两人相邻，不行；所以乙是第 4 名。甲在丙后、不与丙相邻、不是第 4 名，只能是第 5 或第 6 名。\n甲第 6：戊的「甲第 5」假，所以己第 1；丁、丙在 2、3、5 中且丙不能是第 5（与甲相邻），丁 2、丙 3、戊 5。乙（第 4）与己（第 1）不相邻，戊（第 5）与己也不相邻，乙的两句都假，矛盾。\n甲第 5：己不是第 1 名；丙不与甲相邻，丙 ≤ 3，丁在丙前。剩下的名次 1、2、3、6 给丁、丙、戊、己：丁 1 丙 2 时，己第 3 则乙的第一句真、第二句假，成立；己第 6 则乙两句都假。丁 1 丙 3 或丁 2 丙 3 时，己和戊分到的名次都使乙的两句同假。唯一的名次：丁、丙、己、乙、甲、戊，答案 436215。',
-    tips: '从丁的两句话入手：如果乙是第 6 名，丁的两句话会怎样？',
+      '十个数字的按键是：零 5464、一 94、二 37、三 726、四 74、五 98、六 548、七 74、八 22、九 548。没有哪一个是另一个的开头，所以按键串只有一种切法：548 | 74 | 98 | 548 | 74 | 94 | 74 | 548。第 3 位是 5，第 6 位是 1；第 1、4、8 位是 6 或 9，第 2、5、7 位是 4 或 7，共 64 种可能。\n先都取小的：6 4 5 6 4 1 4 6，数字和 36，交错和（从第 1 位起 + − + − …）6 − 4 + 5 − 6 + 4 − 1 + 4 − 6 = 2。把某一位换成大的（6→9 或 4→7）数字和加 3；交错和在奇数位加 3、在偶数位减 3。\n设奇数位（1、5、7）换了 a 个，偶数位（2、4、8）换了 b 个。99 的倍数要求能被 9 和 11 整除：数字和 36 + 3(a + b) 是 9 的倍数，即 a + b 是 3 的倍数；交错和 2 + 3(a − b) 是 11 的倍数，而 a − b 在 −3 到 3 之间，2 + 3(a − b) 在 −7 到 11 之间，只能是 11，a − b = 3，即 a = 3、b = 0，a + b = 3 也满足。所以第 1、5、7 位取大的 9、7、7，第 2、4、8 位取小的 4、6、6：密码 94567176（= 99 × 955224）。',
+    tips: '先把按键串切开：哪些数字的按键完全一样？然后用 99 = 9 × 11 的两种整除判别，看每换一个数字会怎样改变它们。',
     weights: 8,
     compute: () => {
-      const fits = orderings(6).filter((places) => runnerPairs.every(([a, b]) => a(places) !== b(places)));
-      if (fits.length !== 1) throw new Error(`${fits.length} orders fit`);
-      const byPlace = [0, 1, 2, 3, 4, 5].sort((x, y) => fits[0][x] - fits[0][y]);
-      return byPlace.map((runner) => runner + 1).join('');
+      const codes = readKeys(typedCode).filter(
+        (code) => code.length === 8 && code[0] !== '0' && BigInt(code) % 99n === 0n,
+      );
+      if (codes.length !== 1) throw new Error(`${codes.length} codes fit`);
+      return codes[0];
     },
   },
   {
