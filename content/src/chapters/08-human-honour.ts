@@ -1,11 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd } from '../search';
-
-const ink = '#ECEFF1';
-const cyan = '#4DD0E1';
-const amber = '#FFB74D';
-const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
-  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
+import { gcd, only, permutations } from '../search';
 
 // ---- 131: a calculator that keeps only two digits ----
 
@@ -64,56 +58,24 @@ const readKeys = (keys: string): string[] =>
 
 const typedCode = '5487498548749474548';
 
-// ---- 133: a 3 × 3 arithmetic square ----
+// ---- 133: a dull balance that only tips at two grams ----
 
-type Op = '+' | '−' | '×';
-const squareRowOps: [Op, Op][] = [
-  ['+', '×'],
-  ['×', '+'],
-  ['−', '+'],
+/** Stones 甲 … 己 (0–5) on the left and right pan of each weighing; every weighing stayed level. */
+const levelWeighings: [number[], number[]][] = [
+  [
+    [5, 0],
+    [1, 2],
+  ],
+  [[0], [1, 2]],
+  [
+    [3, 0],
+    [5, 1],
+  ],
 ];
-const squareColOps: [Op, Op][] = [
-  ['×', '−'],
-  ['−', '+'],
-  ['+', '+'],
-];
-const squareRowResults = [15, 39, 6];
-const squareColResults = [43, 7, 11];
 
-/** a op1 b op2 c with multiplication first, as usual. */
-const evaluate = (a: number, [op1, op2]: [Op, Op], b: number, c: number): number => {
-  const apply = (x: number, op: Op, y: number) => (op === '+' ? x + y : op === '−' ? x - y : x * y);
-  if (op2 === '×' && op1 !== '×') return apply(a, op1, b * c);
-  return apply(apply(a, op1, b), op2, c);
-};
-
-const squareSvg = (() => {
-  const xs = [40, 120, 200];
-  const ys = [40, 120, 200];
-  const parts: string[] = [];
-  for (const y of ys)
-    for (const x of xs)
-      parts.push(
-        `<rect x="${x - 24}" y="${y - 24}" width="48" height="48" rx="4" fill="none" stroke="${ink}" stroke-width="2.5"/>`,
-      );
-  squareRowOps.forEach(([a, b], r) => {
-    parts.push(
-      text(80, ys[r] + 8, a, 24),
-      text(160, ys[r] + 8, b, 24),
-      text(238, ys[r] + 8, '=', 22),
-      text(270, ys[r] + 8, squareRowResults[r], 22, amber),
-    );
-  });
-  squareColOps.forEach(([a, b], c) => {
-    parts.push(
-      text(xs[c], 88, a, 24, cyan),
-      text(xs[c], 168, b, 24, cyan),
-      text(xs[c], 246, '=', 22, cyan),
-      text(xs[c], 280, squareColResults[c], 22, amber),
-    );
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-})();
+/** The balance tips only when the pans differ by 2 g or more. */
+const staysLevel = (weights: number[], [left, right]: [number[], number[]]) =>
+  Math.abs(left.reduce((s, i) => s + weights[i], 0) - right.reduce((s, i) => s + weights[i], 0)) <= 1;
 
 // ---- 134: three dice, two rerolls, all three equal ----
 
@@ -215,33 +177,20 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 133,
-    subject: '算式方阵',
+    subject: '迟钝的天平',
     content:
-      '把 1 到 9 这九个数各用一次，填入图中 9 个方框，使三行（从左到右读）和三列（从上往下读）的 6 个算式都成立。算式按通常的规则计算：先乘后加减。把从左上角到右下角对角线上的三个数依次写成一个三位数。',
-    svg: squareSvg,
-    alt: '3 行 3 列的空方框。第一行：□ + □ × □ = 15；第二行：□ × □ + □ = 39；第三行：□ − □ + □ = 6。第一列从上往下：□ × □ − □ = 43；第二列：□ − □ + □ = 7；第三列：□ + □ + □ = 11。',
-    mode: 2,
-    answer: '643',
+      '甲、乙、丙、丁、戊、己六块石头，分别重 1、2、3、4、5、6 克（每块一个重量，各不相同），但不知道谁是谁。有一台不灵敏的天平：两边相差 2 克或更多时，重的一边才会沉下去；相差 0 克或 1 克时，它都保持平衡。\n用它称了三次，三次都保持平衡：\n第一次：左边己、甲，右边乙、丙；\n第二次：左边甲，右边乙、丙；\n第三次：左边丁、甲，右边己、乙。\n依次写出甲、乙、丙、丁、戊、己的重量（克），组成一个六位数。',
+    mode: 1,
+    answer: '643152',
     solution:
-      '记九格为 a b c / d e f / g h i。第一列 a × d − g = 43，a × d 在 44 到 52 之间且 a ≠ d，只能是 45 = 5 × 9（g = 2）或 48 = 6 × 8（g = 5）。第二行 d × e + f = 39：d = 9 得 e = 4、f = 3；d = 5 得 e = 7、f = 4（e = 6、f = 9 与 a = 9 重复）；d = 8 得 e = 4、f = 7；d = 6 得 e = 5，与 g = 5 重复。\n三种情形再看第一行 a + b × c = 15：a = 5 时 b × c = 10，只能用 2 和 5，都已用过；a = 9 时 b × c = 6，只能是 1 和 6，第三列 c + 4 + i = 11 要 c + i = 7，c = 1 则 i = 6、c = 6 则 i = 1，都与 b 重复；a = 6（d = 8、g = 5、e = 4、f = 7）时 b × c = 9，b = 9、c = 1（c = 9 时第三列超过 11），第三列得 i = 3，第二列 9 − 4 + h = 7 得 h = 2，第三行 5 − 2 + 3 = 6 成立。填法唯一：6 9 1 / 8 4 7 / 5 2 3，对角线 6、4、3。',
-    tips: '先找可能性最少的算式：第一列的乘积必须接近 43，能有几种写法？',
+      '记 x = 甲 − 乙 − 丙。第二次平衡：x 是 −1、0 或 1。第一次平衡：己 + x 在 −1 到 1 之间，而己 ≥ 1，所以 x ≤ 0，并且 x = 0 时己 = 1，x = −1 时己是 1 或 2。\n第三次：丁 + 甲 − 己 − 乙 = 丁 + 丙 + x − 己，在 −1 到 1 之间，所以丁 + 丙 ≤ 己 + 1 − x。\n若 x = 0，己 = 1，丁 + 丙 ≤ 2；可丁、丙是两块不同的石头，又都不是 1 克（己是 1 克），至少 2 + 3 = 5，不可能。所以 x = −1，丁 + 丙 ≤ 己 + 2。己 = 1 时丁 + 丙 ≤ 3，而它们至少 2 + 3，不行；所以己 = 2，丁 + 丙 ≤ 4，只能是 1 和 3，此时第三次的差 4 − 1 − 2 = 1，确实平衡。\n再由 x = −1 得 甲 = 乙 + 丙 − 1。剩下的 4、5、6 给甲、乙、戊。丙 = 1 会得 甲 = 乙，不行；所以丙 = 3、丁 = 1，甲 = 乙 + 2，只能乙 = 4、甲 = 6，戊 = 5。验算：第一次 8 对 7，第二次 6 对 7，第三次 7 对 6，都只差 1 克。答案 643152。',
+    tips: '「平衡」在这里的意思是相差不超过 1 克。把第一次和第二次放在一起看：两次左边只差一块石头。',
     weights: 8,
     compute: () => {
-      const row = (g: number[], k: number) =>
-        evaluate(g[3 * k], squareRowOps[k], g[3 * k + 1], g[3 * k + 2]) === squareRowResults[k];
-      const col = (g: number[], k: number) =>
-        evaluate(g[k], squareColOps[k], g[k + 3], g[k + 6]) === squareColResults[k];
-      // each line is tested as soon as its last cell is filled
-      const check = (g: number[], filled: number) =>
-        (filled !== 3 || row(g, 0)) &&
-        (filled !== 6 || row(g, 1)) &&
-        (filled !== 7 || col(g, 0)) &&
-        (filled !== 8 || col(g, 1)) &&
-        (filled !== 9 || (col(g, 2) && row(g, 2)));
-      const fits: number[][] = [];
-      fillSquare(check, (g) => fits.push([...g]));
-      if (fits.length !== 1) throw new Error(`${fits.length} fillings fit`);
-      return `${fits[0][0]}${fits[0][4]}${fits[0][8]}`;
+      const fits = permutations([1, 2, 3, 4, 5, 6]).filter((w) =>
+        levelWeighings.every((weighing) => staysLevel(w, weighing)),
+      );
+      return only(fits).join('');
     },
   },
   {
