@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd, only, permutations } from '../search';
+import { only, permutations } from '../search';
 
 // ---- 131: a calculator that keeps only two digits ----
 
@@ -77,54 +77,43 @@ const levelWeighings: [number[], number[]][] = [
 const staysLevel = (weights: number[], [left, right]: [number[], number[]]) =>
   Math.abs(left.reduce((s, i) => s + weights[i], 0) - right.reduce((s, i) => s + weights[i], 0)) <= 1;
 
-// ---- 134: three dice, two rerolls, all three equal ----
+// ---- 134: a lift whose floors were relabelled ----
 
-/** Best chance of three equal dice from a sorted roll with rerolls left, keeping any dice each time. */
-const bestTripleChance = (): [number, number] => {
-  // chances as whole numbers over 6^6 so that every sum stays exact
-  const scale = 6 ** 6;
-  const memo = new Map<string, number>();
-  const rolls = (k: number): number[][] =>
-    k === 0 ? [[]] : rolls(k - 1).flatMap((r) => [1, 2, 3, 4, 5, 6].map((d) => [...r, d]));
-  const value = (dice: number[], left: number): number => {
-    if (dice[0] === dice[1] && dice[1] === dice[2]) return scale;
-    if (left === 0) return 0;
-    const key = `${dice.join('')}/${left}`;
-    const known = memo.get(key);
-    if (known !== undefined) return known;
-    let best = 0;
-    for (let keepMask = 0; keepMask < 8; keepMask++) {
-      const kept = dice.filter((_, i) => (keepMask >> i) & 1);
-      const fresh = rolls(3 - kept.length);
-      const total = fresh.reduce(
-        (s, r) =>
-          s +
-          value(
-            [...kept, ...r].sort((a, b) => a - b),
-            left - 1,
-          ),
-        0,
-      );
-      best = Math.max(best, total / fresh.length);
+/** One ride: from the floor labelled `from` to the floor labelled `to`, `floors` apart; `down` when known to go down. */
+type Ride = { from: number; to: number; floors: number; down?: boolean };
+const rides: Ride[] = [
+  { from: 9, to: 7, floors: 2 },
+  { from: 2, to: 9, floors: 2 },
+  { from: 5, to: 1, floors: 5, down: true },
+  { from: 8, to: 4, floors: 2 },
+  { from: 2, to: 1, floors: 4 },
+  { from: 6, to: 4, floors: 4 },
+];
+
+/** Every labelling (floor[label − 1] = true floor) of nine floors that fits the rides. */
+const liftLabellings = (): number[][] => {
+  const floor: number[] = [];
+  const found: number[][] = [];
+  const fits = () =>
+    rides.every(({ from, to, floors, down }) => {
+      if (floor[from - 1] === undefined || floor[to - 1] === undefined) return true;
+      const move = floor[to - 1] - floor[from - 1];
+      return Math.abs(move) === floors && (down === undefined || down === move < 0);
+    });
+  const place = (label: number, used: number) => {
+    if (label === 9) {
+      found.push([...floor]);
+      return;
     }
-    memo.set(key, best);
-    return best;
+    for (let f = 1; f <= 9; f++) {
+      if (used & (1 << f)) continue;
+      floor[label] = f;
+      if (fits()) place(label + 1, used | (1 << f));
+    }
+    floor.length = label;
   };
-  const first = rolls(3);
-  const sum = first.reduce(
-    (s, r) =>
-      s +
-      value(
-        [...r].sort((a, b) => a - b),
-        2,
-      ),
-    0,
-  );
-  // sum / 216 / scale is the chance; numerator and denominator are whole numbers
-  const num = Math.round(sum);
-  const den = 216 * scale;
-  const g = gcd(num, den);
-  return [num / g, den / g];
+  place(0, 0);
+  return found;
 };
 
 // ---- 135: 1–9 in a 3 × 3 square, the four 2 × 2 blocks with equal sums ----
@@ -195,19 +184,16 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 134,
-    subject: '三个一样',
+    subject: '贴错标签的电梯',
     content:
-      '同时掷三颗均匀的骰子，目标是让三颗骰子的点数完全相同。掷完第一次后，你可以留下任意几颗（也可以一颗都不留、或全部留下），把其余的重掷；重掷之后还可以再这样做一次，也就是最多掷三轮。每次都按让最终成功概率最大的方式选择。成功的概率写成最简分数 m/n，求 m + n。',
+      '一栋楼有 1 到 9 楼。有人恶作剧，给每层楼的电梯门口重新贴了标签：九层分别贴上 1 到 9 中的一个数，各不相同，但不一定是真正的楼层。电梯里的按钮也照着改了：按下标着 k 的按钮，电梯就开到贴着 k 的那一层；屏幕上也只显示标签。\n小周坐了几趟电梯，只记下每一趟起止两层真正相差几层（例如从 3 楼到 5 楼算相差 2 层），只有一趟记得方向：\n从标签 9 的楼层按 7，相差 2 层；\n从标签 2 的楼层按 9，相差 2 层；\n从标签 5 的楼层按 1，向下走了 5 层；\n从标签 8 的楼层按 4，相差 2 层；\n从标签 2 的楼层按 1，相差 4 层；\n从标签 6 的楼层按 4，相差 4 层。\n贴着 1、2、3、…、9 的楼层依次是真正的几楼？按顺序写成一个九位数。',
     mode: 1,
-    answer: '14203',
+    answer: '153468927',
     solution:
-      '局面只分三种：三同（成功）、一对、三个都不同。\n只剩一次重掷时：一对就留下这对、重掷一颗，成功 1/6；三个都不同时，留一颗重掷两颗成功 1/36，全部重掷也是 6/216 = 1/36，一样。\n还剩两次重掷时：一对：重掷一颗，1/6 成功，否则仍是一对（保留原来那对即可），成功 1/6 + (5/6)(1/6) = 11/36。三个都不同：留一颗重掷两颗，或三颗全部重掷，结果的分布相同——三同 1/36，一对 15/36，都不同 20/36——成功 1/36 + (15/36)(1/6) + (20/36)(1/36) = 73/648。\n第一轮：三同 6/216，一对 90/216，都不同 120/216。总概率 = 6/216 + (90/216)(11/36) + (120/216)(73/648) = 2539/11664，已是最简（11664 = 2⁴ × 3⁶，2539 是奇数且不被 3 整除）。m + n = 14203。',
-    tips: '只要记住骰子现在是「三同」「一对」还是「全不同」。三个全不同的时候，留一颗和全部重掷，哪个更好？',
+      '记贴着 k 的楼层是 f(k) 楼。由第三趟，f(5) = f(1) + 5 ≤ 9，所以 f(1) ≤ 4。由第五趟，f(2) = f(1) ± 4，而 f(1) − 4 ≤ 0，所以 f(2) = f(1) + 4。第一、二趟：f(7) 和 f(2) 都与 f(9) 相差 2，又互不相同，所以它们是 f(9) − 2 和 f(9) + 2，f(7) = 2f(9) − f(2)。\n逐一试 f(1)：f(1) = 2 时 f(2) = 6、f(5) = 7，f(9) 是 4 或 8，f(7) 分别是 2（已被 f(1) 占用）或 10（没有这层）；f(1) = 3 时 f(2) = 7、f(5) = 8，f(9) = 5 得 f(7) = 3（占用），f(9) = 9 得 f(7) = 11；f(1) = 4 时 f(2) = 8、f(5) = 9，f(9) = 6 得 f(7) = 4（占用），f(9) = 10 没有。只剩 f(1) = 1：f(2) = 5、f(5) = 6，f(9) = 3 会使 f(7) = 1（占用），所以 f(9) = 7、f(7) = 9。\n剩下 2、3、4、8 楼给标签 3、4、6、8。f(8) = f(4) ± 2，f(6) = f(4) ± 4：f(4) = 2 时 f(6) = 6，已占用；f(4) = 3 时 f(8) 是 1 或 5，都占用；f(4) = 8 时 f(8) 是 6 或 10，不行；只能 f(4) = 4，f(8) = 2，f(6) = 8，f(3) = 3。\n答案 1 5 3 4 6 8 9 2 7，即 153468927。',
+    tips: '只有一趟知道方向，先从它下手：它限制了哪一层只能在很低的地方？再看和标签 9 有关、都相差 2 层的两趟。',
     weights: 8,
-    compute: () => {
-      const [m, n] = bestTripleChance();
-      return String(m + n);
-    },
+    compute: () => only(liftLabellings()).join(''),
   },
   {
     serial: 135,
