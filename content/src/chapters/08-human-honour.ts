@@ -1,52 +1,19 @@
 import type { Puzzle } from '../puzzle';
-import { gcd } from '../search';
+import { only, permutations } from '../search';
 
-const ink = '#ECEFF1';
-const cyan = '#4DD0E1';
-const amber = '#FFB74D';
-const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
-  `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
+// ---- 131: a calculator that keeps only two digits ----
 
-/** All orderings of 0 … n − 1. */
-const orderings = (n: number): number[][] => {
-  if (n === 0) return [[]];
-  return orderings(n - 1).flatMap((rest) =>
-    Array.from({ length: n }, (_, i) => [...rest.slice(0, i), n - 1, ...rest.slice(i)]),
-  );
+/** Keeps the two leading digits of x and turns the rest into zeros (7 stays 7, 243 becomes 240). */
+const keepTwo = (x: bigint): bigint => {
+  const digits = x.toString();
+  return digits.length <= 2 ? x : BigInt(digits.slice(0, 2) + '0'.repeat(digits.length - 2));
 };
 
-// ---- 131: dates whose eight digits all differ ----
-
-const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-const daysIn = (y: number, m: number) =>
-  [31, isLeap(y) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][m - 1];
-
-const digitMask = (digits: string): number => {
-  let mask = 0;
-  for (const d of digits) {
-    const bit = 1 << Number(d);
-    if (mask & bit) return -1;
-    mask |= bit;
-  }
-  return mask;
-};
-
-/** Dates from year 1000 to 9999 whose YYYYMMDD digits are eight different digits. */
-const distinctDigitDates = (): number => {
-  const years: { year: number; mask: number }[] = [];
-  for (let y = 1000; y <= 9999; y++) {
-    const mask = digitMask(String(y));
-    if (mask >= 0) years.push({ year: y, mask });
-  }
-  let count = 0;
-  for (let m = 1; m <= 12; m++)
-    for (let d = 1; d <= 31; d++) {
-      const mask = digitMask(String(m).padStart(2, '0') + String(d).padStart(2, '0'));
-      if (mask < 0) continue;
-      for (const { year, mask: yearMask } of years)
-        if ((yearMask & mask) === 0 && d <= daysIn(year, m)) count++;
-    }
-  return count;
+/** The display after pressing "× factor" `presses` times, starting from 1. */
+const afterPresses = (factor: bigint, presses: number): bigint => {
+  let x = 1n;
+  for (let i = 0; i < presses; i++) x = keepTwo(x * factor);
+  return x;
 };
 
 /**
@@ -72,118 +39,81 @@ const fillSquare = (check: (g: number[], filled: number) => boolean, visit: (g: 
   place(0);
 };
 
-// ---- 132: six runners, each says two things, exactly one of them true ----
+// ---- 132: a code typed as pinyin on a phone keypad ----
 
-/** place[i]: 0-based finishing place of runner i (甲 … 己). */
-type Places = number[];
-const runnerPairs: [(p: Places) => boolean, (p: Places) => boolean][] = [
-  [(p) => p[3] !== 5, (p) => Math.abs(p[0] - p[2]) === 1],
-  [(p) => Math.abs(p[1] - p[5]) === 1, (p) => Math.abs(p[4] - p[5]) === 1],
-  [(p) => p[2] < p[0], (p) => p[2] < p[3]],
-  [(p) => p[1] < p[3], (p) => p[1] !== 5],
-  [(p) => p[5] === 0, (p) => p[0] === 4],
-  [(p) => p[1] !== 3, (p) => p[2] !== 4],
-];
+const keypadLetters = ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
+/** The keys (2–9) pressed to type a word's letters. */
+const keysFor = (word: string): string =>
+  [...word].map((ch) => String(keypadLetters.findIndex((keys) => keys.includes(ch)) + 2)).join('');
+/** The pinyin of 0–9 without tones, as keys. */
+const digitKeys = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'].map(keysFor);
 
-// ---- 133: a 3 × 3 arithmetic square ----
-
-type Op = '+' | '−' | '×';
-const squareRowOps: [Op, Op][] = [
-  ['+', '×'],
-  ['×', '+'],
-  ['−', '+'],
-];
-const squareColOps: [Op, Op][] = [
-  ['×', '−'],
-  ['−', '+'],
-  ['+', '+'],
-];
-const squareRowResults = [15, 39, 6];
-const squareColResults = [43, 7, 11];
-
-/** a op1 b op2 c with multiplication first, as usual. */
-const evaluate = (a: number, [op1, op2]: [Op, Op], b: number, c: number): number => {
-  const apply = (x: number, op: Op, y: number) => (op === '+' ? x + y : op === '−' ? x - y : x * y);
-  if (op2 === '×' && op1 !== '×') return apply(a, op1, b * c);
-  return apply(apply(a, op1, b), op2, c);
-};
-
-const squareSvg = (() => {
-  const xs = [40, 120, 200];
-  const ys = [40, 120, 200];
-  const parts: string[] = [];
-  for (const y of ys)
-    for (const x of xs)
-      parts.push(
-        `<rect x="${x - 24}" y="${y - 24}" width="48" height="48" rx="4" fill="none" stroke="${ink}" stroke-width="2.5"/>`,
+/** Every digit string whose pinyin, typed without breaks, gives these keys. */
+const readKeys = (keys: string): string[] =>
+  keys === ''
+    ? ['']
+    : digitKeys.flatMap((code, digit) =>
+        keys.startsWith(code) ? readKeys(keys.slice(code.length)).map((rest) => `${digit}${rest}`) : [],
       );
-  squareRowOps.forEach(([a, b], r) => {
-    parts.push(
-      text(80, ys[r] + 8, a, 24),
-      text(160, ys[r] + 8, b, 24),
-      text(238, ys[r] + 8, '=', 22),
-      text(270, ys[r] + 8, squareRowResults[r], 22, amber),
-    );
-  });
-  squareColOps.forEach(([a, b], c) => {
-    parts.push(
-      text(xs[c], 88, a, 24, cyan),
-      text(xs[c], 168, b, 24, cyan),
-      text(xs[c], 246, '=', 22, cyan),
-      text(xs[c], 280, squareColResults[c], 22, amber),
-    );
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-})();
 
-// ---- 134: three dice, two rerolls, all three equal ----
+const typedCode = '5487498548749474548';
 
-/** Best chance of three equal dice from a sorted roll with rerolls left, keeping any dice each time. */
-const bestTripleChance = (): [number, number] => {
-  // chances as whole numbers over 6^6 so that every sum stays exact
-  const scale = 6 ** 6;
-  const memo = new Map<string, number>();
-  const rolls = (k: number): number[][] =>
-    k === 0 ? [[]] : rolls(k - 1).flatMap((r) => [1, 2, 3, 4, 5, 6].map((d) => [...r, d]));
-  const value = (dice: number[], left: number): number => {
-    if (dice[0] === dice[1] && dice[1] === dice[2]) return scale;
-    if (left === 0) return 0;
-    const key = `${dice.join('')}/${left}`;
-    const known = memo.get(key);
-    if (known !== undefined) return known;
-    let best = 0;
-    for (let keepMask = 0; keepMask < 8; keepMask++) {
-      const kept = dice.filter((_, i) => (keepMask >> i) & 1);
-      const fresh = rolls(3 - kept.length);
-      const total = fresh.reduce(
-        (s, r) =>
-          s +
-          value(
-            [...kept, ...r].sort((a, b) => a - b),
-            left - 1,
-          ),
-        0,
-      );
-      best = Math.max(best, total / fresh.length);
+// ---- 133: a dull balance that only tips at two grams ----
+
+/** Stones 甲 … 己 (0–5) on the left and right pan of each weighing; every weighing stayed level. */
+const levelWeighings: [number[], number[]][] = [
+  [
+    [5, 0],
+    [1, 2],
+  ],
+  [[0], [1, 2]],
+  [
+    [3, 0],
+    [5, 1],
+  ],
+];
+
+/** The balance tips only when the pans differ by 2 g or more. */
+const staysLevel = (weights: number[], [left, right]: [number[], number[]]) =>
+  Math.abs(left.reduce((s, i) => s + weights[i], 0) - right.reduce((s, i) => s + weights[i], 0)) <= 1;
+
+// ---- 134: a lift whose floors were relabelled ----
+
+/** One ride: from the floor labelled `from` to the floor labelled `to`, `floors` apart; `down` when known to go down. */
+type Ride = { from: number; to: number; floors: number; down?: boolean };
+const rides: Ride[] = [
+  { from: 9, to: 7, floors: 2 },
+  { from: 2, to: 9, floors: 2 },
+  { from: 5, to: 1, floors: 5, down: true },
+  { from: 8, to: 4, floors: 2 },
+  { from: 2, to: 1, floors: 4 },
+  { from: 6, to: 4, floors: 4 },
+];
+
+/** Every labelling (floor[label − 1] = true floor) of nine floors that fits the rides. */
+const liftLabellings = (): number[][] => {
+  const floor: number[] = [];
+  const found: number[][] = [];
+  const fits = () =>
+    rides.every(({ from, to, floors, down }) => {
+      if (floor[from - 1] === undefined || floor[to - 1] === undefined) return true;
+      const move = floor[to - 1] - floor[from - 1];
+      return Math.abs(move) === floors && (down === undefined || down === move < 0);
+    });
+  const place = (label: number, used: number) => {
+    if (label === 9) {
+      found.push([...floor]);
+      return;
     }
-    memo.set(key, best);
-    return best;
+    for (let f = 1; f <= 9; f++) {
+      if (used & (1 << f)) continue;
+      floor[label] = f;
+      if (fits()) place(label + 1, used | (1 << f));
+    }
+    floor.length = label;
   };
-  const first = rolls(3);
-  const sum = first.reduce(
-    (s, r) =>
-      s +
-      value(
-        [...r].sort((a, b) => a - b),
-        2,
-      ),
-    0,
-  );
-  // sum / 216 / scale is the chance; numerator and denominator are whole numbers
-  const num = Math.round(sum);
-  const den = 216 * scale;
-  const g = gcd(num, den);
-  return [num / g, den / g];
+  place(0, 0);
+  return found;
 };
 
 // ---- 135: 1–9 in a 3 × 3 square, the four 2 × 2 blocks with equal sums ----
@@ -204,80 +134,66 @@ const equalBlockSquares = (): number => {
 export const puzzles: Puzzle[] = [
   {
     serial: 131,
-    subject: '八个不同的数字',
+    subject: '只记两位的计算器',
     content:
-      '把日期写成「年年年年月月日日」八位数字，例如 2026 年 3 月 7 日写成 20260307。从公元 1000 年 1 月 1 日到 9999 年 12 月 31 日，一共有多少天，写出来的八个数字各不相同？',
+      '有一台怪计算器，显示屏能显示任意长的整数，但它每算完一步，只保留结果最前面的两位数字，后面的各位全部变成 0。例如 81 × 3 = 243，它显示 240；7 仍显示 7。\n屏幕上开始是 1。小明连续按「× 3 =」，一共按了 2026 次（每次都在上一次显示的数上乘 3）。最后屏幕上的数是几位数？',
     mode: 1,
-    answer: '46800',
+    answer: '954',
     solution:
-      '先看「月月日日」四位。月份是 01–12，其中 11 有重复数字。若月份是 01–10，月份里有 0；若月份是 12，日期的两位不能含 1、2，只能是 03–09 或 30，也都含 0。所以每一个合格的「月月日日」都含有数字 0，于是年份的四个数字里一定没有 0，年份是从剩下的 6 个非零数字中取 4 个排成，不论月日是什么都恰好 6 × 5 × 4 × 3 = 360 种（首位非零自动满足；2 月 29 日有两个 2，本来就不合格，不必考虑闰年）。\n再数四位各不相同的「月月日日」。1 月：日期不能含 0、1，只有 23–29（7 个）；2 月：不能含 0、2，13–19（7 个）；3 月：12、14–19、21、24–29（14 个，31 含 3）；4 月：12、13、15–19、21、23、25–29（14 个）；5 月：同理 14 个再加 31 日，共 15 个；6 月 14 个；7 月、8 月各 15 个（都有 31 日）；9 月 14 个（没有 31 日）；10 月：不能含 1、0，23–29（7 个）；12 月：03–09 和 30（8 个）。合计 7 + 7 + 14 + 14 + 15 + 14 + 15 + 15 + 14 + 7 + 8 = 130 个。\n答案 130 × 360 = 46800。',
-    tips: '先别管年份。月和日这四位数字里，一定会出现哪个数字？这对年份意味着什么？',
+      '一步一步算，只需记住前两位和位数：1、3、9、27、81、240、720、2100、6300、18000、54000、160000、480000、1400000、4200000、12000000、36000000，第 17 次得 108000000，只保留前两位后是 100000000 = 10⁸。\n这时和开始的 1 只差一个因子 10⁸，而乘 3 再截取前两位与后面补了多少个 0 无关，所以以后每 17 次重复一遍：第 17k + r 次显示的是第 r 次的数乘以 10^(8k)。2026 = 17 × 119 + 3，第 3 次是 27，所以最后显示 27 × 10^(8 × 119) = 27 × 10⁹⁵²，共 2 + 952 = 954 位。\n（按真实的 3²⁰²⁶ 算会得到 967 位，被截掉的部分让它每轮少长了一点。）',
+    tips: '前两位数字只有 90 种可能，迟早会重复。第一次回到「1 后面全是 0」是在第几次？那时多了几个 0？',
     weights: 8,
-    compute: () => String(distinctDigitDates()),
+    compute: () => String(afterPresses(3n, 2026).toString().length),
   },
   {
     serial: 132,
-    subject: '一真一假',
+    subject: '九宫格里的密码',
     content:
-      '甲、乙、丙、丁、戊、己六人赛跑，名次各不相同，没有并列。赛后每人说了两句话，每人的两句话中恰好一句是真的：\n甲：「丁不是第 6 名。」「我和丙的名次相邻。」\n乙：「我和己的名次相邻。」「戊和己的名次相邻。」\n丙：「我比甲先到。」「我比丁先到。」\n丁：「乙比我先到。」「乙不是第 6 名。」\n戊：「己是第 1 名。」「甲是第 5 名。」\n己：「乙不是第 4 名。」「丙不是第 5 名。」\n把甲、乙、丙、丁、戊、己分别记作 1、2、3、4、5、6，按第 1 名到第 6 名的顺序写出他们的号码，组成一个六位数。',
-    answer: '436215',
+      '小林的密码是一个 8 位数（首位不是 0）。他把每一位数字的拼音（不带声调：零 ling、一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu）依次在手机九宫格键盘上按出来，每个字母按一次它所在的键，中间不加任何分隔。键盘上 2 是 abc，3 是 def，4 是 ghi，5 是 jkl，6 是 mno，7 是 pqrs，8 是 tuv，9 是 wxyz。他按出的是\n5487498548749474548\n他还说：这个 8 位数是 99 的倍数。他的密码是多少？',
+    mode: 1,
+    answer: '94567176',
     solution:
-      '丁：若乙是第 6 名，乙不可能比丁先到，丁的两句都假，所以乙不是第 6 名，丁的第二句真、第一句假：丁比乙先到。于是丁不是第 6 名，甲的第一句真、第二句假：甲和丙不相邻。丙的两句恰好一真：丙在甲、丁之间（一个比丙先到，一个比丙后到）。\n若 甲 → 丙 → 丁（按先后）：又有 丁 → 乙，乙不是第 6 名，四人占前 5 名中的 4 个，甲、丙不相邻，只能是 甲 1、丙 3、丁 4、乙 5。这时甲是第 1 名，戊的两句（己第 1、甲第 5）都假，矛盾。所以是 丁 → 丙 → 甲。\n己的两句恰好一真，即「乙是第 4 名」与「丙是第 5 名」恰有一个成立。丙第 5 则甲第 6，两人相邻，不行；所以乙是第 4 名。甲在丙后、不与丙相邻、不是第 4 名，只能是第 5 或第 6 名。\n甲第 6：戊的「甲第 5」假，所以己第 1；丁、丙在 2、3、5 中且丙不能是第 5（与甲相邻），丁 2、丙 3、戊 5。乙（第 4）与己（第 1）不相邻，戊（第 5）与己也不相邻，乙的两句都假，矛盾。\n甲第 5：己不是第 1 名；丙不与甲相邻，丙 ≤ 3，丁在丙前。剩下的名次 1、2、3、6 给丁、丙、戊、己：丁 1 丙 2 时，己第 3 则乙的第一句真、第二句假，成立；己第 6 则乙两句都假。丁 1 丙 3 或丁 2 丙 3 时，己和戊分到的名次都使乙的两句同假。唯一的名次：丁、丙、己、乙、甲、戊，答案 436215。',
-    tips: '从丁的两句话入手：如果乙是第 6 名，丁的两句话会怎样？',
+      '十个数字的按键是：零 5464、一 94、二 37、三 726、四 74、五 98、六 548、七 74、八 22、九 548。没有哪一个是另一个的开头，所以按键串只有一种切法：548 | 74 | 98 | 548 | 74 | 94 | 74 | 548。第 3 位是 5，第 6 位是 1；第 1、4、8 位是 6 或 9，第 2、5、7 位是 4 或 7，共 64 种可能。\n先都取小的：6 4 5 6 4 1 4 6，数字和 36，交错和（从第 1 位起 + − + − …）6 − 4 + 5 − 6 + 4 − 1 + 4 − 6 = 2。把某一位换成大的（6→9 或 4→7）数字和加 3；交错和在奇数位加 3、在偶数位减 3。\n设奇数位（1、5、7）换了 a 个，偶数位（2、4、8）换了 b 个。99 的倍数要求能被 9 和 11 整除：数字和 36 + 3(a + b) 是 9 的倍数，即 a + b 是 3 的倍数；交错和 2 + 3(a − b) 是 11 的倍数，而 a − b 在 −3 到 3 之间，2 + 3(a − b) 在 −7 到 11 之间，只能是 11，a − b = 3，即 a = 3、b = 0，a + b = 3 也满足。所以第 1、5、7 位取大的 9、7、7，第 2、4、8 位取小的 4、6、6：密码 94567176（= 99 × 955224）。',
+    tips: '先把按键串切开：哪些数字的按键完全一样？然后用 99 = 9 × 11 的两种整除判别，看每换一个数字会怎样改变它们。',
     weights: 8,
     compute: () => {
-      const fits = orderings(6).filter((places) => runnerPairs.every(([a, b]) => a(places) !== b(places)));
-      if (fits.length !== 1) throw new Error(`${fits.length} orders fit`);
-      const byPlace = [0, 1, 2, 3, 4, 5].sort((x, y) => fits[0][x] - fits[0][y]);
-      return byPlace.map((runner) => runner + 1).join('');
+      const codes = readKeys(typedCode).filter(
+        (code) => code.length === 8 && code[0] !== '0' && BigInt(code) % 99n === 0n,
+      );
+      if (codes.length !== 1) throw new Error(`${codes.length} codes fit`);
+      return codes[0];
     },
   },
   {
     serial: 133,
-    subject: '算式方阵',
+    subject: '迟钝的天平',
     content:
-      '把 1 到 9 这九个数各用一次，填入图中 9 个方框，使三行（从左到右读）和三列（从上往下读）的 6 个算式都成立。算式按通常的规则计算：先乘后加减。把从左上角到右下角对角线上的三个数依次写成一个三位数。',
-    svg: squareSvg,
-    alt: '3 行 3 列的空方框。第一行：□ + □ × □ = 15；第二行：□ × □ + □ = 39；第三行：□ − □ + □ = 6。第一列从上往下：□ × □ − □ = 43；第二列：□ − □ + □ = 7；第三列：□ + □ + □ = 11。',
-    mode: 2,
-    answer: '643',
+      '甲、乙、丙、丁、戊、己六块石头，分别重 1、2、3、4、5、6 克（每块一个重量，各不相同），但不知道谁是谁。有一台不灵敏的天平：两边相差 2 克或更多时，重的一边才会沉下去；相差 0 克或 1 克时，它都保持平衡。\n用它称了三次，三次都保持平衡：\n第一次：左边己、甲，右边乙、丙；\n第二次：左边甲，右边乙、丙；\n第三次：左边丁、甲，右边己、乙。\n依次写出甲、乙、丙、丁、戊、己的重量（克），组成一个六位数。',
+    mode: 1,
+    answer: '643152',
     solution:
-      '记九格为 a b c / d e f / g h i。第一列 a × d − g = 43，a × d 在 44 到 52 之间且 a ≠ d，只能是 45 = 5 × 9（g = 2）或 48 = 6 × 8（g = 5）。第二行 d × e + f = 39：d = 9 得 e = 4、f = 3；d = 5 得 e = 7、f = 4（e = 6、f = 9 与 a = 9 重复）；d = 8 得 e = 4、f = 7；d = 6 得 e = 5，与 g = 5 重复。\n三种情形再看第一行 a + b × c = 15：a = 5 时 b × c = 10，只能用 2 和 5，都已用过；a = 9 时 b × c = 6，只能是 1 和 6，第三列 c + 4 + i = 11 要 c + i = 7，c = 1 则 i = 6、c = 6 则 i = 1，都与 b 重复；a = 6（d = 8、g = 5、e = 4、f = 7）时 b × c = 9，b = 9、c = 1（c = 9 时第三列超过 11），第三列得 i = 3，第二列 9 − 4 + h = 7 得 h = 2，第三行 5 − 2 + 3 = 6 成立。填法唯一：6 9 1 / 8 4 7 / 5 2 3，对角线 6、4、3。',
-    tips: '先找可能性最少的算式：第一列的乘积必须接近 43，能有几种写法？',
+      '记 x = 甲 − 乙 − 丙。第二次平衡：x 是 −1、0 或 1。第一次平衡：己 + x 在 −1 到 1 之间，而己 ≥ 1，所以 x ≤ 0，并且 x = 0 时己 = 1，x = −1 时己是 1 或 2。\n第三次：丁 + 甲 − 己 − 乙 = 丁 + 丙 + x − 己，在 −1 到 1 之间，所以丁 + 丙 ≤ 己 + 1 − x。\n若 x = 0，己 = 1，丁 + 丙 ≤ 2；可丁、丙是两块不同的石头，又都不是 1 克（己是 1 克），至少 2 + 3 = 5，不可能。所以 x = −1，丁 + 丙 ≤ 己 + 2。己 = 1 时丁 + 丙 ≤ 3，而它们至少 2 + 3，不行；所以己 = 2，丁 + 丙 ≤ 4，只能是 1 和 3，此时第三次的差 4 − 1 − 2 = 1，确实平衡。\n再由 x = −1 得 甲 = 乙 + 丙 − 1。剩下的 4、5、6 给甲、乙、戊。丙 = 1 会得 甲 = 乙，不行；所以丙 = 3、丁 = 1，甲 = 乙 + 2，只能乙 = 4、甲 = 6，戊 = 5。验算：第一次 8 对 7，第二次 6 对 7，第三次 7 对 6，都只差 1 克。答案 643152。',
+    tips: '「平衡」在这里的意思是相差不超过 1 克。把第一次和第二次放在一起看：两次左边只差一块石头。',
     weights: 8,
     compute: () => {
-      const row = (g: number[], k: number) =>
-        evaluate(g[3 * k], squareRowOps[k], g[3 * k + 1], g[3 * k + 2]) === squareRowResults[k];
-      const col = (g: number[], k: number) =>
-        evaluate(g[k], squareColOps[k], g[k + 3], g[k + 6]) === squareColResults[k];
-      // each line is tested as soon as its last cell is filled
-      const check = (g: number[], filled: number) =>
-        (filled !== 3 || row(g, 0)) &&
-        (filled !== 6 || row(g, 1)) &&
-        (filled !== 7 || col(g, 0)) &&
-        (filled !== 8 || col(g, 1)) &&
-        (filled !== 9 || (col(g, 2) && row(g, 2)));
-      const fits: number[][] = [];
-      fillSquare(check, (g) => fits.push([...g]));
-      if (fits.length !== 1) throw new Error(`${fits.length} fillings fit`);
-      return `${fits[0][0]}${fits[0][4]}${fits[0][8]}`;
+      const fits = permutations([1, 2, 3, 4, 5, 6]).filter((w) =>
+        levelWeighings.every((weighing) => staysLevel(w, weighing)),
+      );
+      return only(fits).join('');
     },
   },
   {
     serial: 134,
-    subject: '三个一样',
+    subject: '贴错标签的电梯',
     content:
-      '同时掷三颗均匀的骰子，目标是让三颗骰子的点数完全相同。掷完第一次后，你可以留下任意几颗（也可以一颗都不留、或全部留下），把其余的重掷；重掷之后还可以再这样做一次，也就是最多掷三轮。每次都按让最终成功概率最大的方式选择。成功的概率写成最简分数 m/n，求 m + n。',
+      '一栋楼有 1 到 9 楼。有人恶作剧，给每层楼的电梯门口重新贴了标签：九层分别贴上 1 到 9 中的一个数，各不相同，但不一定是真正的楼层。电梯里的按钮也照着改了：按下标着 k 的按钮，电梯就开到贴着 k 的那一层；屏幕上也只显示标签。\n小周坐了几趟电梯，只记下每一趟起止两层真正相差几层（例如从 3 楼到 5 楼算相差 2 层），只有一趟记得方向：\n从标签 9 的楼层按 7，相差 2 层；\n从标签 2 的楼层按 9，相差 2 层；\n从标签 5 的楼层按 1，向下走了 5 层；\n从标签 8 的楼层按 4，相差 2 层；\n从标签 2 的楼层按 1，相差 4 层；\n从标签 6 的楼层按 4，相差 4 层。\n贴着 1、2、3、…、9 的楼层依次是真正的几楼？按顺序写成一个九位数。',
     mode: 1,
-    answer: '14203',
+    answer: '153468927',
     solution:
-      '局面只分三种：三同（成功）、一对、三个都不同。\n只剩一次重掷时：一对就留下这对、重掷一颗，成功 1/6；三个都不同时，留一颗重掷两颗成功 1/36，全部重掷也是 6/216 = 1/36，一样。\n还剩两次重掷时：一对：重掷一颗，1/6 成功，否则仍是一对（保留原来那对即可），成功 1/6 + (5/6)(1/6) = 11/36。三个都不同：留一颗重掷两颗，或三颗全部重掷，结果的分布相同——三同 1/36，一对 15/36，都不同 20/36——成功 1/36 + (15/36)(1/6) + (20/36)(1/36) = 73/648。\n第一轮：三同 6/216，一对 90/216，都不同 120/216。总概率 = 6/216 + (90/216)(11/36) + (120/216)(73/648) = 2539/11664，已是最简（11664 = 2⁴ × 3⁶，2539 是奇数且不被 3 整除）。m + n = 14203。',
-    tips: '只要记住骰子现在是「三同」「一对」还是「全不同」。三个全不同的时候，留一颗和全部重掷，哪个更好？',
+      '记贴着 k 的楼层是 f(k) 楼。由第三趟，f(5) = f(1) + 5 ≤ 9，所以 f(1) ≤ 4。由第五趟，f(2) = f(1) ± 4，而 f(1) − 4 ≤ 0，所以 f(2) = f(1) + 4。第一、二趟：f(7) 和 f(2) 都与 f(9) 相差 2，又互不相同，所以它们是 f(9) − 2 和 f(9) + 2，f(7) = 2f(9) − f(2)。\n逐一试 f(1)：f(1) = 2 时 f(2) = 6、f(5) = 7，f(9) 是 4 或 8，f(7) 分别是 2（已被 f(1) 占用）或 10（没有这层）；f(1) = 3 时 f(2) = 7、f(5) = 8，f(9) = 5 得 f(7) = 3（占用），f(9) = 9 得 f(7) = 11；f(1) = 4 时 f(2) = 8、f(5) = 9，f(9) = 6 得 f(7) = 4（占用），f(9) = 10 没有。只剩 f(1) = 1：f(2) = 5、f(5) = 6，f(9) = 3 会使 f(7) = 1（占用），所以 f(9) = 7、f(7) = 9。\n剩下 2、3、4、8 楼给标签 3、4、6、8。f(8) = f(4) ± 2，f(6) = f(4) ± 4：f(4) = 2 时 f(6) = 6，已占用；f(4) = 3 时 f(8) 是 1 或 5，都占用；f(4) = 8 时 f(8) 是 6 或 10，不行；只能 f(4) = 4，f(8) = 2，f(6) = 8，f(3) = 3。\n答案 1 5 3 4 6 8 9 2 7，即 153468927。',
+    tips: '只有一趟知道方向，先从它下手：它限制了哪一层只能在很低的地方？再看和标签 9 有关、都相差 2 层的两趟。',
     weights: 8,
-    compute: () => {
-      const [m, n] = bestTripleChance();
-      return String(m + n);
-    },
+    compute: () => only(liftLabellings()).join(''),
   },
   {
     serial: 135,

@@ -6,57 +6,29 @@ const amber = '#FFB74D';
 const text = (x: number, y: number, value: string | number, size = 18, fill = ink) =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${value}</text>`;
 
-// ---- 136: a village on a 4 × 4 grid, every villager names how many liars live next door ----
+// ---- 136: coins through a board of flapping pins ----
 
-const villageClaims = [
-  [2, 1, 2, 0],
-  [2, 4, 4, 2],
-  [3, 0, 3, 3],
-  [1, 1, 1, 0],
-];
-
-const neighbours = (i: number, rows: number, cols: number): number[] => {
-  const r = Math.floor(i / cols);
-  const c = i % cols;
-  const out: number[] = [];
-  if (r > 0) out.push(i - cols);
-  if (r < rows - 1) out.push(i + cols);
-  if (c > 0) out.push(i - 1);
-  if (c < cols - 1) out.push(i + 1);
-  return out;
-};
-
-/** Every set of liars (bit i = house i + 1) under which truth-tellers say the right count and liars a wrong one. */
-const villageLiarSets = (claims: number[][]): number[] => {
-  const flat = claims.flat();
-  const near = flat.map((_, i) => neighbours(i, 4, 4));
-  const found: number[] = [];
-  for (let mask = 0; mask < 1 << 16; mask++) {
-    let ok = true;
-    for (let i = 0; i < 16 && ok; i++) {
-      const liars = near[i].reduce((n, j) => n + ((mask >> j) & 1), 0);
-      ok = (liars === flat[i]) !== ((mask >> i) & 1) > 0;
+/**
+ * Drops coins one by one through a triangle of pins (row r has r pins), every flap first pointing
+ * left and turning over after each coin; returns the slot (1-based) the last coin falls into and
+ * how many coins that slot then holds.
+ */
+const flapBoard = (coins: number, rows: number): [number, number] => {
+  const flaps = Array.from({ length: rows }, (_, r) => new Array<number>(r + 1).fill(0));
+  const slots = new Array<number>(rows + 1).fill(0);
+  let last = 0;
+  for (let coin = 0; coin < coins; coin++) {
+    let c = 0;
+    for (let r = 0; r < rows; r++) {
+      const right = flaps[r][c];
+      flaps[r][c] ^= 1;
+      c += right;
     }
-    if (ok) found.push(mask);
+    slots[c]++;
+    last = c;
   }
-  return found;
+  return [last + 1, slots[last]];
 };
-
-const villageSvg = (() => {
-  const cells: string[] = [];
-  villageClaims.forEach((row, r) => {
-    row.forEach((claim, c) => {
-      const x = 30 + c * 60;
-      const y = 30 + r * 60;
-      cells.push(
-        `<rect x="${x}" y="${y}" width="60" height="60" fill="none" stroke="${ink}" stroke-width="2"/>`,
-        text(x + 12, y + 17, r * 4 + c + 1, 13, cyan),
-        text(x + 32, y + 42, claim, 26, amber),
-      );
-    });
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
-})();
 
 // ---- 137: a die rolled right or up across an 8 × 8 board, largest sum of the top faces ----
 
@@ -120,161 +92,67 @@ const cubeSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300"><path d="${lines}" stroke="${ink}" stroke-width="2.5" fill="none"/><circle cx="${ax}" cy="${ay}" r="10" fill="${amber}"/><circle cx="${bx}" cy="${by}" r="10" fill="${cyan}"/>${text(ax + 24, ay + 28, '甲', 18, amber)}${text(bx - 26, by - 8, '乙', 18, cyan)}</svg>`;
 })();
 
-// ---- 139: 1–8 on the corners of a cube, least sum of edge products ----
+// ---- 139: a ring of beads that follow the majority ----
 
-/** Least sum over the 12 edges of the product of the two corner numbers, over all 8! placements. */
-const leastEdgeProductSum = (): number => {
-  const edges: [number, number][] = [];
-  for (let v = 0; v < 8; v++)
-    for (let bit = 0; bit < 3; bit++) if (v < (v ^ (1 << bit))) edges.push([v, v ^ (1 << bit)]);
-  const at = new Array<number>(8).fill(0);
-  const used = new Array<boolean>(9).fill(false);
-  let best = Number.POSITIVE_INFINITY;
-  const place = (corner: number) => {
-    if (corner === 8) {
-      best = Math.min(
-        best,
-        edges.reduce((s, [a, b]) => s + at[a] * at[b], 0),
-      );
-      return;
+/** Colourings of a ring of n beads (bit = white) that end all black when every bead takes the majority of itself and its two neighbours each minute. */
+const endAllBlack = (n: number): number => {
+  const step = (mask: number) => {
+    let next = 0;
+    for (let i = 0; i < n; i++) {
+      const votes = ((mask >> ((i + n - 1) % n)) & 1) + ((mask >> i) & 1) + ((mask >> ((i + 1) % n)) & 1);
+      if (votes >= 2) next |= 1 << i;
     }
-    for (let value = 1; value <= 8; value++) {
-      if (used[value]) continue;
-      used[value] = true;
-      at[corner] = value;
-      place(corner + 1);
-      used[value] = false;
-    }
+    return next;
   };
-  place(0);
-  return best;
+  let count = 0;
+  for (let start = 0; start < 1 << n; start++) {
+    const seen = new Set<number>();
+    let mask = start;
+    while (!seen.has(mask)) {
+      seen.add(mask);
+      mask = step(mask);
+    }
+    // the ring has settled (or entered a cycle); all black is a fixed point
+    if (mask === 0) count++;
+  }
+  return count;
 };
 
-// ---- 140: a 6 × 6 square of 1–6, clues are sums of the first two cells seen from the edge ----
+// ---- 140: ten at a round table, honest people and echoes ----
 
-type EdgeClue = { side: 'left' | 'right' | 'top' | 'bottom'; line: number; sum: number };
-const latinClues: EdgeClue[] = [
-  { side: 'left', line: 1, sum: 6 },
-  { side: 'left', line: 2, sum: 5 },
-  { side: 'left', line: 4, sum: 9 },
-  { side: 'right', line: 0, sum: 11 },
-  { side: 'right', line: 1, sum: 8 },
-  { side: 'right', line: 4, sum: 3 },
-  { side: 'top', line: 0, sum: 4 },
-  { side: 'top', line: 5, sum: 11 },
-  { side: 'bottom', line: 1, sum: 5 },
-  { side: 'bottom', line: 2, sum: 10 },
-  { side: 'bottom', line: 3, sum: 8 },
-  { side: 'bottom', line: 5, sum: 3 },
-];
+/** What each seat answered to "how many honest people sit beside you?" (seats 1–10 clockwise). */
+const tableAnswers = [1, 2, 1, 1, 1, 1, 1, 1, 1, 1];
 
-const firstTwo = ({ side, line }: EdgeClue): [number, number][] => {
-  if (side === 'left')
-    return [
-      [line, 0],
-      [line, 1],
-    ];
-  if (side === 'right')
-    return [
-      [line, 5],
-      [line, 4],
-    ];
-  if (side === 'top')
-    return [
-      [0, line],
-      [1, line],
-    ];
-  return [
-    [5, line],
-    [4, line],
-  ];
-};
-
-/** All 6 × 6 squares of 1–6 (each once per row and column) meeting the clues, up to limit of them. */
-const latinSolutions = (clues: EdgeClue[], limit: number): number[][][] => {
-  const n = 6;
-  const grid = Array.from({ length: n }, () => new Array<number>(n).fill(0));
-  const inRow = Array.from({ length: n }, () => new Array<boolean>(n + 1).fill(false));
-  const inCol = Array.from({ length: n }, () => new Array<boolean>(n + 1).fill(false));
-  const cluesAt = new Map<number, EdgeClue[]>();
-  for (const clue of clues)
-    for (const [r, c] of firstTwo(clue)) cluesAt.set(r * n + c, [...(cluesAt.get(r * n + c) ?? []), clue]);
-  const fits = (r: number, c: number) =>
-    (cluesAt.get(r * n + c) ?? []).every((clue) => {
-      const [[r1, c1], [r2, c2]] = firstTwo(clue);
-      const x = grid[r1][c1];
-      const y = grid[r2][c2];
-      if (x && y) return x + y === clue.sum;
-      const rest = clue.sum - (x || y);
-      return rest >= 1 && rest <= n && rest !== (x || y);
-    });
-  const found: number[][][] = [];
-  const fill = (i: number) => {
-    if (found.length >= limit) return;
-    if (i === n * n) {
-      found.push(grid.map((row) => [...row]));
-      return;
-    }
-    const r = Math.floor(i / n);
-    const c = i % n;
-    for (let v = 1; v <= n; v++) {
-      if (inRow[r][v] || inCol[c][v]) continue;
-      grid[r][c] = v;
-      inRow[r][v] = inCol[c][v] = true;
-      if (fits(r, c)) fill(i + 1);
-      inRow[r][v] = inCol[c][v] = false;
-      grid[r][c] = 0;
-    }
-  };
-  fill(0);
+/**
+ * Every seating (bit i = seat i + 1 is honest) that gives these answers: an honest person answers
+ * for himself, an echo gives the true answer of the seat before his.
+ */
+const echoSeatings = (answers: number[]): number[] => {
+  const n = answers.length;
+  const honest = (mask: number, i: number) => (mask >> ((i + n) % n)) & 1;
+  const truth = (mask: number, i: number) => honest(mask, i - 1) + honest(mask, i + 1);
+  const found: number[] = [];
+  for (let mask = 0; mask < 1 << n; mask++)
+    if (answers.every((a, i) => a === (honest(mask, i) ? truth(mask, i) : truth(mask, i - 1))))
+      found.push(mask);
   return found;
 };
-
-const latinSvg = (() => {
-  const size = 36;
-  const x0 = 42;
-  const y0 = 42;
-  const parts: string[] = [];
-  for (let i = 0; i <= 6; i++) {
-    parts.push(
-      `<path d="M${x0} ${y0 + i * size}h${6 * size}M${x0 + i * size} ${y0}v${6 * size}" stroke="${ink}" stroke-width="${i % 6 === 0 ? 2.5 : 1.5}"/>`,
-    );
-  }
-  for (const clue of latinClues) {
-    const mid = clue.line * size + size / 2;
-    const [x, y] =
-      clue.side === 'left'
-        ? [x0 - 18, y0 + mid + 7]
-        : clue.side === 'right'
-          ? [x0 + 6 * size + 18, y0 + mid + 7]
-          : clue.side === 'top'
-            ? [x0 + mid, y0 - 12]
-            : [x0 + mid, y0 + 6 * size + 26];
-    parts.push(text(x, y, clue.sum, 20, amber));
-  }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-})();
 
 export const puzzles: Puzzle[] = [
   {
     serial: 136,
-    subject: '说谎村',
+    subject: '翻板钉阵',
     content:
-      '说谎村的 16 户人家住成 4 行 4 列（如图，左上角的小字是门牌号）。每户住着一个人，要么是永远说真话的老实人，要么是永远说假话的骗子。上下左右紧挨着的两户是邻居。每个人都说了一句话：「我的邻居里恰好有 ☐ 个骗子。」图中大字就是他填的数。所有骗子的门牌号之和是多少？',
-    svg: villageSvg,
-    alt: '4 行 4 列的方格，每格左上角是门牌号 1 到 16（按行从左到右），中间是这户人说的数。第一行：2、1、2、0；第二行：2、4、4、2；第三行：3、0、3、3；第四行：1、1、1、0。',
-    mode: 2,
-    answer: '61',
+      '一块竖直的木板上钉着 6 排钉子，排成三角形：第 1 排（最上面）1 颗，第 2 排 2 颗……第 6 排 6 颗；每颗钉子正下方的左右两侧各是下一排的一颗钉子，第 6 排下面是 7 个槽，从左到右编为 1 到 7 号。\n每颗钉子上装着一块小翻板，指向左或指向右。硬币落到钉子上，就顺着翻板指的方向落到左下或右下的那颗钉子（或槽）里，同时这块翻板翻向另一边。开始时所有翻板都指向左。\n把 2025 枚硬币从最上面的钉子一枚一枚投下（上一枚落进槽里，才投下一枚）。第 2025 枚硬币落进的那个槽，这时里面一共有多少枚硬币（连它在内）？',
+    mode: 1,
+    answer: '191',
     solution:
-      '先证 10 号是骗子：若他老实，则 6、9、11、14 号都老实；6 号老实又要求 2、5、7、10 号全是骗子，矛盾。同理 16 号是骗子：若他老实，则 12、15 号老实；12 号老实又要求 8、11、16 号全是骗子，矛盾。再分 14 号老实与否讨论下去（14 号老实则 13、15、11 号老实，9、7、12 号是骗子……），每一步只用「老实人说的数等于骗子邻居数，骗子说的数不等于」，最后只剩一组：骗子是 2、5、7、9、10、12、16 号。验证每一格的骗子邻居数：1–4 号为 2、0、2、0，5–8 号为 1、4、0、2，9–12 号为 2、1、3、1，13–16 号为 1、1、1、1，老实人说的都对，骗子说的都错（程序穷举 2¹⁶ 种情况确认只有这一组）。和为 2 + 5 + 7 + 9 + 10 + 12 + 16 = 61。',
-    tips: '先找说「0」或说得很大的人：假设他是老实人，看看会立刻推出什么，能不能和他的邻居说的话相容。',
+      '一颗钉子的翻板每过一枚硬币翻一次，所以不管硬币按什么先后到来，一颗钉子接到 m 枚时，向左送出 ⌈m/2⌉ 枚、向右送出 ⌊m/2⌋ 枚，并且它接到偶数枚后指向左、奇数枚后指向右。于是可以一排一排地算各钉子接到的硬币数，不必一枚一枚地模拟。\n先算前 2024 枚（每排从左到右）：第 1 排 2024；第 2 排 1012、1012；第 3 排 506、1012、506；第 4 排 253、759、759、253；第 5 排 127、506、759、506、126；第 6 排 64、316、633、632、316、63；槽 1–7 为 32、190、475、632、474、190、31。\n再看第 2025 枚怎么走：第 1、2、3 排它遇到的钉子都接过偶数枚（2024、1012、506），翻板指左，一路向左；第 4 排最左的钉子接过 253 枚，奇数，翻板指右，硬币落到第 5 排第 2 颗（506 枚，指左），再到第 6 排第 2 颗（316 枚，指左），落进 2 号槽。2 号槽原有 190 枚，现在 191 枚。\n（只看中间的槽会上当：最满的是 4 号槽，但最后一枚并不落在那里。）',
+    tips: '一颗钉子送往左右的硬币数，只和它一共接到多少枚有关，和先后顺序无关。先一排一排算出前面的硬币各落到哪里，再看每块翻板此刻指向哪边。',
     weights: 10,
     compute: () => {
-      const sets = villageLiarSets(villageClaims);
-      if (sets.length !== 1) throw new Error(`${sets.length} liar sets fit`);
-      let sum = 0;
-      for (let i = 0; i < 16; i++) if ((sets[0] >> i) & 1) sum += i + 1;
-      return String(sum);
+      const [, count] = flapBoard(2025, 6);
+      return String(count);
     },
   },
   {
@@ -306,34 +184,35 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 139,
-    subject: '棱上的积',
+    subject: '随大流的珠子',
     content:
-      '把 1、2、3、4、5、6、7、8 分别写在正方体的 8 个顶点上（每个数用一次）。每条棱的两个端点上的数相乘，得到 12 个乘积。这 12 个乘积之和最小是多少？',
+      '12 颗珠子等距穿在一个圆环上，每颗是黑色或白色。每过一分钟，所有珠子同时变色一次：每颗珠子看它自己和左右两颗邻珠这三颗，变成其中多数（至少两颗）的颜色。\n12 颗珠子的位置是固定的、各不相同（转一下就重合的两种涂法也算不同）。一开始共有 2¹² = 4096 种涂法，其中有多少种涂法，经过足够多分钟以后，12 颗珠子会全部变成黑色？（一开始就全黑的也算。）',
     mode: 1,
-    answer: '190',
+    answer: '320',
     solution:
-      '把顶点按坐标奇偶分成两组 A、B（各 4 个，每条棱连接一个 A 顶点和一个 B 顶点）。每个 A 顶点与 B 组中除了它的「对顶点」（体对角线另一端）以外的 3 个顶点都相连。所以\n12 个乘积之和 = (A 组之和) × (B 组之和) − Σ（每对对顶点上两数之积）。\n给定 A、B 两组数，要使它最小，就要让四对对顶点的乘积之和最大：按排序法，大配大、小配小。于是只需比较 35 种分组。A = {1, 2, 3, 4} 时：10 × 26 − (1×5 + 2×6 + 3×7 + 4×8) = 260 − 70 = 190。分组越均匀，前一项越大（如 {1, 2, 3, 5}：11 × 25 − (1×4 + 2×6 + 3×7 + 5×8) = 275 − 77 = 198；{1, 2, 3, 6}：12 × 24 − 83 = 205），逐一检查 35 种分组，最小就是 190（程序穷举 8! 种放法确认）。',
-    tips: '正方体的顶点可以分成两组，每条棱都连接两组各一个点。一个顶点不和另一组里的哪个点相连？',
+      '两颗相邻的同色珠子永远不会变：每颗都有自己和那位同色邻居两票。所以一旦出现相邻的两颗白珠，就永远有白珠；要全黑，开始时必须没有两颗相邻的白珠。\n反过来，设开始时没有相邻的白珠。若也没有相邻的黑珠，珠子就是黑白相间（12 是偶数，有两种），每一分钟整体黑白互换，永远变不完。否则至少有一对相邻的黑珠。从这样的黑块往外看，黑块之间是一段黑白相间、两头都是白珠的珠子（白珠不相邻）。一分钟后：这段里每颗白珠两边都是黑珠，变黑；每颗夹在两颗白珠之间的黑珠变白；紧挨黑块的那颗白珠变黑，黑块变长。于是每段相间珠子每分钟从两头各缩短一颗，中间始终不出现相邻白珠，最后全部变黑。\n所以要数的是：圆环上 12 个位置里没有两个相邻的白珠的涂法，减去两种黑白相间的涂法。设 n 颗珠子的圆环上这种涂法有 L(n) 种：按 1 号珠子黑或白分开，1 号黑时剩下的是 11 颗排成一行、没有相邻白珠的涂法；1 号白时 2 号和 12 号都黑，剩下 9 颗排成一行。一行 k 颗、没有相邻白珠的涂法是斐波那契数 F(k + 2)（1 行 1 颗 2 种、2 颗 3 种，以后每次相加）：一行 11 颗 233 种，9 颗 89 种，L(12) = 233 + 89 = 322。答案 322 − 2 = 320。',
+    tips: '先找永远不会再变的东西：两颗相邻的同色珠子会怎样？然后想想，什么样的开局会一直变下去？',
     weights: 10,
-    compute: () => String(leastEdgeProductSum()),
+    compute: () => String(endAllBlack(12)),
   },
   {
     serial: 140,
-    subject: '边上的和',
+    subject: '回声者',
     content:
-      '在 6 行 6 列的方格中填入 1 到 6，使每行、每列的 6 个数都恰好是 1 到 6 各一个。方格外的数是提示：它等于从这个位置看进去，这一行（或这一列）最靠近它的两格中的数之和。没有写提示的地方不作要求。把填好后第一行（最上面一行）从左到右的 6 个数连起来写成一个六位数。',
-    svg: latinSvg,
-    alt: '6 行 6 列的空方格，四周写着提示数。左边：第 2 行 6，第 3 行 5，第 5 行 9。右边：第 1 行 11，第 2 行 8，第 5 行 3。上边：第 1 列 4，第 6 列 11。下边：第 2 列 5，第 3 列 10，第 4 列 8，第 6 列 3。（行从上往下数，列从左往右数）',
-    mode: 2,
-    answer: '341265',
+      '圆桌旁坐着 10 个人，座位按顺时针编为 1 到 10 号。每人要么是「老实人」，要么是「回声者」。有人问每一个人同一个问题：「紧挨着你坐的两个人里，有几个老实人？」老实人如实回答自己的情况；回声者不回答自己的情况，而是说出他前一个座位（号码比他小 1 的座位；1 号的前一个座位是 10 号）上的人如果如实回答，应当说出的数。\n结果，2 号说「2」，其余九人都说「1」。把所有回声者的座位号从小到大连着写成一个数。',
+    mode: 1,
+    answer: '4710',
     solution:
-      '和为 3 只能是 1 + 2，和为 11 只能是 5 + 6，和为 10 只能是 4 + 6，和为 4 只能是 1 + 3，和为 9 是 3 + 6 或 4 + 5。从这些确定的数对入手：第 1 行右端两格是 {5, 6}，第 6 列上端两格也是 {5, 6}，两者共用右上角，右上角与第 1 行倒数第二格、第 2 行第 6 格配合；第 6 列下端两格是 {1, 2}，第 5 行右端两格也是 {1, 2}……依次结合行列中 1 到 6 各一次的要求推下去，得到唯一的填法：\n3 4 1 2 6 5\n1 5 3 4 2 6\n4 1 2 6 5 3\n2 6 5 1 3 4\n6 3 4 5 1 2\n5 2 6 3 4 1\n（程序搜索所有填法，确认只有这一种。）第一行是 341265。',
-    tips: '先看只能拆成一种数对的提示（3、4、10、11），它们在角上互相交叉；再看 1 到 6 在每行每列只出现一次带来的限制。',
+      '记 k 号紧挨着的两人中老实人的个数为 t(k)。老实人 k 说 t(k)，回声者 k 说 t(k − 1)。\n2 号：若他是回声者，他说的是 t(1) = 2，即 10 号和 2 号都是老实人，与他是回声者矛盾。所以 2 号老实，t(2) = 2，1 号、3 号都是老实人。\n3 号老实说 1：t(3) = 1，2 号已是老实人，所以 4 号是回声者。1 号老实说 1：t(1) = 1，同理 10 号是回声者。10 号是回声者，说的是 t(9)，而 9 号的两个邻居 8、10 中 10 号不老实，所以 8 号老实。\n6 号：若是回声者，他说 t(5)，而 5 号的邻居 4 号是回声者、6 号也是回声者，t(5) = 0 ≠ 1，矛盾；所以 6 号老实，t(6) = 1，5 号和 7 号恰有一个老实。\n7 号：若老实，则 t(7) 包括 6 号和 8 号，等于 2 ≠ 1，所以 7 号是回声者，于是 5 号老实。8 号老实说 1：7 号不老实，所以 9 号老实。\n逐一验算：5 号老实，t(5) = 0 + 1 = 1；7 号回声说 t(6) = 1；9 号老实，t(9) = 1；4 号回声说 t(3) = 1；10 号回声说 t(9) = 1，都对。回声者是 4、7、10 号，答案 4710。',
+    tips: '先看唯一说「2」的人：假如他是回声者，他转述的是谁的情况？那意味着谁必须是老实人？',
     weights: 10,
     compute: () => {
-      const found = latinSolutions(latinClues, 2);
-      if (found.length !== 1) throw new Error(`${found.length} fillings fit`);
-      return found[0][0].join('');
+      const seatings = echoSeatings(tableAnswers);
+      if (seatings.length !== 1) throw new Error(`${seatings.length} seatings fit`);
+      return tableAnswers
+        .map((_, i) => i + 1)
+        .filter((seat) => !((seatings[0] >> (seat - 1)) & 1))
+        .join('');
     },
   },
 ];
