@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { digitSum, gcd, only } from '../search';
+import { digitSum, gcd, only, permutations } from '../search';
 
 /** m + n for the reduced fraction num / den. */
 const sumOfReduced = (num: number, den: number): string => {
@@ -289,6 +289,40 @@ function blocksSvg(): string {
   return `${svgOpen(300, 280)}${parts.join('')}</svg>`;
 }
 
+// Seven-segment digits as bit masks over the segments top, upper right, lower right, bottom, lower left,
+// upper left, middle (bit 6 down to bit 0), in the shapes the picture draws.
+const SEVEN_SEGMENTS = [126, 48, 109, 121, 51, 91, 95, 112, 127, 123];
+
+function sevenSegmentDigitsSvg(): string {
+  const parts: string[] = [];
+  const w = 30;
+  const h = 30;
+  SEVEN_SEGMENTS.forEach((mask, d) => {
+    const x = 22 + (d % 5) * 56;
+    const y = 18 + Math.floor(d / 5) * 110;
+    // [x1, y1, x2, y2] of each segment, in the bit order above
+    const segs = [
+      [x, y, x + w, y],
+      [x + w, y, x + w, y + h],
+      [x + w, y + h, x + w, y + 2 * h],
+      [x, y + 2 * h, x + w, y + 2 * h],
+      [x, y + h, x, y + 2 * h],
+      [x, y, x, y + h],
+      [x, y + h, x + w, y + h],
+    ];
+    segs.forEach(([x1, y1, x2, y2], k) => {
+      const lit = (mask >> (6 - k)) & 1;
+      const dx = x1 === x2 ? 0 : 4;
+      const dy = y1 === y2 ? 0 : 4;
+      parts.push(
+        `<line x1="${x1 + dx}" y1="${y1 + dy}" x2="${x2 - dx}" y2="${y2 - dy}" stroke="${lit ? '#FFB74D' : '#ECEFF1'}" stroke-opacity="${lit ? 1 : 0.12}" stroke-width="6" stroke-linecap="round"/>`,
+      );
+    });
+    parts.push(label(x + w / 2, y + 2 * h + 28, d, 16, '#ECEFF1'));
+  });
+  return `${svgOpen(300, 220)}${parts.join('')}</svg>`;
+}
+
 export const puzzles: Puzzle[] = [
   {
     serial: 71,
@@ -525,84 +559,119 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 80,
-    subject: '两个循环节',
-    content: '把 1/7 + 1/13 的和化成小数。小数点后的前 2026 位数字之和是多少？',
+    subject: '两种写法',
+    content:
+      '一张便条上写着日期「a/b」（a、b 都是正整数）。中国同学把它读成 a 月 b 日，英国同学习惯先写日、后写月，把它读成 b 月 a 日。\n假如便条写于 2026 年，两种读法都是 2026 年里真实存在的日期、而且不是同一天，却恰好是星期几相同。这样的写法「a/b」一共有多少种？（「a/b」与「b/a」算两种。）',
     mode: 1,
-    answer: '9118',
+    answer: '12',
     solution:
-      '1/7 + 1/13 = 20/91。因为 91 × 10989 = 999999，20/91 = 219780/999999 = 0.219780 219780……，循环节是 219780，长 6 位，数字和 2 + 1 + 9 + 7 + 8 + 0 = 27。2026 = 6 × 337 + 4，前 2026 位之和 = 27 × 337 + (2 + 1 + 9 + 7) = 9099 + 19 = 9118。',
-    tips: '先把两个分数加起来再化小数；分母 91 的倒数有多长的循环节？',
+      '两种读法都是月份，所以 a、b 都在 1 到 12 之间，而且每个月至少有 28 天，a 月 b 日与 b 月 a 日一定都存在；a ≠ b。记 s(m) 为 m 月 1 日之前的天数（0、31、59、90、120、151、181、212、243、273、304、334），a 月 b 日是第 s(a) + b 天，b 月 a 日是第 s(b) + a 天。二者星期几相同，当且仅当 s(a) + b ≡ s(b) + a (mod 7)，即 s(a) − a ≡ s(b) − b (mod 7)：条件分开成「只看 a」和「只看 b」两半。算出 s(m) − m 除以 7 的余数，1 到 12 月依次是 6、1、0、2、3、5、6、1、3、4、6、0。余数相同的月份：{1, 7, 11}、{2, 8}、{3, 12}、{5, 9}，组成 3 + 1 + 1 + 1 = 6 对，每对有 a/b 与 b/a 两种写法，共 12 种。',
+    tips: '两个日期都用「这一年的第几天」表示。星期几相同的条件能不能改写成一边只含 a、一边只含 b？',
     weights: 5,
     compute: () => {
-      let rest = 20;
-      let sum = 0;
-      for (let i = 0; i < 2026; i++) {
-        rest *= 10;
-        sum += Math.floor(rest / 91);
-        rest %= 91;
-      }
-      return String(sum);
+      const dayOfYear = (month: number, day: number) =>
+        (Date.UTC(2026, month - 1, day) - Date.UTC(2026, 0, 1)) / 86_400_000;
+      const exists = (month: number, day: number) =>
+        month >= 1 &&
+        month <= 12 &&
+        day >= 1 &&
+        new Date(Date.UTC(2026, month - 1, day)).getUTCDate() === day;
+      let ways = 0;
+      for (let a = 1; a <= 31; a++)
+        for (let b = 1; b <= 31; b++)
+          if (a !== b && exists(a, b) && exists(b, a) && (dayOfYear(a, b) - dayOfYear(b, a)) % 7 === 0)
+            ways++;
+      return String(ways);
     },
   },
   {
     serial: 81,
-    subject: '换了秤砣',
+    subject: '叠起来的胶片',
     content:
-      '一杆老式杆秤：秤钩到提纽的距离是 4 厘米，原配的秤砣重 250 克。秤钩上什么都不挂时，秤砣挂在提纽另一侧 2 厘米处（「定盘星」，刻度 0）正好平衡。秤杆上从定盘星往外每 8 厘米是 1 斤（500 克），刻度均匀。\n一个商贩偷偷把秤砣换成了 200 克的，其余不变。他称一条鱼，秤砣挂在「3 斤」的刻度上平衡了。这条鱼实际重多少克？',
-    mode: 1,
-    answer: '1175',
+      '两张透明胶片上各印着一个三位数，数字的写法如图（七段数码）。两个三位数一共用到六个数字，互不相同，其中没有 8。把两张胶片对齐叠在一起，透过光看，三个位置都变成了「8」（七段全都亮着）。\n这两个三位数的差最小是多少？',
+    svg: sevenSegmentDigitsSvg(),
+    alt: '用七段数码写出的 0 到 9，每个数字由上、右上、右下、下、左下、左上、中间七段中的若干段组成。',
+    mode: 2,
+    answer: '7',
     solution:
-      '空秤时，秤杆自身对提纽的力矩被 250 克的秤砣在 2 厘米处平衡，所以秤杆自身相当于 250 × 2 = 500（克·厘米），作用在秤砣一侧。「3 斤」刻度离提纽 2 + 3 × 8 = 26 厘米。换成 200 克秤砣后，挂鱼平衡：鱼重 × 4 + 500 = 200 × 26，鱼重 = (5200 − 500) / 4 = 1175 克。（用原秤砣时 3 斤刻度确实对应 (250 × 26 − 500) / 4 = 1500 克，校验无误。）',
-    tips: '定盘星不在提纽上，说明秤杆本身也有力矩。先用原秤砣在定盘星处的平衡求出它。',
+      '每个位置上，两个数字的段合起来要是全部七段，称它们「互补」。按图逐个比较，不含 8 的互补对是：0 与 2、3、4、5、6、9；1 与 6；2 与 4、5、6、9；3 与 6；4 与 6；6 与 7、9。要差最小，百位两个数字应尽量接近。相差 1 的互补对只有 6 与 7，于是较大的数是 7□□，较小的是 6□□，差 = 100 − (较小数的后两位 − 较大数的后两位)，所以要让 7 后面尽量小、6 后面尽量大。剩下可用的互补对（不含 6、7）是 0–2、0–3、0–4、0–5、0–9、2–4、2–5、2–9。十位：7 后面放 0、6 后面放 9，即 70□ 与 69□。个位从剩下的 1、2、3、4、5 中找互补对，只有 2–4、2–5：7 后面放 2，6 后面放 5，得 702 与 695，差 7。（百位若相差 2 或更多，差至少 200 − 99 = 101。）',
+    tips: '先把「两个数字叠起来成为 8」的所有数字对找出来。差要小，百位应该是哪一对？',
     weights: 5,
     compute: () => {
-      const hook = 4;
-      const zero = 2;
-      const perJin = 8;
-      const barMoment = 250 * zero;
-      const at = zero + 3 * perJin;
-      if ((250 * at - barMoment) / hook !== 1500) throw new Error('scale marks do not read true');
-      return String((200 * at - barMoment) / hook);
+      const complementary = (x: number, y: number) => (SEVEN_SEGMENTS[x] | SEVEN_SEGMENTS[y]) === 127;
+      let least = Number.POSITIVE_INFINITY;
+      const found: string[] = [];
+      for (let a = 100; a <= 999; a++)
+        for (let b = 100; b < a; b++) {
+          const x = [...String(a)].map(Number);
+          const y = [...String(b)].map(Number);
+          if (new Set([...x, ...y]).size !== 6 || x.includes(8) || y.includes(8)) continue;
+          if (!x.every((d, i) => complementary(d, y[i]))) continue;
+          if (a - b < least) {
+            least = a - b;
+            found.length = 0;
+          }
+          if (a - b === least) found.push(`${a}-${b}`);
+        }
+      only(found);
+      return String(least);
     },
   },
   {
     serial: 82,
-    subject: '质数邻居',
+    subject: '只能上秤两次',
     content:
-      '把 1 到 9 随机填进 3 × 3 的方格，每种填法的可能性相同。有公共边的两个格子叫相邻，如果相邻两格的数之和是质数，就称它们为一对「质数邻居」。质数邻居的对数的数学期望写成最简分数 m/n，求 m + n。',
+      '有若干枚外观相同的硬币，其中恰好有一枚比别的重，其余的一样重。有一架没有砝码的天平，每次两边放同样多的硬币，能看出哪边重或一样重。\n这些硬币很娇贵：在整个称的过程中，每一枚最多只能上秤两次。如果只许称 3 次，最多可以从多少枚硬币中保证找出那枚重的？',
     mode: 1,
-    answer: '17',
+    answer: '19',
     solution:
-      '3 × 3 方格里有 12 对相邻的格子（横向 6 对，纵向 6 对）。每一对格子上是从 1–9 中随机取的两个不同的数，它们的和是质数的概率都相同。1–9 中和为质数的数对：和 3 有 1 对，和 5 有 2 对，和 7 有 3 对，和 11 有 4 对，和 13 有 3 对，和 17 有 1 对，共 14 对，而数对总数是 36，概率 14/36 = 7/18。期望 = 12 × 7/18 = 14/3，m + n = 17。',
-    tips: '不必考虑整张表，期望可以一对一对地算再相加。',
+      '上限：如果重的是硬币 X，每次称的结果完全由 X 决定——X 在左盘则左边重，在右盘则右边重，不在秤上则平衡。所以 X 对应的 3 次结果里，「不平衡」的次数就是 X 上秤的次数，至多 2 次。不同的硬币必须得到不同的结果序列（否则分不出来），而长度为 3、其中至多 2 次不平衡的结果序列只有 1（三次都平衡）+ 3 × 2（恰一次不平衡）+ 3 × 4（恰两次不平衡）= 19 种（恰三次不平衡的 8 种用不上）。所以最多 19 枚。\n做得到：给 19 枚硬币各分配一个不同的序列（每一次写「左」「右」或「不上」，至多两次上秤），事先排好三次的放法。第 1 次称时放左盘的是：只在第 1 次上秤且放左的 1 枚，以及第 1 次放左、另一次（第 2 或第 3 次）放左或放右的 4 枚，共 5 枚；右盘同样 5 枚。三次都是 5 对 5，两边一样多，称完按结果对号入座即可。所以是 19 枚（不是没有限制时的 27 枚）。',
+    tips: '假如重的就是某一枚硬币，三次称的结果会是什么样子？这枚硬币上秤的次数在结果里怎样体现？',
     weights: 5,
     compute: () => {
-      const isPrime = (n: number) => n > 1 && [...Array(n).keys()].slice(2).every((d) => n % d !== 0);
-      // adjacent cell pairs of the 3 × 3 board
-      let adjacent = 0;
-      for (let i = 0; i < 9; i++) adjacent += (i % 3 < 2 ? 1 : 0) + (i < 6 ? 1 : 0);
-      // every pair of cells holds an equally likely ordered pair of different digits
-      let primeOrdered = 0;
-      for (let x = 1; x <= 9; x++) for (let y = 1; y <= 9; y++) if (x !== y && isPrime(x + y)) primeOrdered++;
-      return sumOfReduced(adjacent * primeOrdered, 72);
+      // Each coin is given its three placements (0 off, 1 left, 2 right) in advance; the heavy coin's
+      // placements are exactly the three readings, so coins need different codes, at most two on the pan.
+      const codes: number[][] = [];
+      for (let n = 0; n < 27; n++) {
+        const code = [n % 3, Math.floor(n / 3) % 3, Math.floor(n / 9)];
+        if (code.filter((p) => p !== 0).length <= 2) codes.push(code);
+      }
+      for (let w = 0; w < 3; w++) {
+        const left = codes.filter((c) => c[w] === 1).length;
+        const right = codes.filter((c) => c[w] === 2).length;
+        if (left !== right) throw new Error(`weighing ${w + 1} is not even`);
+      }
+      return String(codes.length);
     },
   },
   {
     serial: 83,
-    subject: '只用奇数字',
+    subject: '翻牌显示器',
     content:
-      '把所有只由奇数字（1、3、5、7、9）组成的正整数从小到大排成一列：\n1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 31, 33, ……\n第 2026 个数是多少？',
+      '车站的翻牌显示器有四个数字轮，现在显示 0000。每一秒钟，可以让其中一个数字轮往前翻一格（0→1→2→……→9→0，从 9 翻到 0 时不会带动别的轮；别的轮这一秒不动，数字轮不能往回翻）。\n要让显示器先后显示过下面六个年份（顺序随意，每个显示过一次就算）：\n1949、1978、1997、2008、2026、2049\n最少要多少秒？',
     mode: 1,
-    answer: '39991',
+    answer: '60',
     solution:
-      '一位的有 5 个，两位的 25 个，三位的 125 个，四位的 625 个，共 780 个；第 2026 个是五位数中的第 2026 − 780 = 1246 个。五位数按字典顺序排列，相当于把 1245 写成五进制的五位数（从 0 开始数）再把 0、1、2、3、4 换成 1、3、5、7、9。1245 = 1 × 625 + 4 × 125 + 4 × 25 + 4 × 5 + 0，五进制是 14440，换成 3、9、9、9、1，答案 39991。',
-    tips: '五个可用的数字，恰好像五进制的五个数码。先数清一位、两位……各有多少个。',
+      '每个轮是独立的：一个轮依次经过若干数字时，它翻的格数 = 最后停在的数字 + 10 × 它「往回绕」（从大数翻到小数，必须经过 0）的次数。所以总秒数 = 最后显示的年份的数字和 + 10 × 四个轮往回绕的总次数 D。\n记 19 组 = {1949, 1978, 1997}、20 组 = {2008, 2026, 2049}。前两位只有 19 和 20：每从 19 组换到 20 组，百位 9→0 绕一次；每从 20 组换到 19 组，千位 2→1 绕一次。后两位：19 组的 49、78、97 十位越大个位越小，所以任何两个 19 组的年份之间十位或个位必有一次往回绕；20 组里 08 的十位最小，前面显示过别的年份后再显示 2008 十位要绕一次。逐一讨论开头和结尾在哪一组（D 最少的顺序都要从 20 组开始），得到：所有顺序 D ≥ 4，而最后一个落在 20 组的顺序 D ≥ 5。\n最后一个在 19 组时，数字和至少 1 + 9 + 4 + 9 = 23，总数 ≥ 40 + 23 = 63；最后一个在 20 组时，数字和至少 10（2008 或 2026），总数 ≥ 50 + 10 = 60。60 做得到：2026 → 2049 → 1949 → 1978 → 1997 → 2008。按轮算：千位 0→2→2→1→1→1→2，翻 2 + 9 + 1 = 12 格；百位 0→0→0→9→9→9→0，翻 10 格；十位 0→2→4→4→7→9→0，翻 10 格；个位 0→6→9→9→8→7→8，翻 6 + 3 + 9 + 9 + 1 = 28 格；合计 60。最少 60 秒。',
+    tips: '单独看一个数字轮：它翻过的总格数，只和它最后停在几、以及中途从大数翻到小数的次数有关。',
     weights: 5,
     compute: () => {
-      let seen = 0;
-      for (let n = 1; ; n++) {
-        if (/^[13579]+$/.test(String(n)) && ++seen === 2026) return String(n);
+      const years = [1949, 1978, 1997, 2008, 2026, 2049];
+      const digits = (n: number) => [...String(n).padStart(4, '0')].map(Number);
+      let least = Number.POSITIVE_INFINITY;
+      for (const order of permutations(years)) {
+        let shown = [0, 0, 0, 0];
+        let seconds = 0;
+        for (const year of order) {
+          const next = digits(year);
+          next.forEach((d, i) => {
+            seconds += (d - shown[i] + 10) % 10;
+          });
+          shown = next;
+        }
+        least = Math.min(least, seconds);
       }
+      return String(least);
     },
   },
   {
