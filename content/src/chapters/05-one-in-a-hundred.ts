@@ -326,29 +326,49 @@ function sevenSegmentDigitsSvg(): string {
 export const puzzles: Puzzle[] = [
   {
     serial: 71,
-    subject: '只说对了几位',
+    subject: '十是加号，一是减号',
     content:
-      '一个四位密码，每一位都是 1 到 6 中的一个数字（可以重复）。每猜一次，系统只告诉你有几位「数字和位置都对」，别的什么都不说。四次猜测的结果如下：\n1322：2 位对\n3461：0 位对\n4514：1 位对\n2561：2 位对\n密码是多少？',
+      '纸条上写着一串汉字：\n七十一十一十一十七\n把其中的一些「十」看成加号「+」、一些「一」看成减号「−」，其余的字照常读作数字，就能把这串字读成一个算式。要求：每个数都按通常的写法读，在 1 到 99 之间（10 写作「十」，十几写作「十几」，不写「一十几」；几十几写作「几十几」）；算式至少有一个符号，两个符号不能挨着，也不能在头尾。\n所有能读出的不同算式，它们的结果加起来是多少？',
     mode: 1,
-    answer: '2522',
+    answer: '253',
     solution:
-      '由 3461 一位也不对：第 1 位不是 3，第 2 位不是 4，第 3 位不是 6，第 4 位不是 1。1322 与 2561 各对 2 位。若 1322 的第 1 位 1 对，则 2561 的第 1 位 2 不对，2561 要在第 2、3、4 位中对 2 位，而第 4 位不是 1，所以第 2 位是 5、第 3 位是 6——但第 3 位不是 6，矛盾。所以第 1 位不是 1，1322 在第 2、3、4 位（3、2、2）中对 2 位。若第 2 位是 3，则 2561 的第 2 位 5 不对，2561 只能在第 1、3 位对，第 3 位不是 6，所以最多第 1 位对，不够 2 位，矛盾。所以第 3 位是 2、第 4 位是 2，第 2 位不是 3。2561 的第 3、4 位（6、1）都不对，所以第 1 位是 2、第 2 位是 5。检验 4514：只有第 2 位 5 对，恰 1 位 ✓。密码 2522。',
-    tips: '一位都不对的那次排除了四个「数字-位置」。再看 1322 和 2561 的第 1 位不可能同时对。',
+      '七个位置上的字依次是 七 十 一 十 一 十 一 十 七。开头的数只能是「七」「七十」或「七十一」，结尾的数只能是「七」「十七」。中间的「一」或者单独是数 1、或者当减号、或者和相邻的十组成「十一」（不能组成「一十」）。按开头分：\n开头「七」：后面的「十」都得当加号，「一」都只能是数，七 + 一 + 一 + 一 + 七 = 17。\n开头「七十一」：下一个十当加号，七十一 + 一 + 一 + 七 = 80（「一十七」不合写法）。\n开头「七十」：下一个一是减号，接着是「十」「十一」开头的数。七十 − 十一 + 一 + 七 = 67；七十 − 十 − 十一 + 七 = 56；七十 − 十 − 十 − 十七 = 33。其余组合都会让两个符号挨着或出现「一十」。\n共 5 个算式，结果之和 17 + 80 + 67 + 56 + 33 = 253。',
+    tips: '先看开头的数可以是哪几种；每个「一」只有三种身份：数 1、减号、「十一」的一部分。',
     weights: 5,
     compute: () => {
-      const guesses: [string, number][] = [
-        ['1322', 2],
-        ['3461', 0],
-        ['4514', 1],
-        ['2561', 2],
-      ];
-      const found: string[] = [];
-      for (let n = 0; n < 6 ** 4; n++) {
-        const code = [0, 1, 2, 3].map((k) => String((Math.floor(n / 6 ** (3 - k)) % 6) + 1)).join('');
-        if (guesses.every(([g, right]) => [...g].filter((ch, i) => ch === code[i]).length === right))
-          found.push(code);
+      const text = '七十一十一十一十七';
+      const numerals = '一二三四五六七八九';
+      const value = (word: string): number | null => {
+        const d = (ch: string) => numerals.indexOf(ch) + 1;
+        if (word === '十') return 10;
+        if (word.length === 1) return d(word) || null;
+        if (word.length === 2 && word[0] === '十' && d(word[1])) return 10 + d(word[1]);
+        if (word.length === 2 && d(word[0]) > 1 && word[1] === '十') return 10 * d(word[0]);
+        if (word.length === 3 && d(word[0]) > 1 && word[1] === '十' && d(word[2]))
+          return 10 * d(word[0]) + d(word[2]);
+        return null;
+      };
+      const signs = [...text].flatMap((ch, i) => (ch === '十' || ch === '一' ? [i] : []));
+      const results: number[] = [];
+      for (let mask = 1; mask < 1 << signs.length; mask++) {
+        const at = new Set(signs.filter((_, k) => (mask >> k) & 1));
+        let total = 0;
+        let sign = 1;
+        let word = '';
+        let valid = true;
+        for (let i = 0; i <= text.length && valid; i++) {
+          if (i === text.length || at.has(i)) {
+            const v = value(word);
+            if (v === null) valid = false;
+            else total += sign * v;
+            if (i < text.length) sign = text[i] === '十' ? 1 : -1;
+            word = '';
+          } else word += text[i];
+        }
+        if (valid) results.push(total);
       }
-      return only(found);
+      if (results.length !== 5) throw new Error(`${results.length} readings`);
+      return String(results.reduce((a, b) => a + b, 0));
     },
   },
   {
@@ -532,29 +552,27 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 79,
-    subject: '不代表自己',
+    subject: '传牌',
     content:
-      '下面的算式中，每个汉字代表 0 到 9 中的一个数字，不同的汉字代表不同的数字，而且没有一个汉字代表它本来的数（比如「四」不代表 4）：\n四七七 × 七 = 五六四八\n「五六四八」代表的四位数是多少？',
+      '七个人围坐一圈，座位按顺时针编为 1 到 7 号（1 号的前一号是 7 号，7 号的后一号是 1 号）。把写着 1 到 7 的七张牌随机发给他们，每人一张。\n接着所有人同时传牌：谁的牌比前一号座位上的牌大，就把牌传给后一号；否则传给前一号。传完后，每人把手里的牌（可能没有，也可能不止一张）加起来报数，1 号到 7 号依次报：\n2、0、4、6、0、6、10\n发牌时 1 号到 7 号手里的牌依次是几？答案写成七位数。',
     mode: 1,
-    answer: '2976',
+    answer: '3254176',
     solution:
-      '设 四 = a、七 = b。积 = (100a + 11b) × b = 100ab + 11b²，100ab 不影响积的末两位，所以积的十位「四」和个位「八」只由 b 决定，就是 11b² 的末两位。逐个试 b（b ≠ 7，也不能是 0）：b = 1 得 11，四 = 1 = 七 ✗；b = 2 得 44，四 = 4 ✗（代表本来的数）；b = 3 得 99，四 = 八 ✗；b = 4 得 176，四 = 7、八 = 6 ✓；b = 5 得 275，八 = 5 = 七 ✗；b = 6 得 396，四 = 9、八 = 6，积 = 5400 + 396 = 5796，五 = 5 ✗；b = 8 得 704，四 = 0 不能作首位 ✗；b = 9 得 891，四 = 9 = 七 ✗。只有 b = 4、a = 7：744 × 4 = 2976，五 = 2、六 = 9，五个字 7、4、2、9、6 互不相同，也都不是本来的数。答案 2976。',
-    tips: '乘数只有一位「七」，积的个位「八」就是七 × 七 的个位。再看积的十位应该是哪个字。',
+      '记 cᵢ 为 i 号发到的牌；「往后传」给后一号，「往前传」给前一号。每人最多收到两张：前一号往后传的、后一号往前传的。\n7 号报 10，一张不够，所以 6 号往后传、1 号往前传，c₆ + c₁ = 10。2 号报 0：3 号没往前传，所以 3 号往后传。5 号报 0：4 号往前传。于是 3 号收到 c₄（2 号往后传的话还有 c₂），4 号收到 c₃（5 号往前传的话还有 c₅）。\n1 号报 2：只能是一张 2，来自 7 号往后传或 2 号往前传。若是 7 号（c₇ = 2），2 号就往后传，6 号只可能收到 5 号往后传的牌，c₅ = 6，而 4 号只收到 c₃ = 6，重复，矛盾。所以 c₂ = 2 往前传给 1 号，7 号往前传给 6 号；3 号只收到 c₄ = 4。\n若 5 号往后传：4 号只收到 c₃ = 6，6 号收到 c₅ + c₇ = 6，只能 {1, 5}；5 号往后传要 c₅ > c₄ = 4，c₅ = 5、c₇ = 1，但 1 号往前传要 c₁ < c₇ = 1，不可能。所以 5 号往前传：c₅ < c₄ = 4，c₃ + c₅ = 6，剩下的 1、3、5、7 里只有 c₅ = 1、c₃ = 5；6 号只收到 c₇ = 6。剩下 c₁、c₆ 是 3 和 7，7 号往前传要 c₇ < c₆，所以 c₆ = 7、c₁ = 3。逐一检验方向：3 < 6 往前，2 < 3 往前，5 > 2 往后，4 < 5 往前，1 < 4 往前，7 > 1 往后，6 < 7 往前，报数全对。答案 3254176。',
+    tips: '每个人最多能收到几张牌、从谁那里收到？先看报 10 的人和报 0 的人。',
     weights: 5,
     compute: () => {
-      // 四 = a, 七 = b, 五 = c, 六 = d, 八 = e: distinct digits, none its own value
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 1; b <= 9; b++)
-          for (let c = 1; c <= 9; c++)
-            for (let d = 0; d <= 9; d++)
-              for (let e = 0; e <= 9; e++) {
-                if (new Set([a, b, c, d, e]).size < 5) continue;
-                if (a === 4 || b === 7 || c === 5 || d === 6 || e === 8) continue;
-                const product = 1000 * c + 100 * d + 10 * a + e;
-                if ((100 * a + 11 * b) * b === product) found.push(product);
-              }
-      return String(only(found));
+      const told = [2, 0, 4, 6, 0, 6, 10];
+      const found: string[] = [];
+      for (const cards of permutations([1, 2, 3, 4, 5, 6, 7])) {
+        const got = new Array<number>(7).fill(0);
+        cards.forEach((card, i) => {
+          const before = (i + 6) % 7;
+          got[card > cards[before] ? (i + 1) % 7 : before] += card;
+        });
+        if (got.every((sum, i) => sum === told[i])) found.push(cards.join(''));
+      }
+      return only(found);
     },
   },
   {
