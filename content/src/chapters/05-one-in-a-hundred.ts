@@ -99,57 +99,6 @@ function bridgeSvg(): string {
   return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
 }
 
-// Skyline clues: [side, index, visible], sides T(op), B(ottom), L(eft), R(ight), index 0-based.
-const SKYLINE: ['T' | 'B' | 'L' | 'R', number, number][] = [
-  ['L', 0, 1],
-  ['B', 0, 3],
-  ['R', 0, 3],
-  ['T', 1, 4],
-  ['L', 3, 5],
-];
-
-/** Heights seen from one side along a row or column of a 5 × 5 grid (cells in reading order). */
-function lineFrom(grid: number[], side: 'T' | 'B' | 'L' | 'R', k: number): number[] {
-  const line: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    if (side === 'T') line.push(grid[i * 5 + k]);
-    if (side === 'B') line.push(grid[(4 - i) * 5 + k]);
-    if (side === 'L') line.push(grid[k * 5 + i]);
-    if (side === 'R') line.push(grid[k * 5 + 4 - i]);
-  }
-  return line;
-}
-
-const visible = (line: number[]): number => {
-  let tallest = 0;
-  let seen = 0;
-  for (const h of line)
-    if (h > tallest) {
-      tallest = h;
-      seen++;
-    }
-  return seen;
-};
-
-function skylineSvg(): string {
-  const size = 46;
-  const left = 40;
-  const parts: string[] = [];
-  for (let r = 0; r < 5; r++)
-    for (let c = 0; c < 5; c++)
-      parts.push(
-        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
-      );
-  for (const [side, k, n] of SKYLINE) {
-    const mid = left + k * size + size / 2;
-    if (side === 'T') parts.push(label(mid, left - 12, n, 24, '#FFB74D'));
-    if (side === 'B') parts.push(label(mid, left + 5 * size + 30, n, 24, '#FFB74D'));
-    if (side === 'L') parts.push(label(left - 18, mid + 8, n, 24, '#FFB74D'));
-    if (side === 'R') parts.push(label(left + 5 * size + 18, mid + 8, n, 24, '#FFB74D'));
-  }
-  return `${svgOpen(310, 320)}${parts.join('')}</svg>`;
-}
-
 // Water pipes: each junction sends its water out through its pipes in equal shares.
 const PIPES: Record<string, string[]> = {
   S: ['J1', 'J2'],
@@ -397,22 +346,35 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 73,
-    subject: '四颗骰子过半',
-    content: '同时掷四颗普通骰子，点数之和大于 14 的概率写成最简分数 m/n，求 m + n。',
+    subject: '按错了键盘',
+    content:
+      '手机拨号键盘从上到下三行是 1 2 3、4 5 6、7 8 9；计算器的键盘正好相反，三行是 7 8 9、4 5 6、1 2 3。\n小李只记得自己的四位密码「按哪几个位置」。他在计算器上按了同样位置的四个键，得到的四位数比真正的密码大 6534。已知密码的四个数字互不相同，而且都不是 0。密码有多少种可能？',
     mode: 1,
-    answer: '1871',
+    answer: '36',
     solution:
-      '把每颗骰子的点数 x 换成 7 − x，和 S 变成 28 − S，所以「和大于 14」与「和小于 14」的情形一样多，P(S > 14) = (1 − P(S = 14)) / 2。和为 14 的情形数：令 yᵢ = xᵢ − 1，求 y₁ + y₂ + y₃ + y₄ = 10、每个 0 到 5 的解数，用容斥：C(13, 3) − 4 × C(7, 3) = 286 − 140 = 146。P = (1296 − 146) / 2 / 1296 = 575/1296，已是最简，m + n = 1871。',
-    tips: '把每颗骰子翻过来看底面（点数 x 变成 7 − x），和会变成什么？',
+      '同一个位置上，手机的 1、2、3 在计算器上是 7、8、9，手机的 7、8、9 在计算器上是 1、2、3，中间一行不变。所以每一位的变化只能是 +6、−6 或 0，两数之差 = 6 × (e₁ × 1000 + e₂ × 100 + e₃ × 10 + e₄)，每个 eᵢ 是 1、−1 或 0。6534 = 6 × 1089，而 1089 写成这种形式只有一种办法：1089 = 1000 + 100 − 10 − 1（个位必须是 −1 才能凑出末位 9，往上依次确定）。于是千位、百位是 1、2、3 中的数（在计算器上变大），十位、个位是 7、8、9 中的数（变小）。四个数字互不相同：千位 3 种、百位 2 种、十位 3 种、个位 2 种，共 3 × 2 × 3 × 2 = 36 种。',
+    tips: '同一个位置上的键，两种键盘的数字相差多少？两个四位数的差能写成什么样子？',
     weights: 5,
     compute: () => {
-      let over = 0;
-      for (let n = 0; n < 6 ** 4; n++) {
-        let s = 4;
-        for (let k = 0, m = n; k < 4; k++, m = Math.floor(m / 6)) s += m % 6;
-        if (s > 14) over++;
+      // the same key position on the two pads: rows 1–3 and 7–9 change places
+      const calculator: Record<string, string> = {
+        1: '7',
+        2: '8',
+        3: '9',
+        4: '4',
+        5: '5',
+        6: '6',
+        7: '1',
+        8: '2',
+        9: '3',
+      };
+      let pins = 0;
+      for (let n = 1000; n <= 9999; n++) {
+        const pin = String(n);
+        if (pin.includes('0') || new Set(pin).size < 4) continue;
+        if (Number([...pin].map((d) => calculator[d]).join('')) - n === 6534) pins++;
       }
-      return sumOfReduced(over, 6 ** 4);
+      return String(pins);
     },
   },
   {
@@ -515,39 +477,34 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 78,
-    subject: '看得见几栋楼',
+    subject: '躲猫猫的猫',
     content:
-      '在 5 × 5 的方格中填入 1 到 5，使每行、每列的五个数各不相同。每个数代表那一格里楼房的层数。方格外的数字表示从那个位置沿这一行或这一列看过去，能看到几栋楼（矮楼会被它前面更高的楼挡住）。\n从上往下数第 3 行的五个数，从左到右组成的五位数是多少？',
-    svg: skylineSvg(),
-    alt: '5 × 5 的空方格，外面有五个提示：第 1 行左边是 1，右边是 3；第 4 行左边是 5；第 2 列上方是 4；第 1 列下方是 3。',
-    mode: 2,
-    answer: '24531',
+      '一排 20 个柜子，从左到右编号 1 到 20，一只猫躲在其中一个里，一直不动。你有一台探测仪：对准某个柜子，如果猫就在这个柜子或与它相邻的柜子（编号差 1）里，仪器会响，否则不响。每次可以根据之前的结果决定下一次对准哪个柜子。\n最少要探测几次，才能保证知道猫在哪个柜子里？',
+    mode: 1,
+    answer: '8',
     solution:
-      '第 4 行左边能看到 5 栋，这一行是 1 2 3 4 5。第 1 行左边只看到 1 栋，它的第一格是 5。第 2 列上方看到 4 栋，而第 4 行第 2 格是 2：这一列从上往下必须有 4 次「变高」，第 1 行第 2 格要很小，推得这一列是 1、3、4、2、5。第 1 列下方看到 3 栋：第 1 列第 1 格是 5、第 4 格是 1，其余三格是 2、3、4 的某种排列，从下往上要恰好看到 3 栋。再结合第 1 行右边看到 3 栋和每行每列不重复，逐格排除，可唯一确定全表：\n5 1 4 2 3\n4 3 1 5 2\n2 4 5 3 1\n1 2 3 4 5\n3 5 2 1 4\n第 3 行是 24531。',
-    tips: '看到 5 栋的那一行只有一种可能；只看到 1 栋说明最近的那栋是最高的。',
+      '做得到 8 次：依次对准 2、5、8、11、14、17 号（每次覆盖三个柜子，合起来覆盖 1–18）。若对准 g 号时第一次响了，猫在 g − 1、g、g + 1 之中（更小的编号已经排除）：再对准 g − 2（只可能因 g − 1 而响）、g + 2（只可能因 g + 1 而响），两次分辨出来，最多 6 + 2 = 8 次。若六次都不响，猫在 19 或 20，对准 18 号一次就分辨出来，共 7 次。\n7 次不够：一次探测最多「覆盖」三个柜子。设一种办法最多用 q 次，看「每次都不响」这条路：记 Uᵢ 为前 i 次都没覆盖到的柜子（都不响时猫只能在其中）。最后一次也不响时只能剩 1 个，所以 |U_q| ≤ 1；最后一次响了就没有机会再测，响的那部分也只能是 1 个，所以 |U_(q−1)| ≤ 1 + 1 = 2；倒数第二次响了时还剩一次，一次探测只能把候选分成两份，响的那部分最多 2 个，所以 |U_(q−2)| ≤ 2 + 2 = 4。前 q − 2 次最多覆盖 3(q − 2) 个柜子，20 − 3(q − 2) ≤ 4，q − 2 ≥ 16/3，q ≥ 8。最少 8 次。（只用「每次覆盖三个、20 个要覆盖 19 个」算出的 7 次是不够的。）',
+    tips: '如果每次都不响，候选的柜子怎样减少？再想想：在最后一两次才响起来时，你还剩几次机会去分辨？',
     weights: 5,
     compute: () => {
-      const found: number[][] = [];
-      const grid = new Array<number>(25).fill(0);
-      const place = (i: number): void => {
-        if (i === 25) {
-          if (SKYLINE.every(([side, k, n]) => visible(lineFrom(grid, side, k)) === n)) found.push([...grid]);
-          return;
+      // fewest scans that always single out the cat, over every set of lockers it may still be in
+      const lockers = 20;
+      const memo = new Map<number, number>();
+      const fewest = (left: number): number => {
+        if ((left & (left - 1)) === 0) return 0;
+        const known = memo.get(left);
+        if (known !== undefined) return known;
+        let best = Number.POSITIVE_INFINITY;
+        for (let g = 1; g <= lockers && best > 1; g++) {
+          const near = (0b111 << (g - 2)) & ((1 << lockers) - 1);
+          const beeps = left & (g === 1 ? 0b11 : near);
+          const silent = left & ~beeps;
+          if (beeps && silent) best = Math.min(best, 1 + Math.max(fewest(beeps), fewest(silent)));
         }
-        const r = Math.floor(i / 5);
-        const c = i % 5;
-        for (let v = 1; v <= 5; v++) {
-          let free = true;
-          for (let k = 0; k < c && free; k++) if (grid[r * 5 + k] === v) free = false;
-          for (let k = 0; k < r && free; k++) if (grid[k * 5 + c] === v) free = false;
-          if (!free) continue;
-          grid[i] = v;
-          place(i + 1);
-        }
-        grid[i] = 0;
+        memo.set(left, best);
+        return best;
       };
-      place(0);
-      return only(found).slice(10, 15).join('');
+      return String(fewest((1 << lockers) - 1));
     },
   },
   {
