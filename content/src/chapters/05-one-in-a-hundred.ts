@@ -11,55 +11,6 @@ const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/sv
 const label = (x: number, y: number, text: string | number, size = 18, fill = '#ECEFF1') =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${text}</text>`;
 
-// The die's route: E, S, W, N are one roll right, down, left, up on the picture.
-const ROUTE = 'EEEESSWWWSSEEE';
-
-function rollTop(route: string): number {
-  let top = 1;
-  let south = 2;
-  let east = 3;
-  for (const step of route) {
-    if (step === 'E') [top, east] = [7 - east, top];
-    else if (step === 'W') [top, east] = [east, 7 - top];
-    else if (step === 'S') [top, south] = [7 - south, top];
-    else [top, south] = [south, 7 - top];
-  }
-  return top;
-}
-
-function routeSvg(): string {
-  const size = 52;
-  const left = 20;
-  const parts: string[] = [];
-  for (let r = 0; r < 5; r++)
-    for (let c = 0; c < 5; c++)
-      parts.push(
-        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-opacity="0.5" stroke-width="1.5"/>`,
-      );
-  let x = 0;
-  let y = 0;
-  const points = [[x, y]];
-  for (const step of ROUTE) {
-    if (step === 'E') x++;
-    if (step === 'W') x--;
-    if (step === 'S') y++;
-    if (step === 'N') y--;
-    points.push([x, y]);
-  }
-  const centre = (v: number) => left + v * size + size / 2;
-  parts.push(
-    `<polyline points="${points.map(([px, py]) => `${centre(px)},${centre(py)}`).join(' ')}" fill="none" stroke="#FFB74D" stroke-width="4" stroke-linejoin="round"/>`,
-  );
-  const [ex, ey] = points[points.length - 1];
-  parts.push(
-    `<rect x="${left + 6}" y="${left + 6}" width="${size - 12}" height="${size - 12}" rx="6" fill="#263238" stroke="#4DD0E1" stroke-width="3"/>`,
-    label(centre(0), centre(0) + 7, '1', 20, '#4DD0E1'),
-    `<circle cx="${centre(ex)}" cy="${centre(ey)}" r="12" fill="#FFB74D"/>`,
-    label(centre(ex), centre(ey) + 6, '终', 15, '#263238'),
-  );
-  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
-}
-
 // Switches of the bridge circuit: [from, to] between the points L, X, Y, R.
 const SWITCHES: [string, string][] = [
   ['L', 'X'],
@@ -191,34 +142,6 @@ function hexagonSvg(): string {
     parts.push(label((x1 + x2) / 2 - nx * 20, (y1 + y2) / 2 - ny * 20 + 7, side, 22, '#FFB74D'));
   });
   return `${svgOpen(300, 270)}${parts.join('')}</svg>`;
-}
-
-// Gears: teeth counts, and how each passes its turning to the next.
-const GEARS: Record<string, number> = { 甲: 12, 乙: 36, 丙: 12, 丁: 30, 戊: 18 };
-const GEAR_LINKS: [string, string, 'mesh' | 'axle'][] = [
-  ['甲', '乙', 'mesh'],
-  ['乙', '丙', 'axle'],
-  ['丙', '丁', 'mesh'],
-  ['丁', '戊', 'mesh'],
-];
-
-function gearsSvg(): string {
-  const gear = (x: number, y: number, teeth: number, radius: number, colour: string, name: string) => {
-    const parts: string[] = [];
-    for (let k = 0; k < teeth; k++) {
-      const angle = (2 * Math.PI * k) / teeth;
-      parts.push(
-        `<line x1="${(x + radius * Math.cos(angle)).toFixed(1)}" y1="${(y + radius * Math.sin(angle)).toFixed(1)}" x2="${(x + (radius + 5) * Math.cos(angle)).toFixed(1)}" y2="${(y + (radius + 5) * Math.sin(angle)).toFixed(1)}" stroke="${colour}" stroke-width="2.5"/>`,
-      );
-    }
-    parts.push(
-      `<circle cx="${x}" cy="${y}" r="${radius}" fill="#263238" stroke="${colour}" stroke-width="2.5"/>`,
-      label(x, y - 4, name, 15, colour),
-      label(x, y + 15, teeth, 15, colour),
-    );
-    return parts.join('');
-  };
-  return `${svgOpen(300, 220)}${gear(30, 70, 12, 18, '#ECEFF1', '甲')}${gear(97, 80, 36, 44, '#4DD0E1', '乙')}${gear(97, 167, 12, 18, '#FFB74D', '丙')}<path d="M97 100V145" stroke="#FFB74D" stroke-width="6"/>${label(60, 140, '同轴', 15, '#FFB74D')}${gear(159, 167, 30, 36, '#ECEFF1', '丁')}${gear(228, 167, 18, 24, '#ECEFF1', '戊')}</svg>`;
 }
 
 // The 3 × 3 board of the block-adding puzzle, in reading order.
@@ -379,43 +302,44 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 74,
-    subject: '翻滚的骰子',
+    subject: '找个约数当邻居',
     content:
-      '一颗普通骰子（相对两面的点数之和都是 7）放在左上角的格子里：朝上是 1，朝向图的下方是 2，朝向图的右方是 3。它沿着图中的路线一格一格地翻滚（每次以贴着桌面的一条棱为轴，翻到相邻的格子上）。到达终点时，朝上的是几点？',
-    svg: routeSvg(),
-    alt: '5 × 5 的方格，骰子在左上角。路线：向右 4 格到右上角，向下 2 格，向左 3 格，向下 2 格到第 5 行第 2 列，再向右 3 格到右下角的终点。',
-    mode: 2,
-    answer: '6',
+      '把 1 到 9 填进 3 × 3 的方格，每格一个数。要求：除了 1 以外，每个数都至少有一个相邻（有公共边）的格子，里面的数是它的约数。\n一共有多少种填法？（旋转或翻转后重合的填法也算不同的填法。）',
+    mode: 1,
+    answer: '32',
     solution:
-      '记录（上，下方，右方）三个面即可：向右滚时，原来朝左的面（7 − 右）到上面，原来的上面到右方；向下滚时，原来朝上方的面（7 − 下方）到上面，原来的上面到下方；向左、向上反之。从 (1, 2, 3) 开始：右 4 次依次 (4,2,1)、(6,2,4)、(3,2,6)、(1,2,3)——向同一方向滚 4 次回到原样；下 2 次 (5,1,3)、(6,5,3)；左 3 次 (3,5,1)、(1,5,4)、(4,5,6)；下 2 次 (2,4,6)、(3,2,6)；右 3 次 (1,2,3)、(4,2,1)、(6,2,4)。终点朝上的是 6。',
-    tips: '只需跟踪三个面：朝上的、朝下方的、朝右方的，另外三个面用「和为 7」就能得到。朝同一方向连滚 4 次会怎样？',
+      '2、3、5、7 是质数，比它小的约数只有 1，所以它们都要与 1 相邻。1 要有四个邻居，只能放在正中间，2、3、5、7 占四条边的中点，四个角放 4、6、8、9。每个角只和两条边的中点相邻。4 和 8 的约数中，能在边中点的只有 2，所以 4、8 是 2 两旁的两个角；9 必须挨着 3。剩下两个角给 6 和 9，它们都不挨着 2，所以 6 也必须挨着 3：3 要同时挨着这两个角，只能在 2 对面的边中点。于是：2 的位置 4 种，4 与 8 交换 2 种，6 与 9 交换 2 种，5 与 7 占剩下两条边 2 种，共 4 × 2 × 2 × 2 = 32 种。',
+    tips: '哪些数只有 1 这一个比自己小的约数？它们都要挨着 1，1 该放在哪里？',
     weights: 5,
-    compute: () => String(rollTop(ROUTE)),
+    compute: () => {
+      const neighbours = (i: number) =>
+        [i - 3, i + 3, i % 3 > 0 ? i - 1 : -1, i % 3 < 2 ? i + 1 : -1].filter((j) => j >= 0 && j < 9);
+      let ways = 0;
+      for (const grid of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]))
+        if (grid.every((v, i) => v === 1 || neighbours(i).some((j) => v % grid[j] === 0))) ways++;
+      return String(ways);
+    },
   },
   {
     serial: 75,
-    subject: '一串齿轮',
+    subject: '一跳一跳的钟',
     content:
-      '图中齿轮上的数字是它的齿数。齿轮乙和齿轮丙装在同一根轴上，一起转动；其余相邻的齿轮互相咬合。甲转动时，带动整串齿轮。甲要转多少圈，戊才恰好转 10 圈？',
-    svg: gearsSvg(),
-    alt: '五个齿轮。左上的甲 12 齿，与右边较大的乙咬合；乙 36 齿，一根标着「同轴」的轴把它和正下方的丙连在一起；丙 12 齿，与右边的丁咬合；丁 30 齿，与最右边的戊咬合；戊 18 齿。',
-    mode: 2,
-    answer: '45',
+      '车站的一只钟，两根针都是「跳」着走的：钟面一圈有 60 个小格，分针每到整分钟跳一小格；时针每 12 分钟跳一小格（在每小时的 0、12、24、36、48 分各跳一次），整点时时针正好指在那个钟点上。两根针在每一分钟之内都不动。\n一天 24 小时里，有多少分钟两根针恰好重合或者恰好指向相反方向（成一条直线）？',
+    mode: 1,
+    answer: '48',
     solution:
-      '咬合的两个齿轮转过的齿数相同，所以转速与齿数成反比；同轴的两个齿轮转速相同。设甲转 1 圈（转过 12 齿）：乙转 12/36 = 1/3 圈；丙与乙同轴，也转 1/3 圈，即转过 4 齿；丁转过 4 齿，是 4/30 圈；戊也转过 4 齿，是 4/18 = 2/9 圈（丁的齿数不影响结果）。戊转 10 圈需要甲转 10 ÷ (2/9) = 45 圈。',
-    tips: '两个咬合的齿轮，在相同时间里转过的齿数有什么关系？同轴的两个齿轮呢？',
+      '在 h 点 m 分（h = 0 到 11），分针指第 m 格，时针指第 5h + ⌊m/12⌋ 格。设 m = 12a + b（0 ≤ b ≤ 11，0 ≤ a ≤ 4），两针格数之差是 m − ⌊m/12⌋ − 5h = 11a + b − 5h。当 m 从 0 走到 59，k = 11a + b 取遍 0 到 55，其中只有 11、22、33、44 各被取到两次（如 m = 11 和 12）。重合要 k = 5h，反向要 k ≡ 5h + 30 (mod 60)。5h 与 5h + 30 (mod 60) 都是 0 到 55 之间 5 的倍数，而 5 的倍数里没有 11、22、33、44，所以每个钟点 h 恰好有一分钟重合、一分钟反向（例如 1 点 05 分重合，11 点 59 分重合）。12 小时里 12 + 12 = 24 分钟，一天 48 分钟。（连续走的钟只有 22 + 22 = 44 次。）',
+    tips: '写出 h 点 m 分时两根针各指在第几格。分针格数减去时针多走的格数，随 m 怎样变化？',
     weights: 5,
     compute: () => {
-      // turns of each gear when the first turns once
-      let turns = 1;
-      for (const [from, to, kind] of GEAR_LINKS) {
-        const a = GEARS[from];
-        const b = GEARS[to];
-        turns = kind === 'axle' ? turns : (turns * a) / b;
+      let minutes = 0;
+      for (let t = 0; t < 24 * 60; t++) {
+        const minuteHand = t % 60;
+        const hourHand = (5 * Math.floor(t / 60) + Math.floor(minuteHand / 12)) % 60;
+        const gap = (minuteHand - hourHand + 60) % 60;
+        if (gap === 0 || gap === 30) minutes++;
       }
-      const first = 10 / turns;
-      if (Math.abs(first - Math.round(first)) > 1e-9) throw new Error('not a whole number of turns');
-      return String(Math.round(first));
+      return String(minutes);
     },
   },
   {
