@@ -11,45 +11,6 @@ const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/sv
 const label = (x: number, y: number, text: string | number, size = 18, fill = '#ECEFF1') =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${text}</text>`;
 
-// Switches of the bridge circuit: [from, to] between the points L, X, Y, R.
-const SWITCHES: [string, string][] = [
-  ['L', 'X'],
-  ['L', 'Y'],
-  ['X', 'R'],
-  ['Y', 'R'],
-  ['X', 'Y'],
-];
-
-function bridgeSvg(): string {
-  const at: Record<string, [number, number]> = { L: [40, 130], X: [150, 40], Y: [150, 220], R: [260, 130] };
-  const parts: string[] = [];
-  SWITCHES.forEach(([a, b], i) => {
-    const [x1, y1] = at[a];
-    const [x2, y2] = at[b];
-    const mx = (x1 + x2) / 2;
-    const my = (y1 + y2) / 2;
-    // a gap with a tilted blade marks the switch in the middle of each wire
-    const dx = (x2 - x1) / Math.hypot(x2 - x1, y2 - y1);
-    const dy = (y2 - y1) / Math.hypot(x2 - x1, y2 - y1);
-    parts.push(
-      `<line x1="${x1}" y1="${y1}" x2="${mx - dx * 12}" y2="${my - dy * 12}" stroke="#ECEFF1" stroke-width="3"/>`,
-      `<line x1="${mx + dx * 12}" y1="${my + dy * 12}" x2="${x2}" y2="${y2}" stroke="#ECEFF1" stroke-width="3"/>`,
-      `<line x1="${mx - dx * 12}" y1="${my - dy * 12}" x2="${mx + dx * 10 - dy * 12}" y2="${my + dy * 10 + dx * 12}" stroke="#FFB74D" stroke-width="3"/>`,
-      label(mx - dy * 24 + (i === 4 ? 30 : 0), my + dx * 24 + 6, 'abcde'[i], 18, '#FFB74D'),
-    );
-  });
-  for (const [x, y] of Object.values(at)) parts.push(`<circle cx="${x}" cy="${y}" r="5" fill="#ECEFF1"/>`);
-  // battery and bulb below, joining L and R
-  parts.push(
-    '<path d="M40 130V194M40 206V270H120M180 270H260V130" fill="none" stroke="#ECEFF1" stroke-width="3"/>',
-    '<path d="M24 194H56M32 206H48" stroke="#ECEFF1" stroke-width="4"/>',
-    '<circle cx="150" cy="270" r="18" fill="none" stroke="#4DD0E1" stroke-width="3"/>',
-    '<path d="M137 257L163 283M163 257L137 283" stroke="#4DD0E1" stroke-width="2.5"/>',
-    '<path d="M120 270H132M168 270H180" stroke="#ECEFF1" stroke-width="3"/>',
-  );
-  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
-}
-
 // Water pipes: each junction sends its water out through its pipes in equal shares.
 const PIPES: Record<string, string[]> = {
   S: ['J1', 'J2'],
@@ -344,37 +305,24 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 76,
-    subject: '五个开关',
+    subject: '隔三格',
     content:
-      '图中电路的五个开关 a、b、c、d、e 各自可以开或关，共有 32 种状态。导线和电池都是好的。有多少种状态能让灯泡亮？',
-    svg: bridgeSvg(),
-    alt: '电路图：左边的点和右边的点之间有上下两个中间点。左点到上点是开关 a，左点到下点是开关 b，上点到右点是开关 c，下点到右点是开关 d，上点和下点之间是开关 e。左点和右点再经过左下方的电池和下方的灯泡连成回路。',
-    mode: 2,
-    answer: '16',
+      '自行车密码锁有六个拨轮，每个拨轮上 0 到 9 按顺序围成一圈（9 的下一格是 0）。小王设的六位密码：六个数字各不相同，每相邻两位在拨轮上都正好相隔 3 格（比如 2 和 5 相隔 3 格，2 和 9 也相隔 3 格：9、0、1、2）。他还记得密码是 3 的倍数。\n小王的密码最小可能是多少？（密码可以以 0 开头；答案写出这个六位数。）',
+    mode: 1,
+    answer: '147036',
     solution:
-      '灯亮当且仅当左点和右点之间有一条闭合的通路：a-c、b-d、a-e-d 或 b-e-c。按 e 分两种情形。e 断开时，电路是两条并联的支路 a-c 与 b-d：每条支路通的概率 1/4，至少一条通的状态有 16 − 3 × 3 = 7 种（a、b、c、d 共 16 种状态，每条支路不通各有 3 种）。e 闭合时，上点和下点连成一点，要求 (a 或 b) 且 (c 或 d)：3 × 3 = 9 种。共 7 + 9 = 16 种。',
-    tips: '先看中间那个开关 e：它断开或闭合时，电路各变成什么样子？',
+      '「相隔 3 格」就是两数相差 3 或 7（在 0–9 一圈上往前或往后 3 格）。从 0 出发每次往前 3 格，依次得到 0、3、6、9、2、5、8、1、4、7，再回到 0：十个数字排成一个新的圆圈，相隔 3 格的两个数字恰好是这个圆圈上相邻的两个。密码就是在这个圆圈上每次走一步、不走回头路（数字不能重复）：一旦掉头就会踩到刚走过的数字，所以六位密码只能是这个圆圈上连续的六个数字，顺着或逆着读，共 10 × 2 = 20 个。\n六个数字之和 = 45 − 没用到的四个连续数字之和；要是 3 的倍数，没用到的四个之和也要是 3 的倍数。从最小的开头找：以 0 开头的 036925、074185 数字和都是 25，不行；以 1 开头的有 147036（和 21 ✓）与 185296（和 31）。所以最小是 147036。',
+    tips: '从 0 开始每次往前拨 3 格，依次会拨到哪些数字？把它们重新排成一圈看看。',
     weights: 5,
     compute: () => {
-      let lit = 0;
-      for (let state = 0; state < 32; state++) {
-        // join the points along closed switches, then see whether L reaches R
-        const reach = new Set(['L']);
-        let grew = true;
-        while (grew) {
-          grew = false;
-          SWITCHES.forEach(([a, b], i) => {
-            if (!((state >> i) & 1)) return;
-            if (reach.has(a) !== reach.has(b)) {
-              reach.add(a);
-              reach.add(b);
-              grew = true;
-            }
-          });
-        }
-        if (reach.has('R')) lit++;
+      const apart3 = (x: number, y: number) => (x - y + 10) % 10 === 3 || (y - x + 10) % 10 === 3;
+      for (let n = 0; n < 1_000_000; n++) {
+        const code = String(n).padStart(6, '0');
+        const digits = [...code].map(Number);
+        if (new Set(digits).size < 6 || n % 3 !== 0) continue;
+        if (digits.every((d, i) => i === 0 || apart3(digits[i - 1], d))) return code;
       }
-      return String(lit);
+      throw new Error('no code');
     },
   },
   {
@@ -401,90 +349,6 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 78,
-    subject: '躲猫猫的猫',
-    content:
-      '一排 20 个柜子，从左到右编号 1 到 20，一只猫躲在其中一个里，一直不动。你有一台探测仪：对准某个柜子，如果猫就在这个柜子或与它相邻的柜子（编号差 1）里，仪器会响，否则不响。每次可以根据之前的结果决定下一次对准哪个柜子。\n最少要探测几次，才能保证知道猫在哪个柜子里？',
-    mode: 1,
-    answer: '8',
-    solution:
-      '做得到 8 次：依次对准 2、5、8、11、14、17 号（每次覆盖三个柜子，合起来覆盖 1–18）。若对准 g 号时第一次响了，猫在 g − 1、g、g + 1 之中（更小的编号已经排除）：再对准 g − 2（只可能因 g − 1 而响）、g + 2（只可能因 g + 1 而响），两次分辨出来，最多 6 + 2 = 8 次。若六次都不响，猫在 19 或 20，对准 18 号一次就分辨出来，共 7 次。\n7 次不够：一次探测最多「覆盖」三个柜子。设一种办法最多用 q 次，看「每次都不响」这条路：记 Uᵢ 为前 i 次都没覆盖到的柜子（都不响时猫只能在其中）。最后一次也不响时只能剩 1 个，所以 |U_q| ≤ 1；最后一次响了就没有机会再测，响的那部分也只能是 1 个，所以 |U_(q−1)| ≤ 1 + 1 = 2；倒数第二次响了时还剩一次，一次探测只能把候选分成两份，响的那部分最多 2 个，所以 |U_(q−2)| ≤ 2 + 2 = 4。前 q − 2 次最多覆盖 3(q − 2) 个柜子，20 − 3(q − 2) ≤ 4，q − 2 ≥ 16/3，q ≥ 8。最少 8 次。（只用「每次覆盖三个、20 个要覆盖 19 个」算出的 7 次是不够的。）',
-    tips: '如果每次都不响，候选的柜子怎样减少？再想想：在最后一两次才响起来时，你还剩几次机会去分辨？',
-    weights: 5,
-    compute: () => {
-      // fewest scans that always single out the cat, over every set of lockers it may still be in
-      const lockers = 20;
-      const memo = new Map<number, number>();
-      const fewest = (left: number): number => {
-        if ((left & (left - 1)) === 0) return 0;
-        const known = memo.get(left);
-        if (known !== undefined) return known;
-        let best = Number.POSITIVE_INFINITY;
-        for (let g = 1; g <= lockers && best > 1; g++) {
-          const near = (0b111 << (g - 2)) & ((1 << lockers) - 1);
-          const beeps = left & (g === 1 ? 0b11 : near);
-          const silent = left & ~beeps;
-          if (beeps && silent) best = Math.min(best, 1 + Math.max(fewest(beeps), fewest(silent)));
-        }
-        memo.set(left, best);
-        return best;
-      };
-      return String(fewest((1 << lockers) - 1));
-    },
-  },
-  {
-    serial: 79,
-    subject: '传牌',
-    content:
-      '七个人围坐一圈，座位按顺时针编为 1 到 7 号（1 号的前一号是 7 号，7 号的后一号是 1 号）。把写着 1 到 7 的七张牌随机发给他们，每人一张。\n接着所有人同时传牌：谁的牌比前一号座位上的牌大，就把牌传给后一号；否则传给前一号。传完后，每人把手里的牌（可能没有，也可能不止一张）加起来报数，1 号到 7 号依次报：\n2、0、4、6、0、6、10\n发牌时 1 号到 7 号手里的牌依次是几？答案写成七位数。',
-    mode: 1,
-    answer: '3254176',
-    solution:
-      '记 cᵢ 为 i 号发到的牌；「往后传」给后一号，「往前传」给前一号。每人最多收到两张：前一号往后传的、后一号往前传的。\n7 号报 10，一张不够，所以 6 号往后传、1 号往前传，c₆ + c₁ = 10。2 号报 0：3 号没往前传，所以 3 号往后传。5 号报 0：4 号往前传。于是 3 号收到 c₄（2 号往后传的话还有 c₂），4 号收到 c₃（5 号往前传的话还有 c₅）。\n1 号报 2：只能是一张 2，来自 7 号往后传或 2 号往前传。若是 7 号（c₇ = 2），2 号就往后传，6 号只可能收到 5 号往后传的牌，c₅ = 6，而 4 号只收到 c₃ = 6，重复，矛盾。所以 c₂ = 2 往前传给 1 号，7 号往前传给 6 号；3 号只收到 c₄ = 4。\n若 5 号往后传：4 号只收到 c₃ = 6，6 号收到 c₅ + c₇ = 6，只能 {1, 5}；5 号往后传要 c₅ > c₄ = 4，c₅ = 5、c₇ = 1，但 1 号往前传要 c₁ < c₇ = 1，不可能。所以 5 号往前传：c₅ < c₄ = 4，c₃ + c₅ = 6，剩下的 1、3、5、7 里只有 c₅ = 1、c₃ = 5；6 号只收到 c₇ = 6。剩下 c₁、c₆ 是 3 和 7，7 号往前传要 c₇ < c₆，所以 c₆ = 7、c₁ = 3。逐一检验方向：3 < 6 往前，2 < 3 往前，5 > 2 往后，4 < 5 往前，1 < 4 往前，7 > 1 往后，6 < 7 往前，报数全对。答案 3254176。',
-    tips: '每个人最多能收到几张牌、从谁那里收到？先看报 10 的人和报 0 的人。',
-    weights: 5,
-    compute: () => {
-      const told = [2, 0, 4, 6, 0, 6, 10];
-      const found: string[] = [];
-      for (const cards of permutations([1, 2, 3, 4, 5, 6, 7])) {
-        const got = new Array<number>(7).fill(0);
-        cards.forEach((card, i) => {
-          const before = (i + 6) % 7;
-          got[card > cards[before] ? (i + 1) % 7 : before] += card;
-        });
-        if (got.every((sum, i) => sum === told[i])) found.push(cards.join(''));
-      }
-      return only(found);
-    },
-  },
-  {
-    serial: 80,
-    subject: '两种写法',
-    content:
-      '一张便条上写着日期「a/b」（a、b 都是正整数）。中国同学把它读成 a 月 b 日，英国同学习惯先写日、后写月，把它读成 b 月 a 日。\n假如便条写于 2026 年，两种读法都是 2026 年里真实存在的日期、而且不是同一天，却恰好是星期几相同。这样的写法「a/b」一共有多少种？（「a/b」与「b/a」算两种。）',
-    mode: 1,
-    answer: '12',
-    solution:
-      '两种读法都是月份，所以 a、b 都在 1 到 12 之间，而且每个月至少有 28 天，a 月 b 日与 b 月 a 日一定都存在；a ≠ b。记 s(m) 为 m 月 1 日之前的天数（0、31、59、90、120、151、181、212、243、273、304、334），a 月 b 日是第 s(a) + b 天，b 月 a 日是第 s(b) + a 天。二者星期几相同，当且仅当 s(a) + b ≡ s(b) + a (mod 7)，即 s(a) − a ≡ s(b) − b (mod 7)：条件分开成「只看 a」和「只看 b」两半。算出 s(m) − m 除以 7 的余数，1 到 12 月依次是 6、1、0、2、3、5、6、1、3、4、6、0。余数相同的月份：{1, 7, 11}、{2, 8}、{3, 12}、{5, 9}，组成 3 + 1 + 1 + 1 = 6 对，每对有 a/b 与 b/a 两种写法，共 12 种。',
-    tips: '两个日期都用「这一年的第几天」表示。星期几相同的条件能不能改写成一边只含 a、一边只含 b？',
-    weights: 5,
-    compute: () => {
-      const dayOfYear = (month: number, day: number) =>
-        (Date.UTC(2026, month - 1, day) - Date.UTC(2026, 0, 1)) / 86_400_000;
-      const exists = (month: number, day: number) =>
-        month >= 1 &&
-        month <= 12 &&
-        day >= 1 &&
-        new Date(Date.UTC(2026, month - 1, day)).getUTCDate() === day;
-      let ways = 0;
-      for (let a = 1; a <= 31; a++)
-        for (let b = 1; b <= 31; b++)
-          if (a !== b && exists(a, b) && exists(b, a) && (dayOfYear(a, b) - dayOfYear(b, a)) % 7 === 0)
-            ways++;
-      return String(ways);
-    },
-  },
-  {
-    serial: 81,
     subject: '叠起来的胶片',
     content:
       '两张透明胶片上各印着一个三位数，数字的写法如图（七段数码）。两个三位数一共用到六个数字，互不相同，其中没有 8。把两张胶片对齐叠在一起，透过光看，三个位置都变成了「8」（七段全都亮着）。\n这两个三位数的差最小是多少？',
@@ -514,6 +378,90 @@ export const puzzles: Puzzle[] = [
         }
       only(found);
       return String(least);
+    },
+  },
+  {
+    serial: 79,
+    subject: '两种写法',
+    content:
+      '一张便条上写着日期「a/b」（a、b 都是正整数）。中国同学把它读成 a 月 b 日，英国同学习惯先写日、后写月，把它读成 b 月 a 日。\n假如便条写于 2026 年，两种读法都是 2026 年里真实存在的日期、而且不是同一天，却恰好是星期几相同。这样的写法「a/b」一共有多少种？（「a/b」与「b/a」算两种。）',
+    mode: 1,
+    answer: '12',
+    solution:
+      '两种读法都是月份，所以 a、b 都在 1 到 12 之间，而且每个月至少有 28 天，a 月 b 日与 b 月 a 日一定都存在；a ≠ b。记 s(m) 为 m 月 1 日之前的天数（0、31、59、90、120、151、181、212、243、273、304、334），a 月 b 日是第 s(a) + b 天，b 月 a 日是第 s(b) + a 天。二者星期几相同，当且仅当 s(a) + b ≡ s(b) + a (mod 7)，即 s(a) − a ≡ s(b) − b (mod 7)：条件分开成「只看 a」和「只看 b」两半。算出 s(m) − m 除以 7 的余数，1 到 12 月依次是 6、1、0、2、3、5、6、1、3、4、6、0。余数相同的月份：{1, 7, 11}、{2, 8}、{3, 12}、{5, 9}，组成 3 + 1 + 1 + 1 = 6 对，每对有 a/b 与 b/a 两种写法，共 12 种。',
+    tips: '两个日期都用「这一年的第几天」表示。星期几相同的条件能不能改写成一边只含 a、一边只含 b？',
+    weights: 5,
+    compute: () => {
+      const dayOfYear = (month: number, day: number) =>
+        (Date.UTC(2026, month - 1, day) - Date.UTC(2026, 0, 1)) / 86_400_000;
+      const exists = (month: number, day: number) =>
+        month >= 1 &&
+        month <= 12 &&
+        day >= 1 &&
+        new Date(Date.UTC(2026, month - 1, day)).getUTCDate() === day;
+      let ways = 0;
+      for (let a = 1; a <= 31; a++)
+        for (let b = 1; b <= 31; b++)
+          if (a !== b && exists(a, b) && exists(b, a) && (dayOfYear(a, b) - dayOfYear(b, a)) % 7 === 0)
+            ways++;
+      return String(ways);
+    },
+  },
+  {
+    serial: 80,
+    subject: '传牌',
+    content:
+      '七个人围坐一圈，座位按顺时针编为 1 到 7 号（1 号的前一号是 7 号，7 号的后一号是 1 号）。把写着 1 到 7 的七张牌随机发给他们，每人一张。\n接着所有人同时传牌：谁的牌比前一号座位上的牌大，就把牌传给后一号；否则传给前一号。传完后，每人把手里的牌（可能没有，也可能不止一张）加起来报数，1 号到 7 号依次报：\n2、0、4、6、0、6、10\n发牌时 1 号到 7 号手里的牌依次是几？答案写成七位数。',
+    mode: 1,
+    answer: '3254176',
+    solution:
+      '记 cᵢ 为 i 号发到的牌；「往后传」给后一号，「往前传」给前一号。每人最多收到两张：前一号往后传的、后一号往前传的。\n7 号报 10，一张不够，所以 6 号往后传、1 号往前传，c₆ + c₁ = 10。2 号报 0：3 号没往前传，所以 3 号往后传。5 号报 0：4 号往前传。于是 3 号收到 c₄（2 号往后传的话还有 c₂），4 号收到 c₃（5 号往前传的话还有 c₅）。\n1 号报 2：只能是一张 2，来自 7 号往后传或 2 号往前传。若是 7 号（c₇ = 2），2 号就往后传，6 号只可能收到 5 号往后传的牌，c₅ = 6，而 4 号只收到 c₃ = 6，重复，矛盾。所以 c₂ = 2 往前传给 1 号，7 号往前传给 6 号；3 号只收到 c₄ = 4。\n若 5 号往后传：4 号只收到 c₃ = 6，6 号收到 c₅ + c₇ = 6，只能 {1, 5}；5 号往后传要 c₅ > c₄ = 4，c₅ = 5、c₇ = 1，但 1 号往前传要 c₁ < c₇ = 1，不可能。所以 5 号往前传：c₅ < c₄ = 4，c₃ + c₅ = 6，剩下的 1、3、5、7 里只有 c₅ = 1、c₃ = 5；6 号只收到 c₇ = 6。剩下 c₁、c₆ 是 3 和 7，7 号往前传要 c₇ < c₆，所以 c₆ = 7、c₁ = 3。逐一检验方向：3 < 6 往前，2 < 3 往前，5 > 2 往后，4 < 5 往前，1 < 4 往前，7 > 1 往后，6 < 7 往前，报数全对。答案 3254176。',
+    tips: '每个人最多能收到几张牌、从谁那里收到？先看报 10 的人和报 0 的人。',
+    weights: 5,
+    compute: () => {
+      const told = [2, 0, 4, 6, 0, 6, 10];
+      const found: string[] = [];
+      for (const cards of permutations([1, 2, 3, 4, 5, 6, 7])) {
+        const got = new Array<number>(7).fill(0);
+        cards.forEach((card, i) => {
+          const before = (i + 6) % 7;
+          got[card > cards[before] ? (i + 1) % 7 : before] += card;
+        });
+        if (got.every((sum, i) => sum === told[i])) found.push(cards.join(''));
+      }
+      return only(found);
+    },
+  },
+  {
+    serial: 81,
+    subject: '躲猫猫的猫',
+    content:
+      '一排 20 个柜子，从左到右编号 1 到 20，一只猫躲在其中一个里，一直不动。你有一台探测仪：对准某个柜子，如果猫就在这个柜子或与它相邻的柜子（编号差 1）里，仪器会响，否则不响。每次可以根据之前的结果决定下一次对准哪个柜子。\n最少要探测几次，才能保证知道猫在哪个柜子里？',
+    mode: 1,
+    answer: '8',
+    solution:
+      '做得到 8 次：依次对准 2、5、8、11、14、17 号（每次覆盖三个柜子，合起来覆盖 1–18）。若对准 g 号时第一次响了，猫在 g − 1、g、g + 1 之中（更小的编号已经排除）：再对准 g − 2（只可能因 g − 1 而响）、g + 2（只可能因 g + 1 而响），两次分辨出来，最多 6 + 2 = 8 次。若六次都不响，猫在 19 或 20，对准 18 号一次就分辨出来，共 7 次。\n7 次不够：一次探测最多「覆盖」三个柜子。设一种办法最多用 q 次，看「每次都不响」这条路：记 Uᵢ 为前 i 次都没覆盖到的柜子（都不响时猫只能在其中）。最后一次也不响时只能剩 1 个，所以 |U_q| ≤ 1；最后一次响了就没有机会再测，响的那部分也只能是 1 个，所以 |U_(q−1)| ≤ 1 + 1 = 2；倒数第二次响了时还剩一次，一次探测只能把候选分成两份，响的那部分最多 2 个，所以 |U_(q−2)| ≤ 2 + 2 = 4。前 q − 2 次最多覆盖 3(q − 2) 个柜子，20 − 3(q − 2) ≤ 4，q − 2 ≥ 16/3，q ≥ 8。最少 8 次。（只用「每次覆盖三个、20 个要覆盖 19 个」算出的 7 次是不够的。）',
+    tips: '如果每次都不响，候选的柜子怎样减少？再想想：在最后一两次才响起来时，你还剩几次机会去分辨？',
+    weights: 5,
+    compute: () => {
+      // fewest scans that always single out the cat, over every set of lockers it may still be in
+      const lockers = 20;
+      const memo = new Map<number, number>();
+      const fewest = (left: number): number => {
+        if ((left & (left - 1)) === 0) return 0;
+        const known = memo.get(left);
+        if (known !== undefined) return known;
+        let best = Number.POSITIVE_INFINITY;
+        for (let g = 1; g <= lockers && best > 1; g++) {
+          const near = (0b111 << (g - 2)) & ((1 << lockers) - 1);
+          const beeps = left & (g === 1 ? 0b11 : near);
+          const silent = left & ~beeps;
+          if (beeps && silent) best = Math.min(best, 1 + Math.max(fewest(beeps), fewest(silent)));
+        }
+        memo.set(left, best);
+        return best;
+      };
+      return String(fewest((1 << lockers) - 1));
     },
   },
   {
