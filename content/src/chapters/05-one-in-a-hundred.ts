@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { digitSum, gcd, only } from '../search';
+import { digitSum, gcd, only, permutations } from '../search';
 
 /** m + n for the reduced fraction num / den. */
 const sumOfReduced = (num: number, den: number): string => {
@@ -10,145 +10,6 @@ const sumOfReduced = (num: number, den: number): string => {
 const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">`;
 const label = (x: number, y: number, text: string | number, size = 18, fill = '#ECEFF1') =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${text}</text>`;
-
-// The die's route: E, S, W, N are one roll right, down, left, up on the picture.
-const ROUTE = 'EEEESSWWWSSEEE';
-
-function rollTop(route: string): number {
-  let top = 1;
-  let south = 2;
-  let east = 3;
-  for (const step of route) {
-    if (step === 'E') [top, east] = [7 - east, top];
-    else if (step === 'W') [top, east] = [east, 7 - top];
-    else if (step === 'S') [top, south] = [7 - south, top];
-    else [top, south] = [south, 7 - top];
-  }
-  return top;
-}
-
-function routeSvg(): string {
-  const size = 52;
-  const left = 20;
-  const parts: string[] = [];
-  for (let r = 0; r < 5; r++)
-    for (let c = 0; c < 5; c++)
-      parts.push(
-        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-opacity="0.5" stroke-width="1.5"/>`,
-      );
-  let x = 0;
-  let y = 0;
-  const points = [[x, y]];
-  for (const step of ROUTE) {
-    if (step === 'E') x++;
-    if (step === 'W') x--;
-    if (step === 'S') y++;
-    if (step === 'N') y--;
-    points.push([x, y]);
-  }
-  const centre = (v: number) => left + v * size + size / 2;
-  parts.push(
-    `<polyline points="${points.map(([px, py]) => `${centre(px)},${centre(py)}`).join(' ')}" fill="none" stroke="#FFB74D" stroke-width="4" stroke-linejoin="round"/>`,
-  );
-  const [ex, ey] = points[points.length - 1];
-  parts.push(
-    `<rect x="${left + 6}" y="${left + 6}" width="${size - 12}" height="${size - 12}" rx="6" fill="#263238" stroke="#4DD0E1" stroke-width="3"/>`,
-    label(centre(0), centre(0) + 7, '1', 20, '#4DD0E1'),
-    `<circle cx="${centre(ex)}" cy="${centre(ey)}" r="12" fill="#FFB74D"/>`,
-    label(centre(ex), centre(ey) + 6, '终', 15, '#263238'),
-  );
-  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
-}
-
-// Switches of the bridge circuit: [from, to] between the points L, X, Y, R.
-const SWITCHES: [string, string][] = [
-  ['L', 'X'],
-  ['L', 'Y'],
-  ['X', 'R'],
-  ['Y', 'R'],
-  ['X', 'Y'],
-];
-
-function bridgeSvg(): string {
-  const at: Record<string, [number, number]> = { L: [40, 130], X: [150, 40], Y: [150, 220], R: [260, 130] };
-  const parts: string[] = [];
-  SWITCHES.forEach(([a, b], i) => {
-    const [x1, y1] = at[a];
-    const [x2, y2] = at[b];
-    const mx = (x1 + x2) / 2;
-    const my = (y1 + y2) / 2;
-    // a gap with a tilted blade marks the switch in the middle of each wire
-    const dx = (x2 - x1) / Math.hypot(x2 - x1, y2 - y1);
-    const dy = (y2 - y1) / Math.hypot(x2 - x1, y2 - y1);
-    parts.push(
-      `<line x1="${x1}" y1="${y1}" x2="${mx - dx * 12}" y2="${my - dy * 12}" stroke="#ECEFF1" stroke-width="3"/>`,
-      `<line x1="${mx + dx * 12}" y1="${my + dy * 12}" x2="${x2}" y2="${y2}" stroke="#ECEFF1" stroke-width="3"/>`,
-      `<line x1="${mx - dx * 12}" y1="${my - dy * 12}" x2="${mx + dx * 10 - dy * 12}" y2="${my + dy * 10 + dx * 12}" stroke="#FFB74D" stroke-width="3"/>`,
-      label(mx - dy * 24 + (i === 4 ? 30 : 0), my + dx * 24 + 6, 'abcde'[i], 18, '#FFB74D'),
-    );
-  });
-  for (const [x, y] of Object.values(at)) parts.push(`<circle cx="${x}" cy="${y}" r="5" fill="#ECEFF1"/>`);
-  // battery and bulb below, joining L and R
-  parts.push(
-    '<path d="M40 130V194M40 206V270H120M180 270H260V130" fill="none" stroke="#ECEFF1" stroke-width="3"/>',
-    '<path d="M24 194H56M32 206H48" stroke="#ECEFF1" stroke-width="4"/>',
-    '<circle cx="150" cy="270" r="18" fill="none" stroke="#4DD0E1" stroke-width="3"/>',
-    '<path d="M137 257L163 283M163 257L137 283" stroke="#4DD0E1" stroke-width="2.5"/>',
-    '<path d="M120 270H132M168 270H180" stroke="#ECEFF1" stroke-width="3"/>',
-  );
-  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
-}
-
-// Skyline clues: [side, index, visible], sides T(op), B(ottom), L(eft), R(ight), index 0-based.
-const SKYLINE: ['T' | 'B' | 'L' | 'R', number, number][] = [
-  ['L', 0, 1],
-  ['B', 0, 3],
-  ['R', 0, 3],
-  ['T', 1, 4],
-  ['L', 3, 5],
-];
-
-/** Heights seen from one side along a row or column of a 5 × 5 grid (cells in reading order). */
-function lineFrom(grid: number[], side: 'T' | 'B' | 'L' | 'R', k: number): number[] {
-  const line: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    if (side === 'T') line.push(grid[i * 5 + k]);
-    if (side === 'B') line.push(grid[(4 - i) * 5 + k]);
-    if (side === 'L') line.push(grid[k * 5 + i]);
-    if (side === 'R') line.push(grid[k * 5 + 4 - i]);
-  }
-  return line;
-}
-
-const visible = (line: number[]): number => {
-  let tallest = 0;
-  let seen = 0;
-  for (const h of line)
-    if (h > tallest) {
-      tallest = h;
-      seen++;
-    }
-  return seen;
-};
-
-function skylineSvg(): string {
-  const size = 46;
-  const left = 40;
-  const parts: string[] = [];
-  for (let r = 0; r < 5; r++)
-    for (let c = 0; c < 5; c++)
-      parts.push(
-        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
-      );
-  for (const [side, k, n] of SKYLINE) {
-    const mid = left + k * size + size / 2;
-    if (side === 'T') parts.push(label(mid, left - 12, n, 24, '#FFB74D'));
-    if (side === 'B') parts.push(label(mid, left + 5 * size + 30, n, 24, '#FFB74D'));
-    if (side === 'L') parts.push(label(left - 18, mid + 8, n, 24, '#FFB74D'));
-    if (side === 'R') parts.push(label(left + 5 * size + 18, mid + 8, n, 24, '#FFB74D'));
-  }
-  return `${svgOpen(310, 320)}${parts.join('')}</svg>`;
-}
 
 // Water pipes: each junction sends its water out through its pipes in equal shares.
 const PIPES: Record<string, string[]> = {
@@ -244,34 +105,6 @@ function hexagonSvg(): string {
   return `${svgOpen(300, 270)}${parts.join('')}</svg>`;
 }
 
-// Gears: teeth counts, and how each passes its turning to the next.
-const GEARS: Record<string, number> = { 甲: 12, 乙: 36, 丙: 12, 丁: 30, 戊: 18 };
-const GEAR_LINKS: [string, string, 'mesh' | 'axle'][] = [
-  ['甲', '乙', 'mesh'],
-  ['乙', '丙', 'axle'],
-  ['丙', '丁', 'mesh'],
-  ['丁', '戊', 'mesh'],
-];
-
-function gearsSvg(): string {
-  const gear = (x: number, y: number, teeth: number, radius: number, colour: string, name: string) => {
-    const parts: string[] = [];
-    for (let k = 0; k < teeth; k++) {
-      const angle = (2 * Math.PI * k) / teeth;
-      parts.push(
-        `<line x1="${(x + radius * Math.cos(angle)).toFixed(1)}" y1="${(y + radius * Math.sin(angle)).toFixed(1)}" x2="${(x + (radius + 5) * Math.cos(angle)).toFixed(1)}" y2="${(y + (radius + 5) * Math.sin(angle)).toFixed(1)}" stroke="${colour}" stroke-width="2.5"/>`,
-      );
-    }
-    parts.push(
-      `<circle cx="${x}" cy="${y}" r="${radius}" fill="#263238" stroke="${colour}" stroke-width="2.5"/>`,
-      label(x, y - 4, name, 15, colour),
-      label(x, y + 15, teeth, 15, colour),
-    );
-    return parts.join('');
-  };
-  return `${svgOpen(300, 220)}${gear(30, 70, 12, 18, '#ECEFF1', '甲')}${gear(97, 80, 36, 44, '#4DD0E1', '乙')}${gear(97, 167, 12, 18, '#FFB74D', '丙')}<path d="M97 100V145" stroke="#FFB74D" stroke-width="6"/>${label(60, 140, '同轴', 15, '#FFB74D')}${gear(159, 167, 30, 36, '#ECEFF1', '丁')}${gear(228, 167, 18, 24, '#ECEFF1', '戊')}</svg>`;
-}
-
 // The 3 × 3 board of the block-adding puzzle, in reading order.
 const BLOCK_START = [9, 8, 11, 5, 2, 9, 8, 6, 10];
 
@@ -289,32 +122,86 @@ function blocksSvg(): string {
   return `${svgOpen(300, 280)}${parts.join('')}</svg>`;
 }
 
+// Seven-segment digits as bit masks over the segments top, upper right, lower right, bottom, lower left,
+// upper left, middle (bit 6 down to bit 0), in the shapes the picture draws.
+const SEVEN_SEGMENTS = [126, 48, 109, 121, 51, 91, 95, 112, 127, 123];
+
+function sevenSegmentDigitsSvg(): string {
+  const parts: string[] = [];
+  const w = 30;
+  const h = 30;
+  SEVEN_SEGMENTS.forEach((mask, d) => {
+    const x = 22 + (d % 5) * 56;
+    const y = 18 + Math.floor(d / 5) * 110;
+    // [x1, y1, x2, y2] of each segment, in the bit order above
+    const segs = [
+      [x, y, x + w, y],
+      [x + w, y, x + w, y + h],
+      [x + w, y + h, x + w, y + 2 * h],
+      [x, y + 2 * h, x + w, y + 2 * h],
+      [x, y + h, x, y + 2 * h],
+      [x, y, x, y + h],
+      [x, y + h, x + w, y + h],
+    ];
+    segs.forEach(([x1, y1, x2, y2], k) => {
+      const lit = (mask >> (6 - k)) & 1;
+      const dx = x1 === x2 ? 0 : 4;
+      const dy = y1 === y2 ? 0 : 4;
+      parts.push(
+        `<line x1="${x1 + dx}" y1="${y1 + dy}" x2="${x2 - dx}" y2="${y2 - dy}" stroke="${lit ? '#FFB74D' : '#ECEFF1'}" stroke-opacity="${lit ? 1 : 0.12}" stroke-width="6" stroke-linecap="round"/>`,
+      );
+    });
+    parts.push(label(x + w / 2, y + 2 * h + 28, d, 16, '#ECEFF1'));
+  });
+  return `${svgOpen(300, 220)}${parts.join('')}</svg>`;
+}
+
 export const puzzles: Puzzle[] = [
   {
     serial: 71,
-    subject: '只说对了几位',
+    subject: '十是加号，一是减号',
     content:
-      '一个四位密码，每一位都是 1 到 6 中的一个数字（可以重复）。每猜一次，系统只告诉你有几位「数字和位置都对」，别的什么都不说。四次猜测的结果如下：\n1322：2 位对\n3461：0 位对\n4514：1 位对\n2561：2 位对\n密码是多少？',
+      '纸条上写着一串汉字：\n七十一十一十一十七\n把其中的一些「十」看成加号「+」、一些「一」看成减号「−」，其余的字照常读作数字，就能把这串字读成一个算式。要求：每个数都按通常的写法读，在 1 到 99 之间（10 写作「十」，十几写作「十几」，不写「一十几」；几十几写作「几十几」）；算式至少有一个符号，两个符号不能挨着，也不能在头尾。\n所有能读出的不同算式，它们的结果加起来是多少？',
     mode: 1,
-    answer: '2522',
+    answer: '253',
     solution:
-      '由 3461 一位也不对：第 1 位不是 3，第 2 位不是 4，第 3 位不是 6，第 4 位不是 1。1322 与 2561 各对 2 位。若 1322 的第 1 位 1 对，则 2561 的第 1 位 2 不对，2561 要在第 2、3、4 位中对 2 位，而第 4 位不是 1，所以第 2 位是 5、第 3 位是 6——但第 3 位不是 6，矛盾。所以第 1 位不是 1，1322 在第 2、3、4 位（3、2、2）中对 2 位。若第 2 位是 3，则 2561 的第 2 位 5 不对，2561 只能在第 1、3 位对，第 3 位不是 6，所以最多第 1 位对，不够 2 位，矛盾。所以第 3 位是 2、第 4 位是 2，第 2 位不是 3。2561 的第 3、4 位（6、1）都不对，所以第 1 位是 2、第 2 位是 5。检验 4514：只有第 2 位 5 对，恰 1 位 ✓。密码 2522。',
-    tips: '一位都不对的那次排除了四个「数字-位置」。再看 1322 和 2561 的第 1 位不可能同时对。',
+      '七个位置上的字依次是 七 十 一 十 一 十 一 十 七。开头的数只能是「七」「七十」或「七十一」，结尾的数只能是「七」「十七」。中间的「一」或者单独是数 1、或者当减号、或者和相邻的十组成「十一」（不能组成「一十」）。按开头分：\n开头「七」：后面的「十」都得当加号，「一」都只能是数，七 + 一 + 一 + 一 + 七 = 17。\n开头「七十一」：下一个十当加号，七十一 + 一 + 一 + 七 = 80（「一十七」不合写法）。\n开头「七十」：下一个一是减号，接着是「十」「十一」开头的数。七十 − 十一 + 一 + 七 = 67；七十 − 十 − 十一 + 七 = 56；七十 − 十 − 十 − 十七 = 33。其余组合都会让两个符号挨着或出现「一十」。\n共 5 个算式，结果之和 17 + 80 + 67 + 56 + 33 = 253。',
+    tips: '先看开头的数可以是哪几种；每个「一」只有三种身份：数 1、减号、「十一」的一部分。',
     weights: 5,
     compute: () => {
-      const guesses: [string, number][] = [
-        ['1322', 2],
-        ['3461', 0],
-        ['4514', 1],
-        ['2561', 2],
-      ];
-      const found: string[] = [];
-      for (let n = 0; n < 6 ** 4; n++) {
-        const code = [0, 1, 2, 3].map((k) => String((Math.floor(n / 6 ** (3 - k)) % 6) + 1)).join('');
-        if (guesses.every(([g, right]) => [...g].filter((ch, i) => ch === code[i]).length === right))
-          found.push(code);
+      const text = '七十一十一十一十七';
+      const numerals = '一二三四五六七八九';
+      const value = (word: string): number | null => {
+        const d = (ch: string) => numerals.indexOf(ch) + 1;
+        if (word === '十') return 10;
+        if (word.length === 1) return d(word) || null;
+        if (word.length === 2 && word[0] === '十' && d(word[1])) return 10 + d(word[1]);
+        if (word.length === 2 && d(word[0]) > 1 && word[1] === '十') return 10 * d(word[0]);
+        if (word.length === 3 && d(word[0]) > 1 && word[1] === '十' && d(word[2]))
+          return 10 * d(word[0]) + d(word[2]);
+        return null;
+      };
+      const signs = [...text].flatMap((ch, i) => (ch === '十' || ch === '一' ? [i] : []));
+      const results: number[] = [];
+      for (let mask = 1; mask < 1 << signs.length; mask++) {
+        const at = new Set(signs.filter((_, k) => (mask >> k) & 1));
+        let total = 0;
+        let sign = 1;
+        let word = '';
+        let valid = true;
+        for (let i = 0; i <= text.length && valid; i++) {
+          if (i === text.length || at.has(i)) {
+            const v = value(word);
+            if (v === null) valid = false;
+            else total += sign * v;
+            if (i < text.length) sign = text[i] === '十' ? 1 : -1;
+            word = '';
+          } else word += text[i];
+        }
+        if (valid) results.push(total);
       }
-      return only(found);
+      if (results.length !== 5) throw new Error(`${results.length} readings`);
+      return String(results.reduce((a, b) => a + b, 0));
     },
   },
   {
@@ -343,98 +230,93 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 73,
-    subject: '四颗骰子过半',
-    content: '同时掷四颗普通骰子，点数之和大于 14 的概率写成最简分数 m/n，求 m + n。',
+    subject: '竹筒里的珠子',
+    content:
+      '一根两头开口的竹筒横放着，里面有 9 颗珠子排成一排，从左往右数第 1、4、7 颗是红的，其余是白的。每次掷一枚硬币：正面就把竹筒往左倾，最左边的一颗珠子滚出去；反面就往右倾，最右边的一颗滚出去。一直这样做，直到筒里只剩一颗珠子。\n最后剩下的是红珠子的概率写成最简分数 m/n，求 m + n。',
     mode: 1,
-    answer: '1871',
+    answer: '341',
     solution:
-      '把每颗骰子的点数 x 换成 7 − x，和 S 变成 28 − S，所以「和大于 14」与「和小于 14」的情形一样多，P(S > 14) = (1 − P(S = 14)) / 2。和为 14 的情形数：令 yᵢ = xᵢ − 1，求 y₁ + y₂ + y₃ + y₄ = 10、每个 0 到 5 的解数，用容斥：C(13, 3) − 4 × C(7, 3) = 286 − 140 = 146。P = (1296 − 146) / 2 / 1296 = 575/1296，已是最简，m + n = 1871。',
-    tips: '把每颗骰子翻过来看底面（点数 x 变成 7 − x），和会变成什么？',
+      '筒里的珠子始终是原来连续的一段。滚出 8 颗之后，如果其中有 L 颗是从左边滚出的，剩下的就是从左数第 L + 1 颗——不管正反面出现的先后顺序如何。所以只要看前 8 次掷硬币里正面的次数 L：剩下第 k 颗的概率是 C(8, k − 1) / 2⁸。红珠子是第 1、4、7 颗，对应 L = 0、3、6：概率 = [C(8, 0) + C(8, 3) + C(8, 6)] / 256 = (1 + 56 + 28) / 256 = 85/256，已是最简，m + n = 341。',
+    tips: '最后剩下的是第几颗，和正面、反面出现的顺序有关吗？',
     weights: 5,
     compute: () => {
-      let over = 0;
-      for (let n = 0; n < 6 ** 4; n++) {
-        let s = 4;
-        for (let k = 0, m = n; k < 4; k++, m = Math.floor(m / 6)) s += m % 6;
-        if (s > 14) over++;
+      const red = new Set([1, 4, 7]);
+      let redLast = 0;
+      for (let flips = 0; flips < 2 ** 8; flips++) {
+        let left = 1;
+        let right = 9;
+        for (let k = 0; k < 8; k++) {
+          if ((flips >> k) & 1) left++;
+          else right--;
+        }
+        if (left !== right) throw new Error('more than one bead left');
+        if (red.has(left)) redLast++;
       }
-      return sumOfReduced(over, 6 ** 4);
+      return sumOfReduced(redLast, 2 ** 8);
     },
   },
   {
     serial: 74,
-    subject: '翻滚的骰子',
+    subject: '找个约数当邻居',
     content:
-      '一颗普通骰子（相对两面的点数之和都是 7）放在左上角的格子里：朝上是 1，朝向图的下方是 2，朝向图的右方是 3。它沿着图中的路线一格一格地翻滚（每次以贴着桌面的一条棱为轴，翻到相邻的格子上）。到达终点时，朝上的是几点？',
-    svg: routeSvg(),
-    alt: '5 × 5 的方格，骰子在左上角。路线：向右 4 格到右上角，向下 2 格，向左 3 格，向下 2 格到第 5 行第 2 列，再向右 3 格到右下角的终点。',
-    mode: 2,
-    answer: '6',
+      '把 1 到 9 填进 3 × 3 的方格，每格一个数。要求：除了 1 以外，每个数都至少有一个相邻（有公共边）的格子，里面的数是它的约数。\n一共有多少种填法？（旋转或翻转后重合的填法也算不同的填法。）',
+    mode: 1,
+    answer: '32',
     solution:
-      '记录（上，下方，右方）三个面即可：向右滚时，原来朝左的面（7 − 右）到上面，原来的上面到右方；向下滚时，原来朝上方的面（7 − 下方）到上面，原来的上面到下方；向左、向上反之。从 (1, 2, 3) 开始：右 4 次依次 (4,2,1)、(6,2,4)、(3,2,6)、(1,2,3)——向同一方向滚 4 次回到原样；下 2 次 (5,1,3)、(6,5,3)；左 3 次 (3,5,1)、(1,5,4)、(4,5,6)；下 2 次 (2,4,6)、(3,2,6)；右 3 次 (1,2,3)、(4,2,1)、(6,2,4)。终点朝上的是 6。',
-    tips: '只需跟踪三个面：朝上的、朝下方的、朝右方的，另外三个面用「和为 7」就能得到。朝同一方向连滚 4 次会怎样？',
+      '2、3、5、7 是质数，比它小的约数只有 1，所以它们都要与 1 相邻。1 要有四个邻居，只能放在正中间，2、3、5、7 占四条边的中点，四个角放 4、6、8、9。每个角只和两条边的中点相邻。4 和 8 的约数中，能在边中点的只有 2，所以 4、8 是 2 两旁的两个角；9 必须挨着 3。剩下两个角给 6 和 9，它们都不挨着 2，所以 6 也必须挨着 3：3 要同时挨着这两个角，只能在 2 对面的边中点。于是：2 的位置 4 种，4 与 8 交换 2 种，6 与 9 交换 2 种，5 与 7 占剩下两条边 2 种，共 4 × 2 × 2 × 2 = 32 种。',
+    tips: '哪些数只有 1 这一个比自己小的约数？它们都要挨着 1，1 该放在哪里？',
     weights: 5,
-    compute: () => String(rollTop(ROUTE)),
+    compute: () => {
+      const neighbours = (i: number) =>
+        [i - 3, i + 3, i % 3 > 0 ? i - 1 : -1, i % 3 < 2 ? i + 1 : -1].filter((j) => j >= 0 && j < 9);
+      let ways = 0;
+      for (const grid of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]))
+        if (grid.every((v, i) => v === 1 || neighbours(i).some((j) => v % grid[j] === 0))) ways++;
+      return String(ways);
+    },
   },
   {
     serial: 75,
-    subject: '一串齿轮',
+    subject: '一跳一跳的钟',
     content:
-      '图中齿轮上的数字是它的齿数。齿轮乙和齿轮丙装在同一根轴上，一起转动；其余相邻的齿轮互相咬合。甲转动时，带动整串齿轮。甲要转多少圈，戊才恰好转 10 圈？',
-    svg: gearsSvg(),
-    alt: '五个齿轮。左上的甲 12 齿，与右边较大的乙咬合；乙 36 齿，一根标着「同轴」的轴把它和正下方的丙连在一起；丙 12 齿，与右边的丁咬合；丁 30 齿，与最右边的戊咬合；戊 18 齿。',
-    mode: 2,
-    answer: '45',
+      '车站的一只钟，两根针都是「跳」着走的：钟面一圈有 60 个小格，分针每到整分钟跳一小格；时针每 12 分钟跳一小格（在每小时的 0、12、24、36、48 分各跳一次），整点时时针正好指在那个钟点上。两根针在每一分钟之内都不动。\n一天 24 小时里，有多少分钟两根针恰好重合或者恰好指向相反方向（成一条直线）？',
+    mode: 1,
+    answer: '48',
     solution:
-      '咬合的两个齿轮转过的齿数相同，所以转速与齿数成反比；同轴的两个齿轮转速相同。设甲转 1 圈（转过 12 齿）：乙转 12/36 = 1/3 圈；丙与乙同轴，也转 1/3 圈，即转过 4 齿；丁转过 4 齿，是 4/30 圈；戊也转过 4 齿，是 4/18 = 2/9 圈（丁的齿数不影响结果）。戊转 10 圈需要甲转 10 ÷ (2/9) = 45 圈。',
-    tips: '两个咬合的齿轮，在相同时间里转过的齿数有什么关系？同轴的两个齿轮呢？',
+      '在 h 点 m 分（h = 0 到 11），分针指第 m 格，时针指第 5h + ⌊m/12⌋ 格。设 m = 12a + b（0 ≤ b ≤ 11，0 ≤ a ≤ 4），两针格数之差是 m − ⌊m/12⌋ − 5h = 11a + b − 5h。当 m 从 0 走到 59，k = 11a + b 取遍 0 到 55，其中只有 11、22、33、44 各被取到两次（如 m = 11 和 12）。重合要 k = 5h，反向要 k ≡ 5h + 30 (mod 60)。5h 与 5h + 30 (mod 60) 都是 0 到 55 之间 5 的倍数，而 5 的倍数里没有 11、22、33、44，所以每个钟点 h 恰好有一分钟重合、一分钟反向（例如 1 点 05 分重合，11 点 59 分重合）。12 小时里 12 + 12 = 24 分钟，一天 48 分钟。（连续走的钟只有 22 + 22 = 44 次。）',
+    tips: '写出 h 点 m 分时两根针各指在第几格。分针格数减去时针多走的格数，随 m 怎样变化？',
     weights: 5,
     compute: () => {
-      // turns of each gear when the first turns once
-      let turns = 1;
-      for (const [from, to, kind] of GEAR_LINKS) {
-        const a = GEARS[from];
-        const b = GEARS[to];
-        turns = kind === 'axle' ? turns : (turns * a) / b;
+      let minutes = 0;
+      for (let t = 0; t < 24 * 60; t++) {
+        const minuteHand = t % 60;
+        const hourHand = (5 * Math.floor(t / 60) + Math.floor(minuteHand / 12)) % 60;
+        const gap = (minuteHand - hourHand + 60) % 60;
+        if (gap === 0 || gap === 30) minutes++;
       }
-      const first = 10 / turns;
-      if (Math.abs(first - Math.round(first)) > 1e-9) throw new Error('not a whole number of turns');
-      return String(Math.round(first));
+      return String(minutes);
     },
   },
   {
     serial: 76,
-    subject: '五个开关',
+    subject: '隔三格',
     content:
-      '图中电路的五个开关 a、b、c、d、e 各自可以开或关，共有 32 种状态。导线和电池都是好的。有多少种状态能让灯泡亮？',
-    svg: bridgeSvg(),
-    alt: '电路图：左边的点和右边的点之间有上下两个中间点。左点到上点是开关 a，左点到下点是开关 b，上点到右点是开关 c，下点到右点是开关 d，上点和下点之间是开关 e。左点和右点再经过左下方的电池和下方的灯泡连成回路。',
-    mode: 2,
-    answer: '16',
+      '自行车密码锁有六个拨轮，每个拨轮上 0 到 9 按顺序围成一圈（9 的下一格是 0）。小王设的六位密码：六个数字各不相同，每相邻两位在拨轮上都正好相隔 3 格（比如 2 和 5 相隔 3 格，2 和 9 也相隔 3 格：9、0、1、2）。他还记得密码是 3 的倍数。\n小王的密码最小可能是多少？（密码可以以 0 开头；答案写出这个六位数。）',
+    mode: 1,
+    answer: '147036',
     solution:
-      '灯亮当且仅当左点和右点之间有一条闭合的通路：a-c、b-d、a-e-d 或 b-e-c。按 e 分两种情形。e 断开时，电路是两条并联的支路 a-c 与 b-d：每条支路通的概率 1/4，至少一条通的状态有 16 − 3 × 3 = 7 种（a、b、c、d 共 16 种状态，每条支路不通各有 3 种）。e 闭合时，上点和下点连成一点，要求 (a 或 b) 且 (c 或 d)：3 × 3 = 9 种。共 7 + 9 = 16 种。',
-    tips: '先看中间那个开关 e：它断开或闭合时，电路各变成什么样子？',
+      '「相隔 3 格」就是两数相差 3 或 7（在 0–9 一圈上往前或往后 3 格）。从 0 出发每次往前 3 格，依次得到 0、3、6、9、2、5、8、1、4、7，再回到 0：十个数字排成一个新的圆圈，相隔 3 格的两个数字恰好是这个圆圈上相邻的两个。密码就是在这个圆圈上每次走一步、不走回头路（数字不能重复）：一旦掉头就会踩到刚走过的数字，所以六位密码只能是这个圆圈上连续的六个数字，顺着或逆着读，共 10 × 2 = 20 个。\n六个数字之和 = 45 − 没用到的四个连续数字之和；要是 3 的倍数，没用到的四个之和也要是 3 的倍数。从最小的开头找：以 0 开头的 036925、074185 数字和都是 25，不行；以 1 开头的有 147036（和 21 ✓）与 185296（和 31）。所以最小是 147036。',
+    tips: '从 0 开始每次往前拨 3 格，依次会拨到哪些数字？把它们重新排成一圈看看。',
     weights: 5,
     compute: () => {
-      let lit = 0;
-      for (let state = 0; state < 32; state++) {
-        // join the points along closed switches, then see whether L reaches R
-        const reach = new Set(['L']);
-        let grew = true;
-        while (grew) {
-          grew = false;
-          SWITCHES.forEach(([a, b], i) => {
-            if (!((state >> i) & 1)) return;
-            if (reach.has(a) !== reach.has(b)) {
-              reach.add(a);
-              reach.add(b);
-              grew = true;
-            }
-          });
-        }
-        if (reach.has('R')) lit++;
+      const apart3 = (x: number, y: number) => (x - y + 10) % 10 === 3 || (y - x + 10) % 10 === 3;
+      for (let n = 0; n < 1_000_000; n++) {
+        const code = String(n).padStart(6, '0');
+        const digits = [...code].map(Number);
+        if (new Set(digits).size < 6 || n % 3 !== 0) continue;
+        if (digits.every((d, i) => i === 0 || apart3(digits[i - 1], d))) return code;
       }
-      return String(lit);
+      throw new Error('no code');
     },
   },
   {
@@ -461,148 +343,176 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 78,
-    subject: '看得见几栋楼',
+    subject: '叠起来的胶片',
     content:
-      '在 5 × 5 的方格中填入 1 到 5，使每行、每列的五个数各不相同。每个数代表那一格里楼房的层数。方格外的数字表示从那个位置沿这一行或这一列看过去，能看到几栋楼（矮楼会被它前面更高的楼挡住）。\n从上往下数第 3 行的五个数，从左到右组成的五位数是多少？',
-    svg: skylineSvg(),
-    alt: '5 × 5 的空方格，外面有五个提示：第 1 行左边是 1，右边是 3；第 4 行左边是 5；第 2 列上方是 4；第 1 列下方是 3。',
+      '两张透明胶片上各印着一个三位数，数字的写法如图（七段数码）。两个三位数一共用到六个数字，互不相同，其中没有 8。把两张胶片都正面朝上、对齐叠在一起，透过光看，三个位置都变成了「8」（七段全都亮着）。\n这两个三位数的差最小是多少？',
+    svg: sevenSegmentDigitsSvg(),
+    alt: '用七段数码写出的 0 到 9，七段是上、右上、右下、下、左下、左上、中。0 亮上、右上、右下、下、左下、左上；1 亮右上、右下；2 亮上、右上、下、左下、中；3 亮上、右上、右下、下、中；4 亮右上、右下、左上、中；5 亮上、右下、下、左上、中；6 亮上、右下、下、左下、左上、中；7 亮上、右上、右下；8 亮上、右上、右下、下、左下、左上、中；9 亮上、右上、右下、下、左上、中。',
     mode: 2,
-    answer: '24531',
+    answer: '7',
     solution:
-      '第 4 行左边能看到 5 栋，这一行是 1 2 3 4 5。第 1 行左边只看到 1 栋，它的第一格是 5。第 2 列上方看到 4 栋，而第 4 行第 2 格是 2：这一列从上往下必须有 4 次「变高」，第 1 行第 2 格要很小，推得这一列是 1、3、4、2、5。第 1 列下方看到 3 栋：第 1 列第 1 格是 5、第 4 格是 1，其余三格是 2、3、4 的某种排列，从下往上要恰好看到 3 栋。再结合第 1 行右边看到 3 栋和每行每列不重复，逐格排除，可唯一确定全表：\n5 1 4 2 3\n4 3 1 5 2\n2 4 5 3 1\n1 2 3 4 5\n3 5 2 1 4\n第 3 行是 24531。',
-    tips: '看到 5 栋的那一行只有一种可能；只看到 1 栋说明最近的那栋是最高的。',
+      '每个位置上，两个数字的段合起来要是全部七段，称它们「互补」。按图逐个比较，不含 8 的互补对是：0 与 2、3、4、5、6、9；1 与 6；2 与 4、5、6、9；3 与 6；4 与 6；6 与 7、9。要差最小，百位两个数字应尽量接近。相差 1 的互补对只有 6 与 7，于是较大的数是 7□□，较小的是 6□□，差 = 100 − (较小数的后两位 − 较大数的后两位)，所以要让 7 后面尽量小、6 后面尽量大。剩下可用的互补对（不含 6、7）是 0–2、0–3、0–4、0–5、0–9、2–4、2–5、2–9。十位：7 后面放 0、6 后面放 9，即 70□ 与 69□。个位从剩下的 1、2、3、4、5 中找互补对，只有 2–4、2–5：7 后面放 2，6 后面放 5，得 702 与 695，差 7。（百位若相差 2 或更多，差至少 200 − 99 = 101。）',
+    tips: '先把「两个数字叠起来成为 8」的所有数字对找出来。差要小，百位应该是哪一对？',
     weights: 5,
     compute: () => {
-      const found: number[][] = [];
-      const grid = new Array<number>(25).fill(0);
-      const place = (i: number): void => {
-        if (i === 25) {
-          if (SKYLINE.every(([side, k, n]) => visible(lineFrom(grid, side, k)) === n)) found.push([...grid]);
-          return;
+      const complementary = (x: number, y: number) => (SEVEN_SEGMENTS[x] | SEVEN_SEGMENTS[y]) === 127;
+      let least = Number.POSITIVE_INFINITY;
+      const found: string[] = [];
+      for (let a = 100; a <= 999; a++)
+        for (let b = 100; b < a; b++) {
+          const x = [...String(a)].map(Number);
+          const y = [...String(b)].map(Number);
+          if (new Set([...x, ...y]).size !== 6 || x.includes(8) || y.includes(8)) continue;
+          if (!x.every((d, i) => complementary(d, y[i]))) continue;
+          if (a - b < least) {
+            least = a - b;
+            found.length = 0;
+          }
+          if (a - b === least) found.push(`${a}-${b}`);
         }
-        const r = Math.floor(i / 5);
-        const c = i % 5;
-        for (let v = 1; v <= 5; v++) {
-          let free = true;
-          for (let k = 0; k < c && free; k++) if (grid[r * 5 + k] === v) free = false;
-          for (let k = 0; k < r && free; k++) if (grid[k * 5 + c] === v) free = false;
-          if (!free) continue;
-          grid[i] = v;
-          place(i + 1);
-        }
-        grid[i] = 0;
-      };
-      place(0);
-      return only(found).slice(10, 15).join('');
+      only(found);
+      return String(least);
     },
   },
   {
     serial: 79,
-    subject: '不代表自己',
+    subject: '两种写法',
     content:
-      '下面的算式中，每个汉字代表 0 到 9 中的一个数字，不同的汉字代表不同的数字，而且没有一个汉字代表它本来的数（比如「四」不代表 4）：\n四七七 × 七 = 五六四八\n「五六四八」代表的四位数是多少？',
+      '一张便条上写着日期「a/b」（a、b 都是正整数）。中国同学把它读成 a 月 b 日，英国同学习惯先写日、后写月，把它读成 b 月 a 日。\n假如便条写于 2026 年，两种读法都是 2026 年里真实存在的日期、而且不是同一天，却恰好是星期几相同。这样的写法「a/b」一共有多少种？（「a/b」与「b/a」算两种。）',
     mode: 1,
-    answer: '2976',
+    answer: '12',
     solution:
-      '设 四 = a、七 = b。积 = (100a + 11b) × b = 100ab + 11b²，100ab 不影响积的末两位，所以积的十位「四」和个位「八」只由 b 决定，就是 11b² 的末两位。逐个试 b（b ≠ 7，也不能是 0）：b = 1 得 11，四 = 1 = 七 ✗；b = 2 得 44，四 = 4 ✗（代表本来的数）；b = 3 得 99，四 = 八 ✗；b = 4 得 176，四 = 7、八 = 6 ✓；b = 5 得 275，八 = 5 = 七 ✗；b = 6 得 396，四 = 9、八 = 6，积 = 5400 + 396 = 5796，五 = 5 ✗；b = 8 得 704，四 = 0 不能作首位 ✗；b = 9 得 891，四 = 9 = 七 ✗。只有 b = 4、a = 7：744 × 4 = 2976，五 = 2、六 = 9，五个字 7、4、2、9、6 互不相同，也都不是本来的数。答案 2976。',
-    tips: '乘数只有一位「七」，积的个位「八」就是七 × 七 的个位。再看积的十位应该是哪个字。',
+      '两种读法都是月份，所以 a、b 都在 1 到 12 之间，而且每个月至少有 28 天，a 月 b 日与 b 月 a 日一定都存在；a ≠ b。记 s(m) 为 m 月 1 日之前的天数（0、31、59、90、120、151、181、212、243、273、304、334），a 月 b 日是第 s(a) + b 天，b 月 a 日是第 s(b) + a 天。二者星期几相同，当且仅当 s(a) + b ≡ s(b) + a (mod 7)，即 s(a) − a ≡ s(b) − b (mod 7)：条件分开成「只看 a」和「只看 b」两半。算出 s(m) − m 除以 7 的余数，1 到 12 月依次是 6、1、0、2、3、5、6、1、3、4、6、0。余数相同的月份：{1, 7, 11}、{2, 8}、{3, 12}、{5, 9}，组成 3 + 1 + 1 + 1 = 6 对，每对有 a/b 与 b/a 两种写法，共 12 种。',
+    tips: '两个日期都用「这一年的第几天」表示。星期几相同的条件能不能改写成一边只含 a、一边只含 b？',
     weights: 5,
     compute: () => {
-      // 四 = a, 七 = b, 五 = c, 六 = d, 八 = e: distinct digits, none its own value
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 1; b <= 9; b++)
-          for (let c = 1; c <= 9; c++)
-            for (let d = 0; d <= 9; d++)
-              for (let e = 0; e <= 9; e++) {
-                if (new Set([a, b, c, d, e]).size < 5) continue;
-                if (a === 4 || b === 7 || c === 5 || d === 6 || e === 8) continue;
-                const product = 1000 * c + 100 * d + 10 * a + e;
-                if ((100 * a + 11 * b) * b === product) found.push(product);
-              }
-      return String(only(found));
+      const dayOfYear = (month: number, day: number) =>
+        (Date.UTC(2026, month - 1, day) - Date.UTC(2026, 0, 1)) / 86_400_000;
+      const exists = (month: number, day: number) =>
+        month >= 1 &&
+        month <= 12 &&
+        day >= 1 &&
+        new Date(Date.UTC(2026, month - 1, day)).getUTCDate() === day;
+      let ways = 0;
+      for (let a = 1; a <= 31; a++)
+        for (let b = 1; b <= 31; b++)
+          if (a !== b && exists(a, b) && exists(b, a) && (dayOfYear(a, b) - dayOfYear(b, a)) % 7 === 0)
+            ways++;
+      return String(ways);
     },
   },
   {
     serial: 80,
-    subject: '两个循环节',
-    content: '把 1/7 + 1/13 的和化成小数。小数点后的前 2026 位数字之和是多少？',
+    subject: '传牌',
+    content:
+      '七个人围坐一圈，座位按顺时针编为 1 到 7 号（1 号的前一号是 7 号，7 号的后一号是 1 号）。把写着 1 到 7 的七张牌随机发给他们，每人一张。\n接着所有人同时传牌：谁的牌比前一号座位上的人发到的牌大，就把牌传给后一号；否则传给前一号。传完后，每人把手里的牌（可能没有，也可能不止一张）加起来报数，1 号到 7 号依次报：\n2、0、4、6、0、6、10\n发牌时 1 号到 7 号手里的牌依次是几？答案写成七位数。',
     mode: 1,
-    answer: '9118',
+    answer: '3254176',
     solution:
-      '1/7 + 1/13 = 20/91。因为 91 × 10989 = 999999，20/91 = 219780/999999 = 0.219780 219780……，循环节是 219780，长 6 位，数字和 2 + 1 + 9 + 7 + 8 + 0 = 27。2026 = 6 × 337 + 4，前 2026 位之和 = 27 × 337 + (2 + 1 + 9 + 7) = 9099 + 19 = 9118。',
-    tips: '先把两个分数加起来再化小数；分母 91 的倒数有多长的循环节？',
+      '记 cᵢ 为 i 号发到的牌；「往后传」给后一号，「往前传」给前一号。每人最多收到两张：前一号往后传的、后一号往前传的。\n7 号报 10，一张不够，所以 6 号往后传、1 号往前传，c₆ + c₁ = 10。2 号报 0：3 号没往前传，所以 3 号往后传。5 号报 0：4 号往前传。于是 3 号收到 c₄（2 号往后传的话还有 c₂），4 号收到 c₃（5 号往前传的话还有 c₅）。\n1 号报 2：只能是一张 2，来自 7 号往后传或 2 号往前传。若是 7 号（c₇ = 2），2 号就往后传，6 号只可能收到 5 号往后传的牌，c₅ = 6，而 4 号只收到 c₃ = 6，重复，矛盾。所以 c₂ = 2 往前传给 1 号，7 号往前传给 6 号；3 号只收到 c₄ = 4。\n若 5 号往后传：4 号只收到 c₃ = 6，6 号收到 c₅ + c₇ = 6，只能 {1, 5}；5 号往后传要 c₅ > c₄ = 4，c₅ = 5、c₇ = 1，但 1 号往前传要 c₁ < c₇ = 1，不可能。所以 5 号往前传：c₅ < c₄ = 4，c₃ + c₅ = 6，剩下的 1、3、5、7 里只有 c₅ = 1、c₃ = 5；6 号只收到 c₇ = 6。剩下 c₁、c₆ 是 3 和 7，7 号往前传要 c₇ < c₆，所以 c₆ = 7、c₁ = 3。逐一检验方向：3 < 6 往前，2 < 3 往前，5 > 2 往后，4 < 5 往前，1 < 4 往前，7 > 1 往后，6 < 7 往前，报数全对。答案 3254176。',
+    tips: '每个人最多能收到几张牌、从谁那里收到？先看报 10 的人和报 0 的人。',
     weights: 5,
     compute: () => {
-      let rest = 20;
-      let sum = 0;
-      for (let i = 0; i < 2026; i++) {
-        rest *= 10;
-        sum += Math.floor(rest / 91);
-        rest %= 91;
+      const told = [2, 0, 4, 6, 0, 6, 10];
+      const found: string[] = [];
+      for (const cards of permutations([1, 2, 3, 4, 5, 6, 7])) {
+        const got = new Array<number>(7).fill(0);
+        cards.forEach((card, i) => {
+          const before = (i + 6) % 7;
+          got[card > cards[before] ? (i + 1) % 7 : before] += card;
+        });
+        if (got.every((sum, i) => sum === told[i])) found.push(cards.join(''));
       }
-      return String(sum);
+      return only(found);
     },
   },
   {
     serial: 81,
-    subject: '换了秤砣',
+    subject: '躲猫猫的猫',
     content:
-      '一杆老式杆秤：秤钩到提纽的距离是 4 厘米，原配的秤砣重 250 克。秤钩上什么都不挂时，秤砣挂在提纽另一侧 2 厘米处（「定盘星」，刻度 0）正好平衡。秤杆上从定盘星往外每 8 厘米是 1 斤（500 克），刻度均匀。\n一个商贩偷偷把秤砣换成了 200 克的，其余不变。他称一条鱼，秤砣挂在「3 斤」的刻度上平衡了。这条鱼实际重多少克？',
+      '一排 20 个柜子，从左到右编号 1 到 20，一只猫躲在其中一个里，一直不动。你有一台探测仪：对准某个柜子，如果猫就在这个柜子或与它相邻的柜子（编号差 1）里，仪器会响，否则不响。每次可以根据之前的结果决定下一次对准哪个柜子。\n最少要探测几次，才能保证知道猫在哪个柜子里？',
     mode: 1,
-    answer: '1175',
+    answer: '8',
     solution:
-      '空秤时，秤杆自身对提纽的力矩被 250 克的秤砣在 2 厘米处平衡，所以秤杆自身相当于 250 × 2 = 500（克·厘米），作用在秤砣一侧。「3 斤」刻度离提纽 2 + 3 × 8 = 26 厘米。换成 200 克秤砣后，挂鱼平衡：鱼重 × 4 + 500 = 200 × 26，鱼重 = (5200 − 500) / 4 = 1175 克。（用原秤砣时 3 斤刻度确实对应 (250 × 26 − 500) / 4 = 1500 克，校验无误。）',
-    tips: '定盘星不在提纽上，说明秤杆本身也有力矩。先用原秤砣在定盘星处的平衡求出它。',
+      '做得到 8 次：依次对准 2、5、8、11、14、17 号（每次覆盖三个柜子，合起来覆盖 1–18）。若对准 g 号时第一次响了，猫在 g − 1、g、g + 1 之中（更小的编号已经排除）：再对准 g + 2（只有猫在 g + 1 时才响），不响就对准 g + 1（这时只有猫在 g 时才响），两次分辨出来，最多 6 + 2 = 8 次。若六次都不响，猫在 19 或 20，对准 18 号一次就分辨出来，共 7 次。\n7 次不够：一次探测最多「覆盖」三个柜子。设一种办法最多用 q 次，看「每次都不响」这条路：记 Uᵢ 为前 i 次都没覆盖到的柜子（都不响时猫只能在其中）。最后一次也不响时只能剩 1 个，所以 |U_q| ≤ 1；最后一次响了就没有机会再测，响的那部分也只能是 1 个，所以 |U_(q−1)| ≤ 1 + 1 = 2；倒数第二次响了时还剩一次，一次探测只能把候选分成两份，响的那部分最多 2 个，所以 |U_(q−2)| ≤ 2 + 2 = 4。前 q − 2 次最多覆盖 3(q − 2) 个柜子，20 − 3(q − 2) ≤ 4，q − 2 ≥ 16/3，q ≥ 8。最少 8 次。（只用「每次覆盖三个、20 个要覆盖 19 个」算出的 7 次是不够的。）',
+    tips: '如果每次都不响，候选的柜子怎样减少？再想想：在最后一两次才响起来时，你还剩几次机会去分辨？',
     weights: 5,
     compute: () => {
-      const hook = 4;
-      const zero = 2;
-      const perJin = 8;
-      const barMoment = 250 * zero;
-      const at = zero + 3 * perJin;
-      if ((250 * at - barMoment) / hook !== 1500) throw new Error('scale marks do not read true');
-      return String((200 * at - barMoment) / hook);
+      // fewest scans that always single out the cat, over every set of lockers it may still be in
+      const lockers = 20;
+      const memo = new Map<number, number>();
+      const fewest = (left: number): number => {
+        if ((left & (left - 1)) === 0) return 0;
+        const known = memo.get(left);
+        if (known !== undefined) return known;
+        let best = Number.POSITIVE_INFINITY;
+        for (let g = 1; g <= lockers && best > 1; g++) {
+          const near = (0b111 << (g - 2)) & ((1 << lockers) - 1);
+          const beeps = left & (g === 1 ? 0b11 : near);
+          const silent = left & ~beeps;
+          if (beeps && silent) best = Math.min(best, 1 + Math.max(fewest(beeps), fewest(silent)));
+        }
+        memo.set(left, best);
+        return best;
+      };
+      return String(fewest((1 << lockers) - 1));
     },
   },
   {
     serial: 82,
-    subject: '质数邻居',
+    subject: '只能上秤两次',
     content:
-      '把 1 到 9 随机填进 3 × 3 的方格，每种填法的可能性相同。有公共边的两个格子叫相邻，如果相邻两格的数之和是质数，就称它们为一对「质数邻居」。质数邻居的对数的数学期望写成最简分数 m/n，求 m + n。',
+      '有若干枚外观相同的硬币，其中恰好有一枚比别的重，其余的一样重。有一架没有砝码的天平，每次两边放同样多的硬币，能看出哪边重或一样重。\n这些硬币很娇贵：在整个称的过程中，每一枚最多只能上秤两次。如果只许称 3 次，最多可以从多少枚硬币中保证找出那枚重的？',
     mode: 1,
-    answer: '17',
+    answer: '19',
     solution:
-      '3 × 3 方格里有 12 对相邻的格子（横向 6 对，纵向 6 对）。每一对格子上是从 1–9 中随机取的两个不同的数，它们的和是质数的概率都相同。1–9 中和为质数的数对：和 3 有 1 对，和 5 有 2 对，和 7 有 3 对，和 11 有 4 对，和 13 有 3 对，和 17 有 1 对，共 14 对，而数对总数是 36，概率 14/36 = 7/18。期望 = 12 × 7/18 = 14/3，m + n = 17。',
-    tips: '不必考虑整张表，期望可以一对一对地算再相加。',
+      '上限：如果重的是硬币 X，每次称的结果完全由 X 决定——X 在左盘则左边重，在右盘则右边重，不在秤上则平衡。所以 X 对应的 3 次结果里，「不平衡」的次数就是 X 上秤的次数，至多 2 次。不同的硬币必须得到不同的结果序列（否则分不出来），而长度为 3、其中至多 2 次不平衡的结果序列只有 1（三次都平衡）+ 3 × 2（恰一次不平衡）+ 3 × 4（恰两次不平衡）= 19 种（恰三次不平衡的 8 种用不上）。所以最多 19 枚。\n做得到：给 19 枚硬币各分配一个不同的序列（每一次写「左」「右」或「不上」，至多两次上秤），事先排好三次的放法。第 1 次称时放左盘的是：只在第 1 次上秤且放左的 1 枚，以及第 1 次放左、另一次（第 2 或第 3 次）放左或放右的 4 枚，共 5 枚；右盘同样 5 枚。三次都是 5 对 5，两边一样多，称完按结果对号入座即可。所以是 19 枚（不是没有限制时的 27 枚）。',
+    tips: '假如重的就是某一枚硬币，三次称的结果会是什么样子？这枚硬币上秤的次数在结果里怎样体现？',
     weights: 5,
     compute: () => {
-      const isPrime = (n: number) => n > 1 && [...Array(n).keys()].slice(2).every((d) => n % d !== 0);
-      // adjacent cell pairs of the 3 × 3 board
-      let adjacent = 0;
-      for (let i = 0; i < 9; i++) adjacent += (i % 3 < 2 ? 1 : 0) + (i < 6 ? 1 : 0);
-      // every pair of cells holds an equally likely ordered pair of different digits
-      let primeOrdered = 0;
-      for (let x = 1; x <= 9; x++) for (let y = 1; y <= 9; y++) if (x !== y && isPrime(x + y)) primeOrdered++;
-      return sumOfReduced(adjacent * primeOrdered, 72);
+      // Each coin is given its three placements (0 off, 1 left, 2 right) in advance; the heavy coin's
+      // placements are exactly the three readings, so coins need different codes, at most two on the pan.
+      const codes: number[][] = [];
+      for (let n = 0; n < 27; n++) {
+        const code = [n % 3, Math.floor(n / 3) % 3, Math.floor(n / 9)];
+        if (code.filter((p) => p !== 0).length <= 2) codes.push(code);
+      }
+      for (let w = 0; w < 3; w++) {
+        const left = codes.filter((c) => c[w] === 1).length;
+        const right = codes.filter((c) => c[w] === 2).length;
+        if (left !== right) throw new Error(`weighing ${w + 1} is not even`);
+      }
+      return String(codes.length);
     },
   },
   {
     serial: 83,
-    subject: '只用奇数字',
+    subject: '翻牌显示器',
     content:
-      '把所有只由奇数字（1、3、5、7、9）组成的正整数从小到大排成一列：\n1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 31, 33, ……\n第 2026 个数是多少？',
+      '车站的翻牌显示器有四个数字轮，现在显示 0000。每一秒钟，可以让其中一个数字轮往前翻一格（0→1→2→……→9→0，从 9 翻到 0 时不会带动别的轮；别的轮这一秒不动，数字轮不能往回翻）。\n要让显示器先后显示过下面六个年份（顺序随意，每个显示过一次就算）：\n1949、1978、1997、2008、2026、2049\n最少要多少秒？',
     mode: 1,
-    answer: '39991',
+    answer: '60',
     solution:
-      '一位的有 5 个，两位的 25 个，三位的 125 个，四位的 625 个，共 780 个；第 2026 个是五位数中的第 2026 − 780 = 1246 个。五位数按字典顺序排列，相当于把 1245 写成五进制的五位数（从 0 开始数）再把 0、1、2、3、4 换成 1、3、5、7、9。1245 = 1 × 625 + 4 × 125 + 4 × 25 + 4 × 5 + 0，五进制是 14440，换成 3、9、9、9、1，答案 39991。',
-    tips: '五个可用的数字，恰好像五进制的五个数码。先数清一位、两位……各有多少个。',
+      '每个轮是独立的：一个轮依次经过若干数字时，它翻的格数 = 最后停在的数字 + 10 × 它「往回绕」（从大数翻到小数，必须经过 0）的次数。所以总秒数 = 最后显示的年份的数字和 + 10 × 四个轮往回绕的总次数 D。\n记 19 组 = {1949, 1978, 1997}、20 组 = {2008, 2026, 2049}。前两位只有 19 和 20：每从 19 组换到 20 组，百位 9→0 绕一次；每从 20 组换到 19 组，千位 2→1 绕一次。后两位：19 组的 49、78、97 十位越大个位越小，所以任何两个 19 组的年份之间十位或个位必有一次往回绕；20 组里 08 的十位最小，前面显示过别的年份后再显示 2008 十位要绕一次。逐一讨论开头和结尾在哪一组（D 最少的顺序都要从 20 组开始），得到：所有顺序 D ≥ 4，而最后一个落在 20 组的顺序 D ≥ 5。\n最后一个在 19 组时，数字和至少 1 + 9 + 4 + 9 = 23，总数 ≥ 40 + 23 = 63；最后一个在 20 组时，数字和至少 10（2008 或 2026），总数 ≥ 50 + 10 = 60。60 做得到：2026 → 2049 → 1949 → 1978 → 1997 → 2008。按轮算：千位 0→2→2→1→1→1→2，翻 2 + 9 + 1 = 12 格；百位 0→0→0→9→9→9→0，翻 10 格；十位 0→2→4→4→7→9→0，翻 10 格；个位 0→6→9→9→8→7→8，翻 6 + 3 + 9 + 9 + 1 = 28 格；合计 60。最少 60 秒。',
+    tips: '单独看一个数字轮：它翻过的总格数，只和它最后停在几、以及中途从大数翻到小数的次数有关。',
     weights: 5,
     compute: () => {
-      let seen = 0;
-      for (let n = 1; ; n++) {
-        if (/^[13579]+$/.test(String(n)) && ++seen === 2026) return String(n);
+      const years = [1949, 1978, 1997, 2008, 2026, 2049];
+      const digits = (n: number) => [...String(n).padStart(4, '0')].map(Number);
+      let least = Number.POSITIVE_INFINITY;
+      for (const order of permutations(years)) {
+        let shown = [0, 0, 0, 0];
+        let seconds = 0;
+        for (const year of order) {
+          const next = digits(year);
+          next.forEach((d, i) => {
+            seconds += (d - shown[i] + 10) % 10;
+          });
+          shown = next;
+        }
+        least = Math.min(least, seconds);
       }
+      return String(least);
     },
   },
   {
