@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { digitSum, gcd, only } from '../search';
+import { gcd, only } from '../search';
 
 /** m + n for the reduced fraction num / den. */
 const sumOfReduced = (num: number, den: number): string => {
@@ -210,6 +210,31 @@ function pipesSvg(): string {
       );
   }
   return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
+}
+
+// A row of dominoes: positions along the ruler and heights, both in centimetres.
+const DOMINO_AT = [2, 4, 8, 10, 12, 15, 16, 20, 21, 24, 28];
+const DOMINO_HEIGHT = [8, 5, 3, 2, 2, 3, 2, 7, 3, 3, 8];
+
+function dominoSvg(): string {
+  const x = (cm: number) => 15 + cm * 10;
+  const ground = 150;
+  const parts: string[] = [
+    `<line x1="${x(0)}" y1="${ground}" x2="${x(30)}" y2="${ground}" stroke="#90A4AE" stroke-width="2"/>`,
+  ];
+  for (let cm = 0; cm <= 30; cm++) {
+    const long = cm % 5 === 0;
+    parts.push(
+      `<line x1="${x(cm)}" y1="${ground}" x2="${x(cm)}" y2="${ground + (long ? 10 : 5)}" stroke="#90A4AE" stroke-width="1.5"/>`,
+    );
+    if (long) parts.push(label(x(cm), ground + 28, cm, 15, '#B0BEC5'));
+  }
+  DOMINO_AT.forEach((cm, i) => {
+    const top = ground - DOMINO_HEIGHT[i] * 12;
+    parts.push(`<rect x="${x(cm) - 2.5}" y="${top}" width="5" height="${ground - top}" fill="#4DD0E1"/>`);
+    parts.push(label(x(cm), top - 5, DOMINO_HEIGHT[i], 13, '#ECEFF1'));
+  });
+  return `${svgOpen(330, 190)}${parts.join('')}</svg>`;
 }
 
 // An equiangular hexagon: sides in order, the last two left for the solver.
@@ -607,90 +632,102 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 84,
-    subject: '减去数字和',
+    subject: '对面看算盘',
     content:
-      '黑板上写着 2026。每一步都把黑板上的数换成它减去自己各位数字之和的差（比如第一步：2026 − (2 + 0 + 2 + 6) = 2016）。经过多少步，黑板上第一次出现 0？',
+      '老式算盘每一档有七颗珠：横梁上面两颗，每颗当 5；横梁下面五颗，每颗当 1；拨到靠着横梁的珠才算数。我在四档上从左到右摆了一个四位数，每一档都用最省珠子的摆法（数字 5 到 9 用一颗上珠），四位数字都不是 0。\n坐在桌子对面的朋友看到的是转了半圈的算盘，他也按同样的规矩读：每一档靠梁的上珠每颗当 5、下珠每颗当 1，四档从他的左边到右边依次当千位、百位、十位、个位，把四档的值乘上各自的位值相加（某一档的值超过 9 也照样算）。他读出来是 2026。我摆的四位数是多少？',
     mode: 1,
-    answer: '158',
+    answer: '8525',
     solution:
-      '一个数减去它的数字和，结果一定是 9 的倍数（n 与数字和除以 9 余数相同），所以第一步 2026 → 2016 之后一直是 9 的倍数。2016 → 2007 → 1998 又用了 2 步。此后按百位分段数：在同一个百位段里，9 的倍数的后两位依次是 99、90、81、……，数字和等于百位以上的数字和加上 9 或 18。逐段数出从一个段的顶部走到下一段的步数：19xx 段 5 步到 1899，18xx 6 步，17xx 6 步，16xx 7 步，15xx 7 步，14xx 8 步，13xx 8 步，12xx 9 步，11xx 9 步，10xx 10 步到 999（共 78 步）；同样 9xx 到 1xx 各段依次 6、6、7、7、8、8、9、9、10 步到 99，最后 99 → 81 → …… → 9 → 0 还有 10 步。合计 78 + 70 + 10 = 158。',
-    tips: '第一步之后黑板上的数有什么共同点？再看数字和在一段范围内怎样变化。',
+      '转了半圈，左右和上下都颠倒：我的个位档成了他的千位档，我的下珠（五颗那一组）到了他眼里的横梁上面。我摆的数字 d ≤ 4 时是 d 颗下珠，他看成 d 颗上珠，值 5d；d ≥ 5 时是一颗上珠加 d − 5 颗下珠，他看成 5(d − 5) + 1。于是 1→5、2→10、3→15、4→20、5→1、6→6、7→11、8→16、9→21，这些值的个位只有 0、5、1、6。\n设我摆的是 abcd，他读的是 f(d)·1000 + f(c)·100 + f(b)·10 + f(a) = 2026。个位：f(a) 的个位是 6，a = 6（值 6）或 8（值 16）。十位：a = 6 时不进位，f(b) 的个位要是 2，不可能；所以 a = 8，进 1，f(b) 的个位是 1，b 是 5、7 或 9（值 1、11、21，进 0、1、2）。百位要得 0：b = 7 时 f(c) 个位要是 9，b = 9 时要是 8，都不可能；b = 5 时 f(c) 是 10 或 20，c = 2（进 1）或 4（进 2）。千位要得 2：c = 2 时 f(d) = 1，d = 5；c = 4 时 f(d) = 0，d 只能是 0，不许。所以我摆的是 8525。检验：1·1000 + 10·100 + 1·10 + 16 = 2026。',
+    tips: '在朋友眼里，横梁上面是哪一组珠子，我的个位档又在他的哪一边？先算出每个数字在他眼里值多少。',
     weights: 5,
     compute: () => {
-      let n = 2026;
-      let steps = 0;
-      while (n > 0) {
-        n -= digitSum(n);
-        steps++;
+      // What the friend opposite sees: d ≤ 4 lower beads become d fives, an upper bead becomes a one.
+      const seen = (d: number) => (d < 5 ? 5 * d : 5 * (d - 5) + 1);
+      const found: number[] = [];
+      for (let n = 1111; n <= 9999; n++) {
+        const digits = [...String(n)].map(Number);
+        if (digits.includes(0)) continue;
+        const read = digits.reverse().reduce((total, d) => total * 10 + seen(d), 0);
+        if (read === 2026) found.push(n);
       }
-      return String(steps);
+      return String(only(found));
     },
   },
   {
     serial: 85,
-    subject: '骨牌接龙',
+    subject: '只显示个位的秤',
     content:
-      '一副骨牌由所有「两端点数都在 0 到 5 之间」的牌组成，每种组合一张，共 21 张（包括 0-0、1-1 这样的对子）。接龙时，相接的两端点数必须相同，接成一条链（不必首尾相连）。一条链最多能用多少张牌？',
+      '厨房的电子秤坏了，只显示克数的个位。五个砝码甲、乙、丙、丁、戊的重量是互不相同的整克数，都在 1 克到 9 克之间。把它们两个两个地放上去称，读数是：甲和乙 9，乙和丙 6，丙和丁 2，丁和戊 0，戊和甲 1。\n按甲、乙、丙、丁、戊的顺序写出五个砝码的克数，组成一个五位数。',
     mode: 1,
-    answer: '19',
+    answer: '81573',
     solution:
-      '把 0–5 看作六个点，每张牌是连接两点的一条边（对子是自环）。一条链就是一条不重复走边的路径。每个点与另外五个点各连一条边，再加自环（自环让度数加 2），所以每个点的度数是 5 + 2 = 7，是奇数。一条路径上，除起点和终点外，每个点用掉的边数都是偶数，所以六个奇数度的点中，至少有四个点各要留下一条边不用；每条不用的边最多照顾两个点，至少有 2 张牌用不上。去掉 1-2、3-4 这样两张牌后，只剩 0 和 5 两个奇点，可以从 0 走到 5 用完其余 19 张。最多 19 张。',
-    tips: '把每个点数看成一个点、每张牌看成一条线。一笔画对每个点的度数有什么要求？',
+      '五个读数交替加减：(甲 + 乙) − (乙 + 丙) + (丙 + 丁) − (丁 + 戊) + (戊 + 甲) = 2 × 甲，它的个位是 9 − 6 + 2 − 0 + 1 = 6 的个位，所以 2 × 甲 的个位是 6，甲 = 3 或 8（只知道甲除以 5 的余数）。其余四个跟着甲走：乙的个位是 9 − 甲，丙是 6 − 乙，……。甲 = 3 时乙 = 6，丙要是个位为 0 的数，1 到 9 克里没有，不行。甲 = 8 时乙 = 1、丙 = 5、丁 = 7、戊 = 3，戊 + 甲 = 11，读数 1，对；五个数也互不相同。答案 81573。\n（把五个数同时加减 5，每对的和变化 10，读数不变；只有 5 克那一个没有这样的「替身」，是它定下了答案。）',
+    tips: '五个读数轮流加减，能得到哪个砝码的两倍？两倍的个位知道了，这个砝码本身有几种可能？',
     weights: 5,
     compute: () => {
-      // A chain is a trail in the graph whose points are 0..5 and whose edges are the tiles. Doubles are
-      // loops and change no parity, so drop as few other tiles as possible until the rest is connected
-      // and has at most two points of odd degree; that rest can then be laid in one chain.
-      const tiles: [number, number][] = [];
-      for (let a = 0; a <= 5; a++) for (let b = a + 1; b <= 5; b++) tiles.push([a, b]);
-      const layable = (dropped: Set<number>) => {
-        const degree = [0, 0, 0, 0, 0, 0];
-        const kept = tiles.filter((_, i) => !dropped.has(i));
-        for (const [a, b] of kept) {
-          degree[a]++;
-          degree[b]++;
+      const readings = [9, 6, 2, 0, 1];
+      const found: number[][] = [];
+      const fill = (w: number[]): void => {
+        if (w.length === 5) {
+          if (readings.every((r, i) => (w[i] + w[(i + 1) % 5]) % 10 === r)) found.push(w);
+          return;
         }
-        if (degree.filter((d) => d % 2 === 1).length > 2) return false;
-        const reach = new Set([0]);
-        for (let round = 0; round < 6; round++)
-          for (const [a, b] of kept) if (reach.has(a) || reach.has(b)) reach.add(a).add(b);
-        return reach.size === 6;
+        for (let g = 1; g <= 9; g++) if (!w.includes(g)) fill([...w, g]);
       };
-      let best = 0;
-      for (let drop = 0; drop <= tiles.length && best === 0; drop++) {
-        const choose = (from: number, chosen: number[]): void => {
-          if (best) return;
-          if (chosen.length === drop) {
-            if (layable(new Set(chosen))) best = 21 - drop;
-            return;
-          }
-          for (let i = from; i < tiles.length; i++) choose(i + 1, [...chosen, i]);
-        };
-        choose(0, []);
-      }
-      return String(best);
+      fill([]);
+      return only(found).join('');
     },
   },
   {
     serial: 86,
-    subject: '手气最佳',
+    subject: '推骨牌',
     content:
-      '一个 1 元的红包随机分给 3 个人，每人至少 1 分，金额都是整分。每一种分法（甲、乙、丙各得多少）出现的可能性都相同。手气最佳的人（拿得最多的人）拿到超过 5 角的概率写成最简分数 m/n，求 m + n。',
-    mode: 1,
-    answer: '19',
+      '一排骨牌立在一条直线上，图中画出了每张骨牌的位置（下方的刻度，单位：厘米）和高度（骨牌上方的数，单位：厘米），骨牌的厚度不计。\n一张骨牌向左或向右倒下时，会碰倒它倒向的那一边、与它的距离小于它的高度的所有还立着的骨牌（距离正好等于高度的碰不到）；被碰倒的骨牌朝同一个方向倒下，再去碰别的。已经倒下的骨牌平躺在地上，不挡别的骨牌。\n每次可以选一张还立着的骨牌，把它向左或向右推倒。要让所有骨牌都倒下，最少要推几次？',
+    svg: dominoSvg(),
+    alt: '一条从 0 到 30 厘米的刻度线上立着十一张骨牌。从左到右，位置和高度依次是：2 厘米处高 8，4 处高 5，8 处高 3，10 处高 2，12 处高 2，15 处高 3，16 处高 2，20 处高 7，21 处高 3，24 处高 3，28 处高 8。',
+    mode: 2,
+    answer: '3',
     solution:
-      '100 分分给 3 人、每人至少 1 分的分法有 C(99, 2) = 4851 种。三人中最多只有一人能超过 50 分。甲超过 50 分（得 a 分，51 ≤ a ≤ 98）时，乙丙分剩下的 100 − a 分，有 99 − a 种，合计 1 + 2 + …… + 48 = 1176 种；三人各算一次，共 3528 种。概率 3528/4851 = 8/11，m + n = 19。',
-    tips: '三个人里能有两个人同时超过 5 角吗？先算甲一个人超过 5 角的分法数。',
+      '一张骨牌推向一边，倒下的总是从它开始连成一段的骨牌，所以要用尽量少的几段盖住全部十一张。\n从左端推 2 厘米处（高 8）向右：碰倒 4 和 8；4（高 5）再碰 8；8（高 3）碰倒 10；10 高 2，到 12 的距离正好是 2，碰不到。所以向右最多从 2 倒到 10。从右端推 28（高 8）向左：碰倒 24、21；21 碰倒 20；20（高 7）碰倒 16、15；15 高 3，到 12 正好 3，碰不到。所以向左一次倒下 15 到 28 这七张。剩下 12 处的一张再推一次，共 3 次。\n2 次不够：12 处这一张（高 2）向左离 10 正好 2 厘米、向右离 15 有 3 厘米，推它只倒它自己；别的骨牌也都够不着它（10 高 2 差 2，8 高 3 差 4，15 高 3 差 3，16 高 2 差 4，20 高 7 差 8），所以必须单独推它一次，这一次只倒它一张。最左的 2 和最右的 28 隔着 12，不可能被同一次推倒，又至少各要一次。所以至少 3 次，答案 3。',
+    tips: '每推一次，倒下的是连在一起的一段。先看从最左边和最右边各能推倒多长的一段，哪一张两边都够不着？',
     weights: 5,
     compute: () => {
-      let all = 0;
-      let lucky = 0;
-      for (let a = 1; a <= 98; a++)
-        for (let b = 1; a + b <= 99; b++) {
-          all++;
-          if (Math.max(a, b, 100 - a - b) > 50) lucky++;
+      const n = DOMINO_AT.length;
+      const all = (1 << n) - 1;
+      // Everything that falls after pushing domino i towards dir (1 right, −1 left) with `down` already flat.
+      const push = (down: number, i: number, dir: number) => {
+        let fallen = down | (1 << i);
+        const falling = [i];
+        while (falling.length) {
+          const j = falling.pop() as number;
+          for (let k = 0; k < n; k++) {
+            const gap = (DOMINO_AT[k] - DOMINO_AT[j]) * dir;
+            if (!((fallen >> k) & 1) && gap > 0 && gap < DOMINO_HEIGHT[j]) {
+              fallen |= 1 << k;
+              falling.push(k);
+            }
+          }
         }
-      return sumOfReduced(lucky, all);
+        return fallen;
+      };
+      const pushes = new Map([[0, 0]]);
+      let frontier = [0];
+      while (!pushes.has(all)) {
+        const next: number[] = [];
+        for (const down of frontier)
+          for (let i = 0; i < n; i++)
+            if (!((down >> i) & 1))
+              for (const dir of [1, -1]) {
+                const after = push(down, i, dir);
+                if (!pushes.has(after)) {
+                  pushes.set(after, (pushes.get(down) as number) + 1);
+                  next.push(after);
+                }
+              }
+        frontier = next;
+      }
+      return String(pushes.get(all));
     },
   },
   {
