@@ -732,88 +732,59 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 87,
-    subject: '不用找零',
+    subject: '按错键盘',
     content:
-      '钱包里准备放一些硬币和纸币，面值只有 1 角、2 角、5 角、1 元、2 元、5 元六种，每种数量不限。要求 1 角到 9 元 9 角之间任何一个整角数的金额，都能从钱包里正好拿出来（不用找零）。钱包里最少要放几张（枚）？',
+      '手机拨号键盘从上到下三行是 1 2 3、4 5 6、7 8 9，计算器的数字键从上到下却是 7 8 9、4 5 6、1 2 3，两者的 0 都在最下面一排的中间。\n小明想在计算器上输入一个四位数，可他用惯了手机，是凭位置按的：想按哪个数字，就按计算器上与手机键盘上这个数字位置相同的那个键。结果计算器屏幕上的数比他想输入的数大 5946。他想输入的四位数有多少种可能？',
     mode: 1,
-    answer: '8',
+    answer: '108',
     solution:
-      '8 张够：1 角、2 角、2 角、5 角能凑出 1–10 角的每个整角数，1 元、2 元、2 元、5 元能凑出 1–9 元（和 10 元）的每个整元数，二者组合就得到 1 角到 9 元 9 角的一切金额。7 张不够：1 角到 9 角只能用角币凑，k 枚角币最多凑出 2ᵏ − 1 种金额，所以角币至少 4 枚。若角币恰好 4 枚，它们要凑出 1–9 角，逐一检验只有 {1,1,2,5}、{1,2,2,5} 等几种，总额不超过 10 角；于是 0.9 元、1.9 元、……、9.9 元中的「9 角」必须由角币凑出 9 角，剩下的整元部分 0、1、……、9 元要全部由纸币凑出，3 张纸币最多凑出 7 种非零金额，不够，所以纸币至少 4 张，共 8 张。若角币 5 枚以上，纸币最多 2 张：5 枚角币最多 2.5 元，2 张纸币的金额只有 0 和至多三种组合，凑不出 1.9 元到 9.9 元这十个数全部；角币 6、7 枚时总额更不够 9.9 元。最少 8 张。',
-    tips: '先只看「角」的部分：要凑出 1 角到 9 角，至少要几枚角币？',
+      '两种键盘只是第一行和第三行对调：想按 1、2、3 时按成 7、8、9，这一位大 6；想按 7、8、9 时按成 1、2、3，这一位小 6；想按 0、4、5、6 时不变。所以屏幕上的数减去想输入的数 = 6 ×（e₃ × 1000 + e₂ × 100 + e₁ × 10 + e₀），每个 e 是 1、0 或 −1。5946 = 6 × 991，991 = 1000 − 10 + 1；这样的写法只有一种（从个位往上看，每一位的 e 都被余数定死）。于是千位是 1、2、3 之一，百位是 0、4、5、6 之一，十位是 7、8、9 之一，个位是 1、2、3 之一，共 3 × 4 × 3 × 3 = 108 种。',
+    tips: '每一位数字按错以后，会比原来大多少或小多少？',
     weights: 5,
     compute: () => {
-      const values = [1, 2, 5, 10, 20, 50];
-      const covers = (counts: number[]) => {
-        const can = new Array<boolean>(100).fill(false);
-        can[0] = true;
-        values.forEach((v, i) => {
-          for (let k = 0; k < counts[i]; k++) for (let s = 99; s >= v; s--) if (can[s - v]) can[s] = true;
-        });
-        return can.every(Boolean);
-      };
-      let best = Number.POSITIVE_INFINITY;
-      const counts = [0, 0, 0, 0, 0, 0];
-      const pick = (i: number, total: number): void => {
-        if (total >= best) return;
-        if (i === values.length) {
-          if (covers(counts)) best = total;
-          return;
-        }
-        for (let k = 0; k <= 5; k++) {
-          counts[i] = k;
-          pick(i + 1, total + k);
-        }
-        counts[i] = 0;
-      };
-      pick(0, 0);
-      return String(best);
+      // Phone positions on a calculator: the top and bottom rows trade places.
+      const pressed: Record<string, string> = { 1: '7', 2: '8', 3: '9', 7: '1', 8: '2', 9: '3' };
+      let ways = 0;
+      for (let n = 1000; n <= 9999; n++) {
+        const shown = Number([...String(n)].map((d) => pressed[d] ?? d).join(''));
+        if (shown - n === 5946) ways++;
+      }
+      return String(ways);
     },
   },
   {
     serial: 88,
-    subject: '互不相吃的炮',
+    subject: '不重样的汉字数',
     content:
-      '在 4 行 4 列共 16 个交叉点上摆象棋的「炮」（都当作互相敌对）。炮沿横线或竖线走，吃子时必须恰好隔着一个棋子（炮架）跳过去，吃掉后面那一个；中间隔着的空点不限多少。\n要求任何一个炮都不能吃到另一个炮，并且摆的炮尽量多。一共有多少种不同的摆法？',
+      '把 1 到 9999 的每个整数按通常的写法写成汉字，例如 7 写作「七」，15 写作「十五」，110 写作「一百一十」，1005 写作「一千零五」，1050 写作「一千零五十」，2026 写作「二千零二十六」（一律用「二」，不用「两」；十几跟在百、千或零后面时写作「一十几」；中间有空位时只写一个「零」，末尾的空位不写）。\n有多少个数，写出来的汉字里没有哪个字出现两次？',
     mode: 1,
-    answer: '90',
+    answer: '5509',
     solution:
-      '同一条线上若有三个炮，最左（或最上）的那个隔着中间的一个正好能吃到第三个；只有两个炮时中间没有炮架，吃不到。所以「互不相吃」就是每一行、每一列最多两个炮，最多 4 × 2 = 8 个，且此时每行每列恰好两个。\n数这样的摆法：第一行选两列，有 6 种。第二行若和第一行选的两列完全相同，这两列已满，后两行只能都放另外两列，1 种；若完全不同（1 种选法），剩下每列还差一个，后两行把 4 列分成两对，有 6 种；若恰有一列相同（4 种选法），有一列已满、一列还空，后两行都要放空着的那一列，另一个炮分放在剩下两列，2 种。每种第一行：1 × 1 + 1 × 6 + 4 × 2 = 15，共 6 × 15 = 90 种。',
-    tips: '一条线上有三个炮时会发生什么？',
+      '先数 1 到 999。一位数 9 个；10 到 19（十、十一……十九）10 个；20 到 99 写作「X十」或「X十Y」，Y ≠ X，每个 X 有 1 + 8 = 9 个，共 72 个。100 到 999：每个百位 X 有「X百」1 个，「X百零Y」要 Y ≠ X，8 个，「X百Y十」要 Y ≠ X（110 的「一百一十」就不行），8 个，「X百Y十Z」要 Y、Z 与 X 不同且互不相同，8 × 7 = 56 个，合计 73 个，九个百位共 657 个。1 到 999 共 9 + 10 + 72 + 657 = 748 个。\n再数千位是 X 的数，已用掉「X」「千」两个字。「X千」1 个。「X千零……」：后面接 1 到 99 的写法（十几写作一十几），不许再出现 X 和零：一位数 8 个；两位数写作「Y十」或「Y十Z」（Y = 1 时是「一十」「一十Z」），Y 取 1 到 9 中不等于 X 的 8 个，Z 可以不写，或取 1 到 9 中不是 X、Y 的 7 个，共 8 × 8 = 64 个。所以「X千零……」有 8 + 64 = 72 个。「X千Y百……」：Y ≠ X，8 种；后面可以什么都不写，或「零Z」（Z 不是 X、Y，7 种），或「W十」「W十Z」（W 不是 X、Y，7 种；Z 不写或取剩下的 6 种），共 1 + 7 + 7 × 7 = 57 种，合计 8 × 57 = 456 个。每个千位 1 + 72 + 456 = 529 个，九个千位共 4761 个。\n总共 748 + 4761 = 5509 个。',
+    tips: '按写法的样子分类：千、百、十、零各出现不出现。「零」最多出现一次，「一十」里的「一」也算一个字。',
     weights: 5,
     compute: () => {
-      // Every set of points; a cannon looks along each line past one piece (its screen) to the next piece.
-      const takes = (has: (r: number, c: number) => boolean, r: number, c: number) =>
-        [
-          [0, 1],
-          [0, -1],
-          [1, 0],
-          [-1, 0],
-        ].some(([dr, dc]) => {
-          let screens = 0;
-          for (let y = r + dr, x = c + dc; y >= 0 && y < 4 && x >= 0 && x < 4; y += dr, x += dc)
-            if (has(y, x) && ++screens === 2) return true;
-          return false;
-        });
-      let most = 0;
-      let ways = 0;
-      for (let mask = 0; mask < 1 << 16; mask++) {
-        const has = (r: number, c: number) => ((mask >> (4 * r + c)) & 1) === 1;
-        let size = 0;
-        let safe = true;
-        for (let i = 0; i < 16 && safe; i++)
-          if (has(i >> 2, i & 3)) {
-            size++;
-            if (takes(has, i >> 2, i & 3)) safe = false;
-          }
-        if (!safe || size < most) continue;
-        if (size > most) {
-          most = size;
-          ways = 0;
-        }
-        ways++;
+      const digits = '零一二三四五六七八九';
+      const write = (n: number): string => {
+        if (n < 10) return digits[n];
+        if (n < 20) return `十${n % 10 ? digits[n % 10] : ''}`;
+        if (n < 100) return `${digits[Math.floor(n / 10)]}十${n % 10 ? digits[n % 10] : ''}`;
+        // after 百, 千 or 零 a ten-something keeps its 一
+        const tail = (r: number) => (r < 20 && r >= 10 ? `一${write(r)}` : write(r));
+        const [unit, size] = n < 1000 ? ['百', 100] : ['千', 1000];
+        const head = `${digits[Math.floor(n / size)]}${unit}`;
+        const rest = n % size;
+        if (rest === 0) return head;
+        return rest < size / 10 ? `${head}零${tail(rest)}` : `${head}${tail(rest)}`;
+      };
+      if (write(110) !== '一百一十' || write(2026) !== '二千零二十六' || write(1105) !== '一千一百零五')
+        throw new Error('the writing rule is off');
+      let count = 0;
+      for (let n = 1; n <= 9999; n++) {
+        const text = write(n);
+        if (new Set(text).size === text.length) count++;
       }
-      if (most !== 8) throw new Error(`most ${most}`);
-      return String(ways);
+      return String(count);
     },
   },
   {
