@@ -237,38 +237,6 @@ function dominoSvg(): string {
   return `${svgOpen(330, 190)}${parts.join('')}</svg>`;
 }
 
-// An equiangular hexagon: sides in order, the last two left for the solver.
-const HEX_SIDES = [5, 2, 4, 3, 4, 2];
-
-function hexagonSvg(): string {
-  const u = 26;
-  let x = 45;
-  let y = 228;
-  const points: [number, number][] = [[x, y]];
-  HEX_SIDES.forEach((side, i) => {
-    const angle = (-i * 60 * Math.PI) / 180;
-    x += side * u * Math.cos(angle);
-    y += side * u * Math.sin(angle);
-    points.push([x, y]);
-  });
-  const parts = [
-    `<polygon points="${points
-      .slice(0, 6)
-      .map(([px, py]) => `${px.toFixed(1)},${py.toFixed(1)}`)
-      .join(' ')}" fill="#4DD0E1" fill-opacity="0.2" stroke="#4DD0E1" stroke-width="3"/>`,
-  ];
-  HEX_SIDES.slice(0, 4).forEach((side, i) => {
-    const [x1, y1] = points[i];
-    const [x2, y2] = points[i + 1];
-    const angle = (-i * 60 * Math.PI) / 180;
-    // label just outside the side: the outward normal of a counter-clockwise walk points right of it
-    const nx = Math.sin(angle);
-    const ny = -Math.cos(angle);
-    parts.push(label((x1 + x2) / 2 - nx * 20, (y1 + y2) / 2 - ny * 20 + 7, side, 22, '#FFB74D'));
-  });
-  return `${svgOpen(300, 270)}${parts.join('')}</svg>`;
-}
-
 // Gears: teeth counts, and how each passes its turning to the next.
 const GEARS: Record<string, number> = { 甲: 12, 乙: 36, 丙: 12, 丁: 30, 戊: 18 };
 const GEAR_LINKS: [string, string, 'mesh' | 'axle'][] = [
@@ -949,24 +917,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 94,
-    subject: '等角六边形',
+    subject: '转盘上的菜',
     content:
-      '图中六边形的六个内角都是 120°，四条边的长度（厘米）已经标出。把它用边长 1 厘米的小正三角形铺满（不重叠、不留空），需要多少个小正三角形？',
-    svg: hexagonSvg(),
-    alt: '一个六个内角都相等的六边形。从底边开始逆时针，前四条边标着 5、2、4、3，另外两条边没有标。',
-    mode: 2,
-    answer: '64',
+      '圆桌旁顺时针坐着甲、乙、丙、丁、戊、己六人。桌上的转盘顺时针放着 1 到 6 号六道菜，开始时 1 号菜正对甲，2 号菜正对乙，……，6 号菜正对己。六人各有一道最爱的菜，六道各不相同。\n服务员每次把转盘顺时针转一格（每道菜都转到顺时针方向下一位客人的面前），一共转了 5 次。连同开始时，转盘停过 6 个位置，每个位置都数了数有几个人面前正好是自己最爱的菜：开始时 2 人，转 1 格后 1 人，转 2 格后 0 人，转 3 格后 2 人，转 4 格后 0 人，转 5 格后 1 人。开始时面前正好是最爱的菜的，是甲和乙。\n按甲、乙、丙、丁、戊、己的顺序写出每人最爱的菜的号码，组成一个六位数。',
+    mode: 1,
+    answer: '126543',
     solution:
-      '把第 1、3、5 条边延长，围成一个大正三角形，它的三个角上各切掉一个小正三角形，边长分别是第 2、4、6 条边。大三角形的边长 = 2 + 4 + 3 = 9（沿第 3 条边所在直线：角上的 2、中间的 4、角上的 3），也等于第 6 边 + 5 + 2，所以第 6 边 = 2；又等于 3 + 第 5 边 + 2，所以第 5 边 = 4。边长为 k 的正三角形含 k² 个小正三角形：81 − 2² − 3² − 2² = 81 − 4 − 9 − 4 = 64。',
-    tips: '把隔一条的三条边延长，会围出一个什么图形？',
+      '把座位按甲到己记作 1 到 6。转 t 格后，坐在 s 号位的人面前是 s − t 号菜（按 6 取余，0 当 6）。所以最爱 f 号菜的 s 号位客人，要在转 t ≡ s − f 格时才满意；六人各有一个这样的 t，题目告诉我们六个 t 是 0、0、1、3、3、5。\n甲、乙的 t 是 0，最爱 1 号、2 号。丙、丁、戊、己的 t 是 1、3、3、5 的某种分配，最爱的菜 s − t 要是 3、4、5、6 各一个。逐人看：丙（s = 3）取 t = 1 得 2 号，已被乙占；取 3 得 6 号，取 5 得 4 号。丁（4）：1 得 3 号，3 得 1 号（被占），5 得 5 号。戊（5）：1 得 4 号，3 得 2 号（被占），5 得 6 号。己（6）：1 得 5 号，3 得 3 号，5 得 1 号（被占）。两个 3 只能给丙和己：丙 6 号、己 3 号。丁、戊分 1 和 5：丁取 1 得 3 号，已被己占，所以丁取 5 得 5 号，戊取 1 得 4 号。答案 126543。',
+    tips: '对每个人，算一算要转几格他才面对自己最爱的菜；这个格数和他的座位号、最爱的菜号有什么关系？',
     weights: 5,
     compute: () => {
-      const [a, b, c, d] = HEX_SIDES;
-      const big = b + c + d;
-      const f = big - a - b;
-      const e = big - d - f;
-      if (e !== HEX_SIDES[4] || f !== HEX_SIDES[5]) throw new Error('the picture does not close');
-      return String(big * big - b * b - d * d - f * f);
+      const happy = [2, 1, 0, 2, 0, 1];
+      const found: number[][] = [];
+      const fill = (loves: number[]): void => {
+        if (loves.length < 6) {
+          for (let dish = 1; dish <= 6; dish++) if (!loves.includes(dish)) fill([...loves, dish]);
+          return;
+        }
+        // the guest in seat s faces dish s − t after t turns
+        const turns = loves.map((dish, i) => (i + 1 - dish + 6) % 6);
+        const counts = happy.map((_, t) => turns.filter((x) => x === t).length);
+        if (counts.every((c, t) => c === happy[t]) && turns[0] === 0 && turns[1] === 0) found.push(loves);
+      };
+      fill([]);
+      return only(found).join('');
     },
   },
   {
