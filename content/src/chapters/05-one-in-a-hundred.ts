@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd, only } from '../search';
+import { gcd, only, permutations } from '../search';
 
 /** m + n for the reduced fraction num / den. */
 const sumOfReduced = (num: number, den: number): string => {
@@ -148,68 +148,6 @@ function skylineSvg(): string {
     if (side === 'R') parts.push(label(left + 5 * size + 18, mid + 8, n, 24, '#FFB74D'));
   }
   return `${svgOpen(310, 320)}${parts.join('')}</svg>`;
-}
-
-// Water pipes: each junction sends its water out through its pipes in equal shares.
-const PIPES: Record<string, string[]> = {
-  S: ['J1', 'J2'],
-  J1: ['A', 'J3'],
-  J2: ['J3', 'J4', 'C'],
-  J3: ['B', 'J4'],
-  J4: ['B', 'C'],
-};
-const PIPE_AT: Record<string, [number, number]> = {
-  S: [150, 22],
-  J1: [80, 90],
-  J2: [220, 90],
-  J3: [120, 165],
-  J4: [210, 200],
-  A: [40, 270],
-  B: [150, 270],
-  C: [262, 270],
-};
-
-/** Share of the water (as [num, den]) that ends in the given bucket. */
-function bucketShare(bucket: string): [number, number] {
-  const inflow: Record<string, [number, number]> = { S: [1, 1] };
-  const add = (node: string, [n, d]: [number, number]) => {
-    const [pn, pd] = inflow[node] ?? [0, 1];
-    const num = pn * d + n * pd;
-    const den = pd * d;
-    const g = gcd(num, den);
-    inflow[node] = [num / g, den / g];
-  };
-  for (const node of ['S', 'J1', 'J2', 'J3', 'J4']) {
-    const [n, d] = inflow[node];
-    for (const next of PIPES[node]) add(next, [n, d * PIPES[node].length]);
-  }
-  return inflow[bucket];
-}
-
-function pipesSvg(): string {
-  const parts: string[] = [
-    '<defs><marker id="arrow" viewBox="0 0 10 10" refX="9" refY="5" markerWidth="6" markerHeight="6" orient="auto"><path d="M0 0L10 5L0 10z" fill="#4DD0E1"/></marker></defs>',
-  ];
-  for (const [from, tos] of Object.entries(PIPES))
-    for (const to of tos) {
-      const [x1, y1] = PIPE_AT[from];
-      const [x2, y2] = PIPE_AT[to];
-      const len = Math.hypot(x2 - x1, y2 - y1);
-      const stop = to.length === 1 ? 24 : 10;
-      parts.push(
-        `<line x1="${x1}" y1="${y1}" x2="${x2 - ((x2 - x1) / len) * stop}" y2="${y2 - ((y2 - y1) / len) * stop}" stroke="#4DD0E1" stroke-width="3" marker-end="url(#arrow)"/>`,
-      );
-    }
-  for (const [name, [x, y]] of Object.entries(PIPE_AT)) {
-    if (name === 'S') parts.push(`<circle cx="${x}" cy="${y}" r="12" fill="#4DD0E1"/>`);
-    else if (name.startsWith('J')) parts.push(`<circle cx="${x}" cy="${y}" r="7" fill="#ECEFF1"/>`);
-    else
-      parts.push(
-        `<path d="M${x - 22} ${y - 22}L${x - 16} ${y + 18}H${x + 16}L${x + 22} ${y - 22}" fill="none" stroke="#FFB74D" stroke-width="3"/>`,
-        label(x, y + 7, name === 'A' ? '甲' : name === 'B' ? '乙' : '丙', 18, '#FFB74D'),
-      );
-  }
-  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
 }
 
 // A row of dominoes: positions along the ruler and heights, both in centimetres.
@@ -792,20 +730,25 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 90,
-    subject: '分流的水',
+    subject: '传话的习惯',
     content:
-      '水从顶上的水源流下，沿箭头方向经过水管。每个白色的分岔口都把流进来的水平均分给从它流出去的各条水管。最后，流进乙桶的水占全部水的几分之几？写成最简分数 m/n，求 m + n。',
-    svg: pipesSvg(),
-    alt: '水管图：水源向左下和右下各分出一条管到两个分岔口。左边的分岔口通向甲桶和中间的一个分岔口。右边的分岔口通向中间那个分岔口、右下方的另一个分岔口和丙桶。中间的分岔口通向乙桶和右下方的分岔口。右下方的分岔口通向乙桶和丙桶。',
-    mode: 2,
-    answer: '67',
+      '甲、乙、丙、丁四人排成一队传话，每人听到一个数后，都按自己的老习惯改一下再悄悄告诉下一个人：\n甲把数的各位倒过来念（开头出现的 0 不念，如 570 念成 75）；\n乙把数乘以 2；\n丙把数加上 5；\n丁把最后一位挪到最前面（挪到最前面的若是 0 就不念，如 570 念成 57）。\n他们排队的顺序不知道。第一个人听到 705，最后一个人说出的是 1510。\n按同样的顺序再传一次，第一个人听到 2026，最后一个人会说出多少？',
+    mode: 1,
+    answer: '5250',
     solution:
-      '设全部水为 1。水源分给左、右两个分岔口各 1/2。左岔口分给甲桶和中间岔口各 1/4；右岔口分给中间岔口、右下岔口、丙桶各 1/6。中间岔口流进 1/4 + 1/6 = 5/12，分给乙桶和右下岔口各 5/24。右下岔口流进 1/6 + 5/24 = 3/8，分给乙桶和丙桶各 3/16。乙桶共得 5/24 + 3/16 = 19/48，m + n = 67。',
-    tips: '按从上到下的顺序，算出流进每个分岔口的水量；一个分岔口可能有两条水管流进来。',
+      '从最后往前推。甲倒念出来的数末位不会是 0（除非他听到的数以 0 开头，不会发生），而 1510 末位是 0，所以最后一个不是甲。最后一个若是乙，他听到的是 755；若是丙，是 1505；若是丁，是 5101 或 15100（丁把 0 挪到前面时 0 不念）。\n沿 755 往前：丙在乙前面时他听到 750；750 的末位 0 又说明前一个不是甲，剩下丁：他听到的是 507（把 7 挪到前面得 750；若听到 7500，挪出的 0 不念也得 750，但那样甲要念出末位是 0 的数，不行）；507 再往前只剩甲，他听到 705，正好对上。所以顺序是甲、丁、丙、乙。其余各支都回不到 705（把 24 种顺序逐一算出来，705 只有这一种顺序得到 1510；和它最接近的是甲丁乙丙得 1505、乙丙甲丁得 1514）。\n再传 2026：甲 → 6202，丁 → 2620，丙 → 2625，乙 → 5250。',
+    tips: '从最后说出的 1510 往回推：谁最不可能是最后一个人？',
     weights: 5,
     compute: () => {
-      const [num, den] = bucketShare('B');
-      return sumOfReduced(num, den);
+      const habits: ((n: number) => number)[] = [
+        (n) => Number([...String(n)].reverse().join('')),
+        (n) => 2 * n,
+        (n) => n + 5,
+        (n) => Number(String(n).slice(-1) + String(n).slice(0, -1)),
+      ];
+      const pass = (order: number[], n: number) => order.reduce((heard, who) => habits[who](heard), n);
+      const order = only(permutations([0, 1, 2, 3]).filter((o) => pass(o, 705) === 1510));
+      return String(pass(order, 2026));
     },
   },
   {
