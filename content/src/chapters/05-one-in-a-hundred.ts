@@ -203,21 +203,29 @@ function gearsSvg(): string {
   return `${svgOpen(300, 220)}${gear(30, 70, 12, 18, '#ECEFF1', '甲')}${gear(97, 80, 36, 44, '#4DD0E1', '乙')}${gear(97, 167, 12, 18, '#FFB74D', '丙')}<path d="M97 100V145" stroke="#FFB74D" stroke-width="6"/>${label(60, 140, '同轴', 15, '#FFB74D')}${gear(159, 167, 30, 36, '#ECEFF1', '丁')}${gear(228, 167, 18, 24, '#ECEFF1', '戊')}</svg>`;
 }
 
-// The 3 × 3 board of the block-adding puzzle, in reading order.
-const BLOCK_START = [9, 8, 11, 5, 2, 9, 8, 6, 10];
+// Coins on a 5 × 5 tray, row by row from the top ("o" a coin).
+const TRAY = ['...oo', '.oo..', '.o..o', 'o.o..', '.o...'];
 
-function blocksSvg(): string {
-  const size = 80;
-  const parts: string[] = [];
-  BLOCK_START.forEach((v, i) => {
-    const x = 30 + (i % 3) * size;
-    const y = 20 + Math.floor(i / 3) * size;
+function traySvg(): string {
+  const cell = 52;
+  const at = 20;
+  const parts: string[] = [
+    `<rect x="${at - 6}" y="${at - 6}" width="${cell * 5 + 12}" height="${cell * 5 + 12}" rx="8" fill="none" stroke="#ECEFF1" stroke-width="4"/>`,
+  ];
+  for (let i = 1; i < 5; i++)
     parts.push(
-      `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
-      label(x + size / 2, y + size / 2 + 11, v, 32, '#FFB74D'),
+      `<line x1="${at + i * cell}" y1="${at}" x2="${at + i * cell}" y2="${at + 5 * cell}" stroke="#607D8B" stroke-width="1.5"/>`,
+      `<line x1="${at}" y1="${at + i * cell}" x2="${at + 5 * cell}" y2="${at + i * cell}" stroke="#607D8B" stroke-width="1.5"/>`,
     );
+  TRAY.forEach((row, r) => {
+    [...row].forEach((x, c) => {
+      if (x === 'o')
+        parts.push(
+          `<circle cx="${at + c * cell + cell / 2}" cy="${at + r * cell + cell / 2}" r="19" fill="#FFB74D" stroke="#FFE0B2" stroke-width="2"/>`,
+        );
+    });
   });
-  return `${svgOpen(300, 280)}${parts.join('')}</svg>`;
+  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
 }
 
 export const puzzles: Puzzle[] = [
@@ -888,46 +896,46 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 95,
-    subject: '四个田字格',
+    subject: '倾斜托盘',
     content:
-      '图中 3 × 3 的方格里写着九个数。每次操作选一个 2 × 2 的小方块（左上、右上、左下、右下四个中的一个），把它里面的四个数各加 1。要使九个数全都相等，最少要操作几次？',
-    svg: blocksSvg(),
-    alt: '3 × 3 的方格。第一行：9、8、11；第二行：5、2、9；第三行：8、6、10。',
+      '图中 5 × 5 的方格托盘里放着一些一模一样的硬币，每格最多一枚。把托盘朝上、下、左、右某一边倾斜，所有硬币都朝那一边滑，一直滑到碰上边框或前面的硬币为止（硬币不会越过别的硬币，也不会叠起来）。托盘可以一次又一次地倾斜，方向随意。\n托盘里的硬币一共能出现多少种不同的摆法（包括图中一开始的摆法；只看哪些格里有硬币）？',
+    svg: traySvg(),
+    alt: '5 × 5 的方格，有硬币的格子按行从上到下：第一行第 4、5 格；第二行第 2、3 格；第三行第 2、5 格；第四行第 1、3 格；第五行第 2 格。',
     mode: 2,
-    answer: '10',
+    answer: '11',
     solution:
-      '设四个小方块分别操作 p（左上）、q（右上）、r（左下）、s（右下）次，最后九个数都等于 T。每个角只在一个小方块里：9 + p = 11 + q = 8 + r = 10 + s = T。上边中间的 8 在左上、右上两块里：8 + p + q = T，把 p = T − 9、q = T − 11 代入得 T = 12。于是 p = 3、q = 1、r = 4、s = 2，检验其余各格：左中 5 + 3 + 4 = 12，右中 9 + 1 + 2 = 12，下中 6 + 4 + 2 = 12，正中 2 + 3 + 1 + 4 + 2 = 12，全部相等。T 只能是 12（由一条边的等式唯一确定），所以操作次数也唯一：3 + 1 + 4 + 2 = 10。',
-    tips: '四个角上的数各自只被一个小方块管到。设每个小方块操作的次数，先写出四个角的等式。',
+      '朝左倾斜后，每一行的硬币都挤到最左边，只剩下「每行几枚」这个信息；再朝上或朝下倾斜，各列又挤到一边，得到一个靠在角上的阶梯形：它的各行长度就是原来各行的硬币数从大到小排好。此后再怎么倾斜，这个阶梯只是换一个角落（翻到另一边），形状不变。同样，先上下后左右，得到的阶梯的各列高度是原来各列的硬币数排好。所以能出现的只有：开始的样子，倾斜一次的 4 种，以及两种阶梯各放在 4 个角上——最多 1 + 4 + 8 = 13 种，要再看哪些重合。\n图中各行硬币数从上到下是 2、2、2、2、1，各列从左到右是 1、3、2、1、2。行的阶梯各行长 2、2、2、2、1；列的阶梯各列高 3、2、2、1、1，也就是各行长 5、3、1，两种形状不同。朝左倾斜后各行长 2、2、2、2、1，从上到下已经排好，它本身就是靠左上角的阶梯；朝右同理是右上角的阶梯。所以行阶梯的 4 个角里只有靠下的两个是新的。朝上、朝下倾斜后，各列高 1、3、2、1、2 没有排好，不是阶梯，列阶梯的 4 个角都是新的。合计 1 + 4 + 2 + 4 = 11 种。',
+    tips: '先朝左、再朝下倾斜，硬币会堆成什么形状？这个形状由开始时的什么决定？',
     weights: 5,
     compute: () => {
-      const g = BLOCK_START;
-      const blocks = [
-        [0, 1, 3, 4],
-        [1, 2, 4, 5],
-        [3, 4, 6, 7],
-        [4, 5, 7, 8],
-      ];
-      let best = Number.POSITIVE_INFINITY;
-      let ways = 0;
-      // every count is below the final common value, which one edge already fixes; 40 is ample
-      const limit = 40;
-      for (let p = 0; p <= limit; p++)
-        for (let q = 0; q <= limit; q++)
-          for (let r = 0; r <= limit; r++) {
-            // the bottom-right corner lies only in its own block, so its count follows from the top-left
-            const t = g[0] + p - g[8];
-            if (t < 0) continue;
-            const cells = [...g];
-            [p, q, r, t].forEach((n, k) => {
-              for (const c of blocks[k]) cells[c] += n;
-            });
-            if (cells.every((v) => v === cells[0])) {
-              ways++;
-              best = Math.min(best, p + q + r + t);
+      const n = TRAY.length;
+      const slide = (rows: string[], dir: string) => {
+        // work on columns by turning the board, slide every line to its start or end
+        const turn = (m: string[]) => m[0].split('').map((_, c) => m.map((r) => r[c]).join(''));
+        const lines = dir === 'U' || dir === 'D' ? turn(rows) : rows;
+        const packed = lines.map((line) => {
+          const coins = [...line].filter((x) => x === 'o').length;
+          const fill = 'o'.repeat(coins);
+          const rest = '.'.repeat(n - coins);
+          return dir === 'L' || dir === 'U' ? fill + rest : rest + fill;
+        });
+        return dir === 'U' || dir === 'D' ? turn(packed) : packed;
+      };
+      const seen = new Set([TRAY.join('/')]);
+      let frontier = [TRAY];
+      while (frontier.length) {
+        const next: string[][] = [];
+        for (const rows of frontier)
+          for (const dir of 'LRUD') {
+            const after = slide(rows, dir);
+            if (!seen.has(after.join('/'))) {
+              seen.add(after.join('/'));
+              next.push(after);
             }
           }
-      if (ways !== 1) throw new Error(`${ways} ways`);
-      return String(best);
+        frontier = next;
+      }
+      return String(seen.size);
     },
   },
 ];
