@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { digitSum, gcd, only, permutations } from '../search';
+import { gcd, only, permutations } from '../search';
 
 /** m + n for the reduced fraction num / den. */
 const sumOfReduced = (num: number, den: number): string => {
@@ -11,115 +11,54 @@ const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/sv
 const label = (x: number, y: number, text: string | number, size = 18, fill = '#ECEFF1') =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${text}</text>`;
 
-// Water pipes: each junction sends its water out through its pipes in equal shares.
-const PIPES: Record<string, string[]> = {
-  S: ['J1', 'J2'],
-  J1: ['A', 'J3'],
-  J2: ['J3', 'J4', 'C'],
-  J3: ['B', 'J4'],
-  J4: ['B', 'C'],
-};
-const PIPE_AT: Record<string, [number, number]> = {
-  S: [150, 22],
-  J1: [80, 90],
-  J2: [220, 90],
-  J3: [120, 165],
-  J4: [210, 200],
-  A: [40, 270],
-  B: [150, 270],
-  C: [262, 270],
-};
+// A row of dominoes: positions along the ruler and heights, both in centimetres.
+const DOMINO_AT = [2, 4, 8, 10, 12, 15, 16, 20, 21, 24, 28];
+const DOMINO_HEIGHT = [8, 5, 3, 2, 2, 3, 2, 7, 3, 3, 8];
 
-/** Share of the water (as [num, den]) that ends in the given bucket. */
-function bucketShare(bucket: string): [number, number] {
-  const inflow: Record<string, [number, number]> = { S: [1, 1] };
-  const add = (node: string, [n, d]: [number, number]) => {
-    const [pn, pd] = inflow[node] ?? [0, 1];
-    const num = pn * d + n * pd;
-    const den = pd * d;
-    const g = gcd(num, den);
-    inflow[node] = [num / g, den / g];
-  };
-  for (const node of ['S', 'J1', 'J2', 'J3', 'J4']) {
-    const [n, d] = inflow[node];
-    for (const next of PIPES[node]) add(next, [n, d * PIPES[node].length]);
-  }
-  return inflow[bucket];
-}
-
-function pipesSvg(): string {
+function dominoSvg(): string {
+  const x = (cm: number) => 15 + cm * 10;
+  const ground = 150;
   const parts: string[] = [
-    '<defs><marker id="arrow" viewBox="0 0 10 10" refX="9" refY="5" markerWidth="6" markerHeight="6" orient="auto"><path d="M0 0L10 5L0 10z" fill="#4DD0E1"/></marker></defs>',
+    `<line x1="${x(0)}" y1="${ground}" x2="${x(30)}" y2="${ground}" stroke="#90A4AE" stroke-width="2"/>`,
   ];
-  for (const [from, tos] of Object.entries(PIPES))
-    for (const to of tos) {
-      const [x1, y1] = PIPE_AT[from];
-      const [x2, y2] = PIPE_AT[to];
-      const len = Math.hypot(x2 - x1, y2 - y1);
-      const stop = to.length === 1 ? 24 : 10;
-      parts.push(
-        `<line x1="${x1}" y1="${y1}" x2="${x2 - ((x2 - x1) / len) * stop}" y2="${y2 - ((y2 - y1) / len) * stop}" stroke="#4DD0E1" stroke-width="3" marker-end="url(#arrow)"/>`,
-      );
-    }
-  for (const [name, [x, y]] of Object.entries(PIPE_AT)) {
-    if (name === 'S') parts.push(`<circle cx="${x}" cy="${y}" r="12" fill="#4DD0E1"/>`);
-    else if (name.startsWith('J')) parts.push(`<circle cx="${x}" cy="${y}" r="7" fill="#ECEFF1"/>`);
-    else
-      parts.push(
-        `<path d="M${x - 22} ${y - 22}L${x - 16} ${y + 18}H${x + 16}L${x + 22} ${y - 22}" fill="none" stroke="#FFB74D" stroke-width="3"/>`,
-        label(x, y + 7, name === 'A' ? '甲' : name === 'B' ? '乙' : '丙', 18, '#FFB74D'),
-      );
-  }
-  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
-}
-
-// An equiangular hexagon: sides in order, the last two left for the solver.
-const HEX_SIDES = [5, 2, 4, 3, 4, 2];
-
-function hexagonSvg(): string {
-  const u = 26;
-  let x = 45;
-  let y = 228;
-  const points: [number, number][] = [[x, y]];
-  HEX_SIDES.forEach((side, i) => {
-    const angle = (-i * 60 * Math.PI) / 180;
-    x += side * u * Math.cos(angle);
-    y += side * u * Math.sin(angle);
-    points.push([x, y]);
-  });
-  const parts = [
-    `<polygon points="${points
-      .slice(0, 6)
-      .map(([px, py]) => `${px.toFixed(1)},${py.toFixed(1)}`)
-      .join(' ')}" fill="#4DD0E1" fill-opacity="0.2" stroke="#4DD0E1" stroke-width="3"/>`,
-  ];
-  HEX_SIDES.slice(0, 4).forEach((side, i) => {
-    const [x1, y1] = points[i];
-    const [x2, y2] = points[i + 1];
-    const angle = (-i * 60 * Math.PI) / 180;
-    // label just outside the side: the outward normal of a counter-clockwise walk points right of it
-    const nx = Math.sin(angle);
-    const ny = -Math.cos(angle);
-    parts.push(label((x1 + x2) / 2 - nx * 20, (y1 + y2) / 2 - ny * 20 + 7, side, 22, '#FFB74D'));
-  });
-  return `${svgOpen(300, 270)}${parts.join('')}</svg>`;
-}
-
-// The 3 × 3 board of the block-adding puzzle, in reading order.
-const BLOCK_START = [9, 8, 11, 5, 2, 9, 8, 6, 10];
-
-function blocksSvg(): string {
-  const size = 80;
-  const parts: string[] = [];
-  BLOCK_START.forEach((v, i) => {
-    const x = 30 + (i % 3) * size;
-    const y = 20 + Math.floor(i / 3) * size;
+  for (let cm = 0; cm <= 30; cm++) {
+    const long = cm % 5 === 0;
     parts.push(
-      `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
-      label(x + size / 2, y + size / 2 + 11, v, 32, '#FFB74D'),
+      `<line x1="${x(cm)}" y1="${ground}" x2="${x(cm)}" y2="${ground + (long ? 10 : 5)}" stroke="#90A4AE" stroke-width="1.5"/>`,
     );
+    if (long) parts.push(label(x(cm), ground + 28, cm, 15, '#B0BEC5'));
+  }
+  DOMINO_AT.forEach((cm, i) => {
+    const top = ground - DOMINO_HEIGHT[i] * 12;
+    parts.push(`<rect x="${x(cm) - 2.5}" y="${top}" width="5" height="${ground - top}" fill="#4DD0E1"/>`);
+    parts.push(label(x(cm), top - 5, DOMINO_HEIGHT[i], 13, '#ECEFF1'));
   });
-  return `${svgOpen(300, 280)}${parts.join('')}</svg>`;
+  return `${svgOpen(330, 190)}${parts.join('')}</svg>`;
+}
+
+// Coins on a 5 × 5 tray, row by row from the top ("o" a coin).
+const TRAY = ['...oo', '.oo..', '.o..o', 'o.o..', '.o...'];
+
+function traySvg(): string {
+  const cell = 52;
+  const at = 20;
+  const parts: string[] = [
+    `<rect x="${at - 6}" y="${at - 6}" width="${cell * 5 + 12}" height="${cell * 5 + 12}" rx="8" fill="none" stroke="#ECEFF1" stroke-width="4"/>`,
+  ];
+  for (let i = 1; i < 5; i++)
+    parts.push(
+      `<line x1="${at + i * cell}" y1="${at}" x2="${at + i * cell}" y2="${at + 5 * cell}" stroke="#607D8B" stroke-width="1.5"/>`,
+      `<line x1="${at}" y1="${at + i * cell}" x2="${at + 5 * cell}" y2="${at + i * cell}" stroke="#607D8B" stroke-width="1.5"/>`,
+    );
+  TRAY.forEach((row, r) => {
+    [...row].forEach((x, c) => {
+      if (x === 'o')
+        parts.push(
+          `<circle cx="${at + c * cell + cell / 2}" cy="${at + r * cell + cell / 2}" r="19" fill="#FFB74D" stroke="#FFE0B2" stroke-width="2"/>`,
+        );
+    });
+  });
+  return `${svgOpen(300, 300)}${parts.join('')}</svg>`;
 }
 
 // Seven-segment digits as bit masks over the segments top, upper right, lower right, bottom, lower left,
@@ -517,211 +456,217 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 84,
-    subject: '减去数字和',
+    subject: '只显示个位的秤',
     content:
-      '黑板上写着 2026。每一步都把黑板上的数换成它减去自己各位数字之和的差（比如第一步：2026 − (2 + 0 + 2 + 6) = 2016）。经过多少步，黑板上第一次出现 0？',
+      '厨房的电子秤坏了，只显示克数的个位。六个砝码甲、乙、丙、丁、戊、己的重量是互不相同的整克数，都在 1 克到 9 克之间。把它们两个两个地放上去称，读数是：甲和乙 5，乙和丙 3，丙和丁 7，丁和戊 2，戊和己 5，己和甲 2。\n按甲、乙、丙、丁、戊、己的顺序写出六个砝码的克数，组成一个六位数。',
     mode: 1,
-    answer: '158',
+    answer: '412578',
     solution:
-      '一个数减去它的数字和，结果一定是 9 的倍数（n 与数字和除以 9 余数相同），所以第一步 2026 → 2016 之后一直是 9 的倍数。2016 → 2007 → 1998 又用了 2 步。此后按百位分段数：在同一个百位段里，9 的倍数的后两位依次是 99、90、81、……，数字和等于百位以上的数字和加上 9 或 18。逐段数出从一个段的顶部走到下一段的步数：19xx 段 5 步到 1899，18xx 6 步，17xx 6 步，16xx 7 步，15xx 7 步，14xx 8 步，13xx 8 步，12xx 9 步，11xx 9 步，10xx 10 步到 999（共 78 步）；同样 9xx 到 1xx 各段依次 6、6、7、7、8、8、9、9、10 步到 99，最后 99 → 81 → …… → 9 → 0 还有 10 步。合计 78 + 70 + 10 = 158。',
-    tips: '第一步之后黑板上的数有什么共同点？再看数字和在一段范围内怎样变化。',
+      '六个读数首尾连成一圈，只能把其余五个都用甲表示出来，定不下甲本身：设甲 = a，按个位算，乙 = 5 − a，丙 = 3 − 乙 = a − 2，丁 = 7 − 丙 = 9 − a，戊 = 2 − 丁 = a + 3，己 = 5 − 戊 = 2 − a（都按 10 取余），最后一个读数己 + 甲 = 2 自动成立。所以读数只说明了「甲加 1，乙、丁、己就减 1，丙、戊就加 1」这一族答案，要靠「1 到 9 克」和「互不相同」来挑。\n六个数都不能是个位为 0 的数（那就是 0 克或 10 克）：a 不能是 5（乙）、2（丙、己）、9（丁）、7（戊）。剩下 a = 1、3、4、6、8 逐个看：a = 1 时乙、戊都是 4；a = 3 时丁、戊都是 6；a = 6 时乙、戊都是 9；a = 8 时丁、戊都是 1；只有 a = 4 得到 4、1、2、5、7、8，互不相同。答案 412578。',
+    tips: '设甲是 a 克，用 a 把其余五个砝码都写出来。读数能定下 a 吗？还剩哪些条件可用？',
     weights: 5,
     compute: () => {
-      let n = 2026;
-      let steps = 0;
-      while (n > 0) {
-        n -= digitSum(n);
-        steps++;
-      }
-      return String(steps);
+      const readings = [5, 3, 7, 2, 5, 2];
+      const found: number[][] = [];
+      const fill = (w: number[]): void => {
+        if (w.length === 6) {
+          if (readings.every((r, i) => (w[i] + w[(i + 1) % 6]) % 10 === r)) found.push(w);
+          return;
+        }
+        for (let g = 1; g <= 9; g++) if (!w.includes(g)) fill([...w, g]);
+      };
+      fill([]);
+      return only(found).join('');
     },
   },
   {
     serial: 85,
-    subject: '骨牌接龙',
+    subject: '对面看算盘',
     content:
-      '一副骨牌由所有「两端点数都在 0 到 5 之间」的牌组成，每种组合一张，共 21 张（包括 0-0、1-1 这样的对子）。接龙时，相接的两端点数必须相同，接成一条链（不必首尾相连）。一条链最多能用多少张牌？',
+      '老式算盘每一档有七颗珠：横梁上面两颗，每颗当 5；横梁下面五颗，每颗当 1；拨到靠着横梁的珠才算数。我在四档上从左到右摆了一个四位数，每一档都用最省珠子的摆法（数字 5 到 9 用一颗上珠），四位数字都不是 0。\n坐在桌子对面的朋友看到的是转了半圈的算盘，他也按同样的规矩读：每一档靠梁的上珠每颗当 5、下珠每颗当 1，四档从他的左边到右边依次当千位、百位、十位、个位，把四档的值乘上各自的位值相加（某一档的值超过 9 也照样算）。他读出来是 2026。我摆的四位数是多少？',
     mode: 1,
-    answer: '19',
+    answer: '8525',
     solution:
-      '把 0–5 看作六个点，每张牌是连接两点的一条边（对子是自环）。一条链就是一条不重复走边的路径。每个点与另外五个点各连一条边，再加自环（自环让度数加 2），所以每个点的度数是 5 + 2 = 7，是奇数。一条路径上，除起点和终点外，每个点用掉的边数都是偶数，所以六个奇数度的点中，至少有四个点各要留下一条边不用；每条不用的边最多照顾两个点，至少有 2 张牌用不上。去掉 1-2、3-4 这样两张牌后，只剩 0 和 5 两个奇点，可以从 0 走到 5 用完其余 19 张。最多 19 张。',
-    tips: '把每个点数看成一个点、每张牌看成一条线。一笔画对每个点的度数有什么要求？',
+      '转了半圈，左右和上下都颠倒：我的个位档成了他的千位档，我的下珠（五颗那一组）到了他眼里的横梁上面。我摆的数字 d ≤ 4 时是 d 颗下珠，他看成 d 颗上珠，值 5d；d ≥ 5 时是一颗上珠加 d − 5 颗下珠，他看成 5(d − 5) + 1。于是 1→5、2→10、3→15、4→20、5→1、6→6、7→11、8→16、9→21，这些值的个位只有 0、5、1、6。\n设我摆的是 abcd，他读的是 f(d)·1000 + f(c)·100 + f(b)·10 + f(a) = 2026。个位：f(a) 的个位是 6，a = 6（值 6）或 8（值 16）。十位：a = 6 时不进位，f(b) 的个位要是 2，不可能；所以 a = 8，进 1，f(b) 的个位是 1，b 是 5、7 或 9（值 1、11、21，进 0、1、2）。百位要得 0：b = 7 时 f(c) 个位要是 9，b = 9 时要是 8，都不可能；b = 5 时 f(c) 是 10 或 20，c = 2（进 1）或 4（进 2）。千位要得 2：c = 2 时 f(d) = 1，d = 5；c = 4 时 f(d) = 0，d 只能是 0，不许。所以我摆的是 8525。检验：1·1000 + 10·100 + 1·10 + 16 = 2026。',
+    tips: '在朋友眼里，横梁上面是哪一组珠子，我的个位档又在他的哪一边？先算出每个数字在他眼里值多少。',
     weights: 5,
     compute: () => {
-      // A chain is a trail in the graph whose points are 0..5 and whose edges are the tiles. Doubles are
-      // loops and change no parity, so drop as few other tiles as possible until the rest is connected
-      // and has at most two points of odd degree; that rest can then be laid in one chain.
-      const tiles: [number, number][] = [];
-      for (let a = 0; a <= 5; a++) for (let b = a + 1; b <= 5; b++) tiles.push([a, b]);
-      const layable = (dropped: Set<number>) => {
-        const degree = [0, 0, 0, 0, 0, 0];
-        const kept = tiles.filter((_, i) => !dropped.has(i));
-        for (const [a, b] of kept) {
-          degree[a]++;
-          degree[b]++;
-        }
-        if (degree.filter((d) => d % 2 === 1).length > 2) return false;
-        const reach = new Set([0]);
-        for (let round = 0; round < 6; round++)
-          for (const [a, b] of kept) if (reach.has(a) || reach.has(b)) reach.add(a).add(b);
-        return reach.size === 6;
-      };
-      let best = 0;
-      for (let drop = 0; drop <= tiles.length && best === 0; drop++) {
-        const choose = (from: number, chosen: number[]): void => {
-          if (best) return;
-          if (chosen.length === drop) {
-            if (layable(new Set(chosen))) best = 21 - drop;
-            return;
-          }
-          for (let i = from; i < tiles.length; i++) choose(i + 1, [...chosen, i]);
-        };
-        choose(0, []);
+      // What the friend opposite sees: d ≤ 4 lower beads become d fives, an upper bead becomes a one.
+      const seen = (d: number) => (d < 5 ? 5 * d : 5 * (d - 5) + 1);
+      const found: number[] = [];
+      for (let n = 1111; n <= 9999; n++) {
+        const digits = [...String(n)].map(Number);
+        if (digits.includes(0)) continue;
+        const read = digits.reverse().reduce((total, d) => total * 10 + seen(d), 0);
+        if (read === 2026) found.push(n);
       }
-      return String(best);
+      return String(only(found));
     },
   },
   {
     serial: 86,
-    subject: '手气最佳',
+    subject: '推骨牌',
     content:
-      '一个 1 元的红包随机分给 3 个人，每人至少 1 分，金额都是整分。每一种分法（甲、乙、丙各得多少）出现的可能性都相同。手气最佳的人（拿得最多的人）拿到超过 5 角的概率写成最简分数 m/n，求 m + n。',
-    mode: 1,
-    answer: '19',
+      '一排骨牌立在一条直线上，图中画出了每张骨牌的位置（下方的刻度，单位：厘米）和高度（骨牌上方的数，单位：厘米），骨牌的厚度不计。\n一张骨牌向左或向右倒下时，会碰倒它倒向的那一边、与它的距离小于它的高度的所有还立着的骨牌（距离正好等于高度的碰不到）；被碰倒的骨牌朝同一个方向倒下，再去碰别的。已经倒下的骨牌平躺在地上，不挡别的骨牌。\n每次可以选一张还立着的骨牌，把它向左或向右推倒。要让所有骨牌都倒下，最少要推几次？',
+    svg: dominoSvg(),
+    alt: '一条从 0 到 30 厘米的刻度线上立着十一张骨牌。从左到右，位置和高度依次是：2 厘米处高 8，4 处高 5，8 处高 3，10 处高 2，12 处高 2，15 处高 3，16 处高 2，20 处高 7，21 处高 3，24 处高 3，28 处高 8。',
+    mode: 2,
+    answer: '3',
     solution:
-      '100 分分给 3 人、每人至少 1 分的分法有 C(99, 2) = 4851 种。三人中最多只有一人能超过 50 分。甲超过 50 分（得 a 分，51 ≤ a ≤ 98）时，乙丙分剩下的 100 − a 分，有 99 − a 种，合计 1 + 2 + …… + 48 = 1176 种；三人各算一次，共 3528 种。概率 3528/4851 = 8/11，m + n = 19。',
-    tips: '三个人里能有两个人同时超过 5 角吗？先算甲一个人超过 5 角的分法数。',
+      '一张骨牌推向一边，倒下的总是从它开始连成一段的骨牌，所以要用尽量少的几段盖住全部十一张。\n从左端推 2 厘米处（高 8）向右：碰倒 4 和 8；4（高 5）再碰 8；8（高 3）碰倒 10；10 高 2，到 12 的距离正好是 2，碰不到。所以向右最多从 2 倒到 10。从右端推 28（高 8）向左：碰倒 24、21；21 碰倒 20；20（高 7）碰倒 16、15；15 高 3，到 12 正好 3，碰不到。所以向左一次倒下 15 到 28 这七张。剩下 12 处的一张再推一次，共 3 次。\n2 次不够：12 处这一张（高 2）向左离 10 正好 2 厘米、向右离 15 有 3 厘米，推它只倒它自己；别的骨牌也都够不着它（10 高 2 差 2，8 高 3 差 4，4 高 5 差 8，2 高 8 差 10，15 高 3 差 3，16 高 2 差 4，20 高 7 差 8，更右的离得更远），所以必须单独推它一次，这一次只倒它一张。最左的 2 和最右的 28 隔着 12，不可能被同一次推倒，又至少各要一次。所以至少 3 次，答案 3。',
+    tips: '每推一次，倒下的是连在一起的一段。先看从最左边和最右边各能推倒多长的一段，哪一张两边都够不着？',
     weights: 5,
     compute: () => {
-      let all = 0;
-      let lucky = 0;
-      for (let a = 1; a <= 98; a++)
-        for (let b = 1; a + b <= 99; b++) {
-          all++;
-          if (Math.max(a, b, 100 - a - b) > 50) lucky++;
+      const n = DOMINO_AT.length;
+      const all = (1 << n) - 1;
+      // Everything that falls after pushing domino i towards dir (1 right, −1 left) with `down` already flat.
+      const push = (down: number, i: number, dir: number) => {
+        let fallen = down | (1 << i);
+        const falling = [i];
+        while (falling.length) {
+          const j = falling.pop() as number;
+          for (let k = 0; k < n; k++) {
+            const gap = (DOMINO_AT[k] - DOMINO_AT[j]) * dir;
+            if (!((fallen >> k) & 1) && gap > 0 && gap < DOMINO_HEIGHT[j]) {
+              fallen |= 1 << k;
+              falling.push(k);
+            }
+          }
         }
-      return sumOfReduced(lucky, all);
+        return fallen;
+      };
+      const pushes = new Map([[0, 0]]);
+      let frontier = [0];
+      while (!pushes.has(all)) {
+        const next: number[] = [];
+        for (const down of frontier)
+          for (let i = 0; i < n; i++)
+            if (!((down >> i) & 1))
+              for (const dir of [1, -1]) {
+                const after = push(down, i, dir);
+                if (!pushes.has(after)) {
+                  pushes.set(after, (pushes.get(down) as number) + 1);
+                  next.push(after);
+                }
+              }
+        frontier = next;
+      }
+      return String(pushes.get(all));
     },
   },
   {
     serial: 87,
-    subject: '不用找零',
+    subject: '按错键盘',
     content:
-      '钱包里准备放一些硬币和纸币，面值只有 1 角、2 角、5 角、1 元、2 元、5 元六种，每种数量不限。要求 1 角到 9 元 9 角之间任何一个整角数的金额，都能从钱包里正好拿出来（不用找零）。钱包里最少要放几张（枚）？',
+      '手机拨号键盘从上到下三行是 1 2 3、4 5 6、7 8 9，计算器的数字键从上到下却是 7 8 9、4 5 6、1 2 3，两者的 0 都在最下面一排的中间。\n小明想在计算器上输入一个四位数，可他用惯了手机，是凭位置按的：想按哪个数字，就按计算器上与手机键盘上这个数字位置相同的那个键。结果计算器屏幕上的数比他想输入的数大 5946。他想输入的四位数有多少种可能？',
     mode: 1,
-    answer: '8',
+    answer: '108',
     solution:
-      '8 张够：1 角、2 角、2 角、5 角能凑出 1–10 角的每个整角数，1 元、2 元、2 元、5 元能凑出 1–9 元（和 10 元）的每个整元数，二者组合就得到 1 角到 9 元 9 角的一切金额。7 张不够：1 角到 9 角只能用角币凑，k 枚角币最多凑出 2ᵏ − 1 种金额，所以角币至少 4 枚。若角币恰好 4 枚，它们要凑出 1–9 角，逐一检验只有 {1,1,2,5}、{1,2,2,5} 等几种，总额不超过 10 角；于是 0.9 元、1.9 元、……、9.9 元中的「9 角」必须由角币凑出 9 角，剩下的整元部分 0、1、……、9 元要全部由纸币凑出，3 张纸币最多凑出 7 种非零金额，不够，所以纸币至少 4 张，共 8 张。若角币 5 枚以上，纸币最多 2 张：5 枚角币最多 2.5 元，2 张纸币的金额只有 0 和至多三种组合，凑不出 1.9 元到 9.9 元这十个数全部；角币 6、7 枚时总额更不够 9.9 元。最少 8 张。',
-    tips: '先只看「角」的部分：要凑出 1 角到 9 角，至少要几枚角币？',
+      '两种键盘只是第一行和第三行对调：想按 1、2、3 时按成 7、8、9，这一位大 6；想按 7、8、9 时按成 1、2、3，这一位小 6；想按 0、4、5、6 时不变。所以屏幕上的数减去想输入的数 = 6 ×（e₃ × 1000 + e₂ × 100 + e₁ × 10 + e₀），每个 e 是 1、0 或 −1。5946 = 6 × 991，991 = 1000 − 10 + 1；这样的写法只有一种（从个位往上看，每一位的 e 都被余数定死）。于是千位是 1、2、3 之一，百位是 0、4、5、6 之一，十位是 7、8、9 之一，个位是 1、2、3 之一，共 3 × 4 × 3 × 3 = 108 种。',
+    tips: '每一位数字按错以后，会比原来大多少或小多少？',
     weights: 5,
     compute: () => {
-      const values = [1, 2, 5, 10, 20, 50];
-      const covers = (counts: number[]) => {
-        const can = new Array<boolean>(100).fill(false);
-        can[0] = true;
-        values.forEach((v, i) => {
-          for (let k = 0; k < counts[i]; k++) for (let s = 99; s >= v; s--) if (can[s - v]) can[s] = true;
-        });
-        return can.every(Boolean);
-      };
-      let best = Number.POSITIVE_INFINITY;
-      const counts = [0, 0, 0, 0, 0, 0];
-      const pick = (i: number, total: number): void => {
-        if (total >= best) return;
-        if (i === values.length) {
-          if (covers(counts)) best = total;
-          return;
-        }
-        for (let k = 0; k <= 5; k++) {
-          counts[i] = k;
-          pick(i + 1, total + k);
-        }
-        counts[i] = 0;
-      };
-      pick(0, 0);
-      return String(best);
-    },
-  },
-  {
-    serial: 88,
-    subject: '互不相吃的炮',
-    content:
-      '在 4 行 4 列共 16 个交叉点上摆象棋的「炮」（都当作互相敌对）。炮沿横线或竖线走，吃子时必须恰好隔着一个棋子（炮架）跳过去，吃掉后面那一个；中间隔着的空点不限多少。\n要求任何一个炮都不能吃到另一个炮，并且摆的炮尽量多。一共有多少种不同的摆法？',
-    mode: 1,
-    answer: '90',
-    solution:
-      '同一条线上若有三个炮，最左（或最上）的那个隔着中间的一个正好能吃到第三个；只有两个炮时中间没有炮架，吃不到。所以「互不相吃」就是每一行、每一列最多两个炮，最多 4 × 2 = 8 个，且此时每行每列恰好两个。\n数这样的摆法：第一行选两列，有 6 种。第二行若和第一行选的两列完全相同，这两列已满，后两行只能都放另外两列，1 种；若完全不同（1 种选法），剩下每列还差一个，后两行把 4 列分成两对，有 6 种；若恰有一列相同（4 种选法），有一列已满、一列还空，后两行都要放空着的那一列，另一个炮分放在剩下两列，2 种。每种第一行：1 × 1 + 1 × 6 + 4 × 2 = 15，共 6 × 15 = 90 种。',
-    tips: '一条线上有三个炮时会发生什么？',
-    weights: 5,
-    compute: () => {
-      // Every set of points; a cannon looks along each line past one piece (its screen) to the next piece.
-      const takes = (has: (r: number, c: number) => boolean, r: number, c: number) =>
-        [
-          [0, 1],
-          [0, -1],
-          [1, 0],
-          [-1, 0],
-        ].some(([dr, dc]) => {
-          let screens = 0;
-          for (let y = r + dr, x = c + dc; y >= 0 && y < 4 && x >= 0 && x < 4; y += dr, x += dc)
-            if (has(y, x) && ++screens === 2) return true;
-          return false;
-        });
-      let most = 0;
+      // Phone positions on a calculator: the top and bottom rows trade places.
+      const pressed: Record<string, string> = { 1: '7', 2: '8', 3: '9', 7: '1', 8: '2', 9: '3' };
       let ways = 0;
-      for (let mask = 0; mask < 1 << 16; mask++) {
-        const has = (r: number, c: number) => ((mask >> (4 * r + c)) & 1) === 1;
-        let size = 0;
-        let safe = true;
-        for (let i = 0; i < 16 && safe; i++)
-          if (has(i >> 2, i & 3)) {
-            size++;
-            if (takes(has, i >> 2, i & 3)) safe = false;
-          }
-        if (!safe || size < most) continue;
-        if (size > most) {
-          most = size;
-          ways = 0;
-        }
-        ways++;
+      for (let n = 1000; n <= 9999; n++) {
+        const shown = Number([...String(n)].map((d) => pressed[d] ?? d).join(''));
+        if (shown - n === 5946) ways++;
       }
-      if (most !== 8) throw new Error(`most ${most}`);
       return String(ways);
     },
   },
   {
-    serial: 89,
-    subject: '乘出一百',
+    serial: 88,
+    subject: '传话的习惯',
     content:
-      '甲、乙各自从 1 到 100 中随机取一个整数（两人可能取到同一个数，每个数被取到的可能性相同）。两数之积是 100 的倍数的概率写成最简分数 m/n，求 m + n。',
+      '甲、乙、丙、丁四人排成一队传话，每人听到一个数后，都按自己的老习惯改一下再悄悄告诉下一个人：\n甲把数的各位倒过来念（开头出现的 0 不念，如 570 念成 75）；\n乙把数乘以 2；\n丙把数加上 5；\n丁把最后一位挪到最前面（挪到最前面的若是 0 就不念，如 570 念成 57）。\n他们排队的顺序不知道。第一个人听到 705，最后一个人说出的是 1510。\n按同样的顺序再传一次，第一个人听到 2026，最后一个人会说出多少？',
     mode: 1,
-    answer: '263',
+    answer: '5250',
     solution:
-      '100 = 4 × 25，积要含两个因数 2 和两个因数 5。先看 5：要么有一个数是 25 的倍数（25、50、75、100），要么两个数都恰好含一个 5。情形一：甲取 25 的倍数。甲 = 100 时乙任意，100 种；甲 = 50 时乙要是偶数，50 种；甲 = 25 或 75 时乙要是 4 的倍数，各 25 种。共 200 种；乙取 25 的倍数同样 200 种；两人都取 25 的倍数且成立的有 4 + 2 + 1 + 1 = 8 种，重复计算要减去，得 392 种。情形二：两数都恰好含一个 5，这样的数有 16 个（5 的倍数 20 个去掉 4 个 25 的倍数）：其中 4 的倍数 4 个（20、40、60、80），恰含一个 2 的 4 个（10、30、70、90），奇数 8 个。两数的 2 的个数合计至少 2 的取法 = 256 − 8 × 8 − 2 × 8 × 4 = 128 种。合计 520 种，概率 520/10000 = 13/250，m + n = 263。',
-    tips: '把 100 拆成 4 × 25，分别看每个数含几个因数 2、几个因数 5。先处理 5：什么时候两数的积含两个 5？',
+      '从最后往前推。甲倒念出来的数末位不会是 0（除非他听到的数以 0 开头，不会发生），而 1510 末位是 0，所以最后一个不是甲。最后一个若是乙，他听到的是 755；若是丙，是 1505；若是丁，是 5101 或 15100（丁把 0 挪到前面时 0 不念）。\n沿 755 往前：丙在乙前面时他听到 750；750 的末位 0 又说明前一个不是甲，剩下丁：他听到的是 507（把 7 挪到前面得 750；若听到 7500，挪出的 0 不念也得 750，但那样甲要念出末位是 0 的数，不行）；507 再往前只剩甲，他听到 705，正好对上。所以顺序是甲、丁、丙、乙。其余各支都回不到 705（把 24 种顺序逐一算出来，705 只有这一种顺序得到 1510；和它最接近的是甲丁乙丙得 1505、乙丙甲丁得 1514）。\n再传 2026：甲 → 6202，丁 → 2620，丙 → 2625，乙 → 5250。',
+    tips: '从最后说出的 1510 往回推：谁最不可能是最后一个人？',
     weights: 5,
     compute: () => {
-      let hits = 0;
-      for (let a = 1; a <= 100; a++) for (let b = 1; b <= 100; b++) if ((a * b) % 100 === 0) hits++;
-      return sumOfReduced(hits, 100 * 100);
+      const habits: ((n: number) => number)[] = [
+        (n) => Number([...String(n)].reverse().join('')),
+        (n) => 2 * n,
+        (n) => n + 5,
+        (n) => Number(String(n).slice(-1) + String(n).slice(0, -1)),
+      ];
+      const pass = (order: number[], n: number) => order.reduce((heard, who) => habits[who](heard), n);
+      const order = only(permutations([0, 1, 2, 3]).filter((o) => pass(o, 705) === 1510));
+      return String(pass(order, 2026));
+    },
+  },
+  {
+    serial: 89,
+    subject: '一起上楼',
+    content:
+      '甲、乙、丙、丁、戊、己六人一起在 1 楼进了电梯。他们住在 2 楼到 7 楼之间，可能有几个人住同一层。电梯一路向上，只在有人要下的楼层停，住在这一层的人一起出去；「出电梯时电梯里剩下的人」指要去更高楼层的人。六人说的都是真话：\n甲：我住的楼层数比我出电梯时电梯里剩下的人数多 3。\n乙：我住的楼层数比我出电梯时电梯里剩下的人数少 2。\n丙：我比戊先出电梯。\n丁：电梯在我出去之前停过 3 次。\n戊：我比丁先出电梯。\n己：和我在同一层出电梯的还有 2 人。\n按甲、乙、丙、丁、戊、己的顺序写出六人住的楼层，组成一个六位数。',
+    mode: 1,
+    answer: '535765',
+    solution:
+      '丁之前停过 3 次，电梯至少停 4 次；己那一层有 3 人。六个人分成至少 4 批、其中一批 3 人，只能是 3 + 1 + 1 + 1：正好停 4 次，丁在最后一站。\n乙的楼层 = 剩下人数 − 2 ≥ 2，所以剩下至少 4 人，乙在第一站，且楼层最多 5 − 2 = 3。若乙住 2 楼，剩 4 人，第一站就有 2 人，不合 3 + 1 + 1 + 1；所以乙住 3 楼，第一站只有乙一人。\n丙先于戊、戊先于丁，三人分在第二、三、四站。3 人那一批是己、甲再加上丙、戊、丁中的一个。甲的楼层 = 剩下人数 + 3：甲若在第四站，楼层是 3，不行；在第三站，楼层是 1 + 3 = 4，可第三站至少是 5 楼，不行；所以甲在第二站，剩下戊、丁 2 人，楼层 5。于是第二站 5 楼是甲、丙、己，第三、四站只能是 6 楼（戊）和 7 楼（丁）。答案 535765。',
+    tips: '先数电梯停了几次、每次下几个人：丁和己的话合起来能定下这一点。',
+    weights: 5,
+    compute: () => {
+      const found: number[][] = [];
+      const fill = (floors: number[]): void => {
+        if (floors.length < 6) {
+          for (let f = 2; f <= 7; f++) fill([...floors, f]);
+          return;
+        }
+        const [a, b, c, d, e, g] = floors;
+        const left = (f: number) => floors.filter((x) => x > f).length;
+        const stopsBelow = (f: number) => new Set(floors.filter((x) => x < f)).size;
+        const says = [
+          a - left(a) === 3,
+          left(b) - b === 2,
+          c < e,
+          stopsBelow(d) === 3,
+          e < d,
+          floors.filter((x) => x === g).length === 3,
+        ];
+        if (says.every(Boolean)) found.push(floors);
+      };
+      fill([]);
+      return only(found).join('');
     },
   },
   {
     serial: 90,
-    subject: '分流的水',
+    subject: '不重样的汉字数',
     content:
-      '水从顶上的水源流下，沿箭头方向经过水管。每个白色的分岔口都把流进来的水平均分给从它流出去的各条水管。最后，流进乙桶的水占全部水的几分之几？写成最简分数 m/n，求 m + n。',
-    svg: pipesSvg(),
-    alt: '水管图：水源向左下和右下各分出一条管到两个分岔口。左边的分岔口通向甲桶和中间的一个分岔口。右边的分岔口通向中间那个分岔口、右下方的另一个分岔口和丙桶。中间的分岔口通向乙桶和右下方的分岔口。右下方的分岔口通向乙桶和丙桶。',
-    mode: 2,
-    answer: '67',
+      '把 1 到 9999 的每个整数按通常的写法写成汉字，例如 7 写作「七」，15 写作「十五」，110 写作「一百一十」，1005 写作「一千零五」，1050 写作「一千零五十」，2026 写作「二千零二十六」（一律用「二」，不用「两」；十几跟在百、千或零后面时写作「一十几」；中间有空位时只写一个「零」，末尾的空位不写）。\n有多少个数，写出来的汉字里没有哪个字出现两次？',
+    mode: 1,
+    answer: '5509',
     solution:
-      '设全部水为 1。水源分给左、右两个分岔口各 1/2。左岔口分给甲桶和中间岔口各 1/4；右岔口分给中间岔口、右下岔口、丙桶各 1/6。中间岔口流进 1/4 + 1/6 = 5/12，分给乙桶和右下岔口各 5/24。右下岔口流进 1/6 + 5/24 = 3/8，分给乙桶和丙桶各 3/16。乙桶共得 5/24 + 3/16 = 19/48，m + n = 67。',
-    tips: '按从上到下的顺序，算出流进每个分岔口的水量；一个分岔口可能有两条水管流进来。',
+      '先数 1 到 999。一位数 9 个；10 到 19（十、十一……十九）10 个；20 到 99 写作「X十」或「X十Y」，Y ≠ X，每个 X 有 1 + 8 = 9 个，共 72 个。100 到 999：每个百位 X 有「X百」1 个，「X百零Y」要 Y ≠ X，8 个，「X百Y十」要 Y ≠ X（110 的「一百一十」就不行），8 个，「X百Y十Z」要 Y、Z 与 X 不同且互不相同，8 × 7 = 56 个，合计 73 个，九个百位共 657 个。1 到 999 共 9 + 10 + 72 + 657 = 748 个。\n再数千位是 X 的数，已用掉「X」「千」两个字。「X千」1 个。「X千零……」：后面接 1 到 99 的写法（十几写作一十几），不许再出现 X 和零：一位数 8 个；两位数写作「Y十」或「Y十Z」（Y = 1 时是「一十」「一十Z」），Y 取 1 到 9 中不等于 X 的 8 个，Z 可以不写，或取 1 到 9 中不是 X、Y 的 7 个，共 8 × 8 = 64 个。所以「X千零……」有 8 + 64 = 72 个。「X千Y百……」：Y ≠ X，8 种；后面可以什么都不写，或「零Z」（Z 不是 X、Y，7 种），或「W十」「W十Z」（W 不是 X、Y，7 种；Z 不写或取剩下的 6 种），共 1 + 7 + 7 × 7 = 57 种，合计 8 × 57 = 456 个。每个千位 1 + 72 + 456 = 529 个，九个千位共 4761 个。\n总共 748 + 4761 = 5509 个。',
+    tips: '按写法的样子分类：千、百、十、零各出现不出现。「零」最多出现一次，「一十」里的「一」也算一个字。',
     weights: 5,
     compute: () => {
-      const [num, den] = bucketShare('B');
-      return sumOfReduced(num, den);
+      const digits = '零一二三四五六七八九';
+      const write = (n: number): string => {
+        if (n < 10) return digits[n];
+        if (n < 20) return `十${n % 10 ? digits[n % 10] : ''}`;
+        if (n < 100) return `${digits[Math.floor(n / 10)]}十${n % 10 ? digits[n % 10] : ''}`;
+        // after 百, 千 or 零 a ten-something keeps its 一
+        const tail = (r: number) => (r < 20 && r >= 10 ? `一${write(r)}` : write(r));
+        const [unit, size] = n < 1000 ? ['百', 100] : ['千', 1000];
+        const head = `${digits[Math.floor(n / size)]}${unit}`;
+        const rest = n % size;
+        if (rest === 0) return head;
+        return rest < size / 10 ? `${head}零${tail(rest)}` : `${head}${tail(rest)}`;
+      };
+      if (write(110) !== '一百一十' || write(2026) !== '二千零二十六' || write(1105) !== '一千一百零五')
+        throw new Error('the writing rule is off');
+      let count = 0;
+      for (let n = 1; n <= 9999; n++) {
+        const text = write(n);
+        if (new Set(text).size === text.length) count++;
+      }
+      return String(count);
     },
   },
   {
@@ -797,96 +742,110 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 93,
-    subject: '倒着看',
+    subject: '转盘上的菜',
     content:
-      '朋友在计算器上输入了一个四位数，末位不是 0。你坐在他对面，看到的是倒过来（转了 180°）的屏幕。计算器用七段数码显示：0、1、2、5、8 倒过来还是原样，6 和 9 倒过来互换，3、4、7 倒过来不成数字。你看到的恰好也是一个四位数，而且比他输入的数大。你看到的数最多比他输入的数大多少？',
+      '圆桌旁顺时针坐着甲、乙、丙、丁、戊、己六人。桌上的转盘顺时针放着 1 到 6 号六道菜，开始时 1 号菜正对甲，2 号菜正对乙，……，6 号菜正对己。六人各有一道最爱的菜，六道各不相同。\n服务员每次把转盘顺时针转一格（每道菜都转到顺时针方向下一位客人的面前），一共转了 5 次。连同开始时，转盘停过 6 个位置，每个位置都数了数有几个人面前正好是自己最爱的菜：开始时 2 人，转 1 格后 1 人，转 2 格后 0 人，转 3 格后 2 人，转 4 格后 0 人，转 5 格后 1 人。开始时面前正好是最爱的菜的，是甲和乙。\n按甲、乙、丙、丁、戊、己的顺序写出每人最爱的菜的号码，组成一个六位数。',
     mode: 1,
-    answer: '8835',
+    answer: '126543',
     solution:
-      '屏幕倒过来，数字的顺序也反了：输入 abcd（只能用 0、1、2、5、6、8、9），看到的是 r(d) r(c) r(b) r(a)，其中 r 把 6、9 互换，其余不变。两数之差 = 1000(r(d) − a) + 100(r(c) − b) + 10(r(b) − c) + (r(a) − d)。\n千位一项最重要：r(d) 最大是 9（d = 6），a 最小是 1，贡献 8000；此时个位一项是 r(1) − 6 = −5。中间两项：100(r(c) − b) + 10(r(b) − c)，取 c = 6（r(c) = 9）、b = 0 得 900 − 60 = 840；换成别的数字都更小（如 c = 9、b = 0 只有 600 − 90 = 510，c = 6、b = 1 得 800 − 50 = 750）。千位少 1 就少 1000，中间和个位的变化补不回来。所以输入 1066，看到 9901，最多大 9901 − 1066 = 8835。',
-    tips: '倒过来看时，原来的末位跑到了哪里？把差按千、百、十、个位拆开，先顾最大的那一位。',
+      '把座位按甲到己记作 1 到 6。转 t 格后，坐在 s 号位的人面前是 s − t 号菜（按 6 取余，0 当 6）。所以最爱 f 号菜的 s 号位客人，要在转 t ≡ s − f 格时才满意；六人各有一个这样的 t，题目告诉我们六个 t 是 0、0、1、3、3、5。\n甲、乙的 t 是 0，最爱 1 号、2 号。丙、丁、戊、己的 t 是 1、3、3、5 的某种分配，最爱的菜 s − t 要是 3、4、5、6 各一个。逐人看：丙（s = 3）取 t = 1 得 2 号，已被乙占；取 3 得 6 号，取 5 得 4 号。丁（4）：1 得 3 号，3 得 1 号（被占），5 得 5 号。戊（5）：1 得 4 号，3 得 2 号（被占），5 得 6 号。己（6）：1 得 5 号，3 得 3 号，5 得 1 号（被占）。两个 3 只能给丙和己：丙 6 号、己 3 号。丁、戊分 1 和 5：丁取 1 得 3 号，已被己占，所以丁取 5 得 5 号，戊取 1 得 4 号。答案 126543。',
+    tips: '对每个人，算一算要转几格他才面对自己最爱的菜；这个格数和他的座位号、最爱的菜号有什么关系？',
     weights: 5,
     compute: () => {
-      const turned: Record<string, string> = { 0: '0', 1: '1', 2: '2', 5: '5', 6: '9', 8: '8', 9: '6' };
-      let best = 0;
-      for (let x = 1000; x <= 9999; x++) {
-        const digits = [...String(x)];
-        if (digits[3] === '0' || !digits.every((d) => d in turned)) continue;
-        const seen = Number(
-          digits
-            .reverse()
-            .map((d) => turned[d])
-            .join(''),
-        );
-        best = Math.max(best, seen - x);
-      }
-      return String(best);
+      const happy = [2, 1, 0, 2, 0, 1];
+      const found: number[][] = [];
+      const fill = (loves: number[]): void => {
+        if (loves.length < 6) {
+          for (let dish = 1; dish <= 6; dish++) if (!loves.includes(dish)) fill([...loves, dish]);
+          return;
+        }
+        // the guest in seat s faces dish s − t after t turns
+        const turns = loves.map((dish, i) => (i + 1 - dish + 6) % 6);
+        const counts = happy.map((_, t) => turns.filter((x) => x === t).length);
+        if (counts.every((c, t) => c === happy[t]) && turns[0] === 0 && turns[1] === 0) found.push(loves);
+      };
+      fill([]);
+      return only(found).join('');
     },
   },
   {
     serial: 94,
-    subject: '等角六边形',
+    subject: '和是质数才能换',
     content:
-      '图中六边形的六个内角都是 120°，四条边的长度（厘米）已经标出。把它用边长 1 厘米的小正三角形铺满（不重叠、不留空），需要多少个小正三角形？',
-    svg: hexagonSvg(),
-    alt: '一个六个内角都相等的六边形。从底边开始逆时针，前四条边标着 5、2、4、3，另外两条边没有标。',
-    mode: 2,
-    answer: '64',
+      '一条槽里从左到右排着 1 到 10 号十个球：1 2 3 4 5 6 7 8 9 10。每次可以把相邻的两个球交换位置，但只有当这两个球的号码之和是质数时才允许交换。可以换任意多次。\n一共能排出多少种不同的顺序（包括一开始的顺序）？',
+    mode: 1,
+    answer: '54',
     solution:
-      '把第 1、3、5 条边延长，围成一个大正三角形，它的三个角上各切掉一个小正三角形，边长分别是第 2、4、6 条边。大三角形的边长 = 2 + 4 + 3 = 9（沿第 3 条边所在直线：角上的 2、中间的 4、角上的 3），也等于第 6 边 + 5 + 2，所以第 6 边 = 2；又等于 3 + 第 5 边 + 2，所以第 5 边 = 4。边长为 k 的正三角形含 k² 个小正三角形：81 − 2² − 3² − 2² = 81 − 4 − 9 − 4 = 64。',
-    tips: '把隔一条的三条边延长，会围出一个什么图形？',
+      '两个单号或两个双号之和是大于 2 的偶数，不是质数，所以单号球之间、双号球之间永远不能互相越过：1、3、5、7、9 的先后不变，2、4、6、8、10 的先后也不变。一单一双的和是奇数，在 3 到 19 之间只有 9 和 15 不是质数，所以 1 与 8、3 与 6、5 与 4、7 与 2（和为 9），5 与 10、9 与 6、7 与 8（和为 15）这七对也永远保持原来的先后。其余的单双对都可以互相越过。\n反过来，凡是满足这些先后要求的顺序都排得出：把目标顺序的第一个球往左换，挡在它前面的球在目标里都排在它后面，它们和它的先后要颠倒，所以都是允许交换的一对，它能一路换到最左；再对剩下的球照样做。\n于是只要数满足要求的顺序：这就是把单号链 1、3、5、7、9 与双号链 2、4、6、8、10 交错合并。设已经放了 i 个单号、j 个双号，限制是：放 6 要先放好 1、3（i ≥ 2）；放 8 要先放好 1、7（i ≥ 4）；放 10 要先放好 5（i ≥ 3）；放 5 要先放好 4（j ≥ 2）；放 7 要先放好 2（j ≥ 1）；放 9 要先放好 6（j ≥ 3）。在 6 × 6 的表上从 (0, 0) 起逐格累加（每格 = 左边 + 上边，不允许的格记 0）：i = 0 行 1、1、1；i = 1 行 1、2、3；i = 2 行 1、3、6、6；i = 3 行只有 j = 2、3 两格 6、12；i = 4 行 j = 2 到 5 为 6、18、18、18；i = 5 行 j = 3 到 5 为 18、36、54。共 54 种。',
+    tips: '哪些球永远不能互相越过？先看两个单号的和是什么数。',
     weights: 5,
     compute: () => {
-      const [a, b, c, d] = HEX_SIDES;
-      const big = b + c + d;
-      const f = big - a - b;
-      const e = big - d - f;
-      if (e !== HEX_SIDES[4] || f !== HEX_SIDES[5]) throw new Error('the picture does not close');
-      return String(big * big - b * b - d * d - f * f);
+      const prime = (n: number) => n > 1 && [...Array(n).keys()].slice(2).every((d) => n % d !== 0);
+      const start = Array.from({ length: 10 }, (_, i) => i + 1).join(',');
+      const seen = new Set([start]);
+      let frontier = [start];
+      while (frontier.length) {
+        const next: string[] = [];
+        for (const order of frontier) {
+          const balls = order.split(',').map(Number);
+          for (let i = 0; i + 1 < balls.length; i++) {
+            if (!prime(balls[i] + balls[i + 1])) continue;
+            const swapped = [...balls];
+            [swapped[i], swapped[i + 1]] = [swapped[i + 1], swapped[i]];
+            const key = swapped.join(',');
+            if (!seen.has(key)) {
+              seen.add(key);
+              next.push(key);
+            }
+          }
+        }
+        frontier = next;
+      }
+      return String(seen.size);
     },
   },
   {
     serial: 95,
-    subject: '四个田字格',
+    subject: '倾斜托盘',
     content:
-      '图中 3 × 3 的方格里写着九个数。每次操作选一个 2 × 2 的小方块（左上、右上、左下、右下四个中的一个），把它里面的四个数各加 1。要使九个数全都相等，最少要操作几次？',
-    svg: blocksSvg(),
-    alt: '3 × 3 的方格。第一行：9、8、11；第二行：5、2、9；第三行：8、6、10。',
+      '图中 5 × 5 的方格托盘里放着一些一模一样的硬币，每格最多一枚。把托盘朝上、下、左、右某一边倾斜，所有硬币都朝那一边滑，一直滑到碰上边框或前面的硬币为止（硬币不会越过别的硬币，也不会叠起来）。托盘可以一次又一次地倾斜，方向随意。\n托盘里的硬币一共能出现多少种不同的摆法（包括图中一开始的摆法；只看哪些格里有硬币）？',
+    svg: traySvg(),
+    alt: '5 × 5 的方格，有硬币的格子按行从上到下：第一行第 4、5 格；第二行第 2、3 格；第三行第 2、5 格；第四行第 1、3 格；第五行第 2 格。',
     mode: 2,
-    answer: '10',
+    answer: '11',
     solution:
-      '设四个小方块分别操作 p（左上）、q（右上）、r（左下）、s（右下）次，最后九个数都等于 T。每个角只在一个小方块里：9 + p = 11 + q = 8 + r = 10 + s = T。上边中间的 8 在左上、右上两块里：8 + p + q = T，把 p = T − 9、q = T − 11 代入得 T = 12。于是 p = 3、q = 1、r = 4、s = 2，检验其余各格：左中 5 + 3 + 4 = 12，右中 9 + 1 + 2 = 12，下中 6 + 4 + 2 = 12，正中 2 + 3 + 1 + 4 + 2 = 12，全部相等。T 只能是 12（由一条边的等式唯一确定），所以操作次数也唯一：3 + 1 + 4 + 2 = 10。',
-    tips: '四个角上的数各自只被一个小方块管到。设每个小方块操作的次数，先写出四个角的等式。',
+      '朝左倾斜后，每一行的硬币都挤到最左边，只剩下「每行几枚」这个信息；再朝上或朝下倾斜，各列又挤到一边，得到一个靠在角上的阶梯形：它的各行长度就是原来各行的硬币数从大到小排好。此后再怎么倾斜，这个阶梯只是换一个角落（翻到另一边），形状不变。同样，先上下后左右，得到的阶梯的各列高度是原来各列的硬币数排好。所以能出现的只有：开始的样子，倾斜一次的 4 种，以及两种阶梯各放在 4 个角上——最多 1 + 4 + 8 = 13 种，要再看哪些重合。\n图中各行硬币数从上到下是 2、2、2、2、1，各列从左到右是 1、3、2、1、2。行的阶梯各行长 2、2、2、2、1；列的阶梯各列高 3、2、2、1、1，也就是各行长 5、3、1，两种形状不同。朝左倾斜后各行长 2、2、2、2、1，从上到下已经排好，它本身就是靠左上角的阶梯；朝右同理是右上角的阶梯。所以行阶梯的 4 个角里只有靠下的两个是新的。朝上、朝下倾斜后，各列高 1、3、2、1、2 没有排好，不是阶梯，列阶梯的 4 个角都是新的。合计 1 + 4 + 2 + 4 = 11 种。',
+    tips: '先朝左、再朝下倾斜，硬币会堆成什么形状？这个形状由开始时的什么决定？',
     weights: 5,
     compute: () => {
-      const g = BLOCK_START;
-      const blocks = [
-        [0, 1, 3, 4],
-        [1, 2, 4, 5],
-        [3, 4, 6, 7],
-        [4, 5, 7, 8],
-      ];
-      let best = Number.POSITIVE_INFINITY;
-      let ways = 0;
-      // every count is below the final common value, which one edge already fixes; 40 is ample
-      const limit = 40;
-      for (let p = 0; p <= limit; p++)
-        for (let q = 0; q <= limit; q++)
-          for (let r = 0; r <= limit; r++) {
-            // the bottom-right corner lies only in its own block, so its count follows from the top-left
-            const t = g[0] + p - g[8];
-            if (t < 0) continue;
-            const cells = [...g];
-            [p, q, r, t].forEach((n, k) => {
-              for (const c of blocks[k]) cells[c] += n;
-            });
-            if (cells.every((v) => v === cells[0])) {
-              ways++;
-              best = Math.min(best, p + q + r + t);
+      const n = TRAY.length;
+      const slide = (rows: string[], dir: string) => {
+        // work on columns by turning the board, slide every line to its start or end
+        const turn = (m: string[]) => m[0].split('').map((_, c) => m.map((r) => r[c]).join(''));
+        const lines = dir === 'U' || dir === 'D' ? turn(rows) : rows;
+        const packed = lines.map((line) => {
+          const coins = [...line].filter((x) => x === 'o').length;
+          const fill = 'o'.repeat(coins);
+          const rest = '.'.repeat(n - coins);
+          return dir === 'L' || dir === 'U' ? fill + rest : rest + fill;
+        });
+        return dir === 'U' || dir === 'D' ? turn(packed) : packed;
+      };
+      const seen = new Set([TRAY.join('/')]);
+      let frontier = [TRAY];
+      while (frontier.length) {
+        const next: string[][] = [];
+        for (const rows of frontier)
+          for (const dir of 'LRUD') {
+            const after = slide(rows, dir);
+            if (!seen.has(after.join('/'))) {
+              seen.add(after.join('/'));
+              next.push(after);
             }
           }
-      if (ways !== 1) throw new Error(`${ways} ways`);
-      return String(best);
+        frontier = next;
+      }
+      return String(seen.size);
     },
   },
 ];
