@@ -1,4 +1,5 @@
 import type { Puzzle } from '../puzzle';
+import { only, permutations } from '../search';
 
 // ---- 125: twelve volumes on a shelf, each move takes one book to either end ----
 
@@ -38,24 +39,33 @@ const shelfSvg = (() => {
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
-    subject: '六个不同',
+    subject: '只说矮的',
     content:
-      '电子钟按 24 小时制显示「时时:分分:秒秒」六个数字，从 00:00:00 到 23:59:59。一天之中，有多少秒钟显示的六个数字各不相同？',
+      '甲、乙、丙、丁、戊、己、庚七人身高各不相同。他们有个怪脾气：说到的人只要都比自己矮，就说真话；说到的人里只要有一个比自己高，就说假话。每句话都只说到两个别人：\n己：「甲比戊高。」\n己：「戊比丁高。」\n庚：「丙比己高。」\n丁：「己比戊高。」\n甲：「丁比丙高。」\n丙：「庚比乙高。」\n把甲到庚依次记作 1 到 7，按从高到矮的顺序写出七人的号码，组成一个七位数。',
     mode: 1,
-    answer: '9480',
+    answer: '2734615',
     solution:
-      '先数小时：00–23 中两位数字不同的有 01–09、10、12–19、20、21、23，共 21 个。分钟和秒的十位都只能是 0–5，个位随意。设小时的两个数字中有 k 个落在 0–5 里，则分钟十位有 6 − k 种选法，秒的十位有 5 − k 种，剩下的 6 个数字给分钟个位和秒的个位，有 6 × 5 = 30 种。\nk = 2 的小时：01–05、10、12–15、20、21、23，共 13 个，每个 4 × 3 × 30 = 360 种；k = 1 的小时：06–09、16–19，共 8 个，每个 5 × 4 × 30 = 600 种。合计 13 × 360 + 8 × 600 = 4680 + 4800 = 9480。',
-    tips: '分钟和秒的十位只能用 0 到 5。小时用掉的两个数字里，有几个也在 0 到 5 之中？按这个分类。',
+      '设 S 说「X 比 Y 高」。看 S、X、Y 三人中谁最高：若 S 最高，他说真话，所以 X 比 Y 高，次序是 S > X > Y；若 Y 最高，S 说假话，而「X 比 Y 高」本来就是假的，S、X 谁高都行；若 X 最高，S 该说假话，可这句话是真的，矛盾。所以每句话只允许三种次序：S > X > Y、Y > S > X、Y > X > S。\n己说「戊比丁高」：己 > 戊 > 丁、丁 > 己 > 戊 或 丁 > 戊 > 己；丁说「己比戊高」：丁 > 己 > 戊、戊 > 丁 > 己 或 戊 > 己 > 丁。同是这三个人，两句同时成立只有 丁 > 己 > 戊。\n己说「甲比戊高」：己 > 甲 > 戊、戊 > 己 > 甲 或 戊 > 甲 > 己，而己比戊高，只能是 己 > 甲 > 戊。于是 丁 > 己 > 甲 > 戊。\n甲说「丁比丙高」：甲 > 丁 > 丙、丙 > 甲 > 丁、丙 > 丁 > 甲，而丁比甲高，只能是 丙 > 丁 > 甲。\n庚说「丙比己高」：庚 > 丙 > 己、己 > 庚 > 丙 或 己 > 丙 > 庚，而丙比己高，只能是 庚 > 丙 > 己。\n丙说「庚比乙高」：丙 > 庚 > 乙、乙 > 丙 > 庚、乙 > 庚 > 丙，而庚比丙高，只能是 乙 > 庚 > 丙。\n从高到矮：乙、庚、丙、丁、己、甲、戊，即 2734615。',
+    tips: '先只看一句话：说话的人和他说到的两个人，三人里谁最高？有一种情形根本不可能。',
     weights: 7,
     compute: () => {
-      let count = 0;
-      for (let t = 0; t < 86400; t++) {
-        const h = Math.floor(t / 3600);
-        const m = Math.floor(t / 60) % 60;
-        const shown = [h, m, t % 60].map((v) => String(v).padStart(2, '0')).join('');
-        if (new Set(shown).size === 6) count++;
-      }
-      return String(count);
+      // height[i] = rank of person i (larger is taller); each line is [speaker, X, Y] for "X is taller than Y"
+      const lines = [
+        [5, 0, 4],
+        [5, 4, 3],
+        [6, 2, 5],
+        [3, 5, 4],
+        [0, 3, 2],
+        [2, 6, 1],
+      ];
+      const fits = permutations([0, 1, 2, 3, 4, 5, 6]).filter((height) =>
+        lines.every(([s, x, y]) => (height[x] < height[s] && height[y] < height[s]) === height[x] > height[y]),
+      );
+      const height = only(fits);
+      return [0, 1, 2, 3, 4, 5, 6]
+        .sort((a, b) => height[b] - height[a])
+        .map((i) => i + 1)
+        .join('');
     },
   },
   {
@@ -384,30 +394,36 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 129,
-    subject: '质数接龙',
+    subject: '翻珠子',
     content:
-      '一个正整数的各位数字互不相同，而且每相邻两位组成的两位数都是质数（例如 6173：61、17、73 都是质数）。这样的数中最大的是多少？',
+      '十二颗珠子串成一圈，每颗非黑即白。每一步可以把一颗珠子换成另一种颜色，但只有当它左右相邻的两颗珠子颜色不同时才允许换。\n从最上面的一颗起按顺时针方向读，现在是\n●○○○○○○○●○●○\n要变成\n○○●○●○●●●○○○\n（同样从最上面那一颗起按顺时针读，读到第十二颗后又回到第一颗；整串不能转动或翻面。●为黑，○为白。）\n最少要几步？',
     mode: 1,
-    answer: '89731',
+    answer: '18',
     solution:
-      '两位质数的个位只能是 1、3、7、9。所以 0、2、4、5、6、8 这些数字，只要不在首位，就会成为某个两位数的个位，不可能是质数：它们至多出现一个，而且只能在首位。于是这个数最多 5 位：首位一个「偶数或 5」，后面是 1、3、7、9 的排列。\n要最大，首位取 8：8 后面能接的是 83、89，取 9；9 后面：97（91 = 7 × 13，93 = 3 × 31 都不是质数）；7 后面：73、71，取 3；3 后面：31。得到 89731（89、97、73、31 都是质数），各位不同。首位是 9 的数最多只有 4 位，更小。答案 89731。',
-    tips: '两位质数的个位可能是哪些数字？其余的数字在这个数里能站在哪里？',
+      '把相邻两颗颜色不同的地方叫作「接缝」，记在它逆时针一侧那颗珠子的编号上（顺时针第 1 到第 12 颗编作 0 到 11）。换一颗珠子的颜色时它两边一同一异，换完仍是一同一异：恰好一条接缝挪到了隔壁的位置。所以一步就是把一条接缝挪一格，接缝的条数不变，两条接缝永远不会相遇或互相越过，它们在圈上的先后次序不变。接缝一旦定下位置，珠串的颜色也就只剩「整体黑白互换」两种可能，所以还要看颜色。\n现在的接缝在 0、7、8、9、10、11，每条接缝顺时针一侧的颜色依次是 白、黑、白、黑、白、黑；目标的接缝在 1、2、3、4、5、8，顺时针一侧依次是 黑、白、黑、白、黑、白。接缝挪动时带着两侧的颜色走，所以位置 0 的接缝（右侧白）只能去目标中右侧为白的接缝 2、4 或 8，也就是对应关系要错开奇数位。\n按次序错开一位：0→2、7→3、8→4、9→5、10→8、11→1（经过 12 绕到 13），距离 2 + 4 + 4 + 4 + 2 + 2 = 18；错开三位：0→4、7→5、8→8、9→1、10→2、11→3（后三条都顺时针绕过 12），距离 4 + 2 + 0 + 4 + 4 + 4 = 18；其他的错法都更远。若不看颜色，错开两位可得 16，但那样得到的是目标的黑白颠倒。每条接缝都可以一格一格地直接走到位（按顺序先挪走在前面的，不会挤住），所以最少 18 步。',
+    tips: '别盯着珠子，盯着「相邻两颗颜色不同」的地方：换一颗珠子时，这样的地方怎么变？',
     weights: 7,
     compute: () => {
-      const prime = (n: number) => n > 1 && [2, 3, 5, 7].every((p) => n === p || n % p !== 0);
-      let best = 0;
-      const extend = (digits: number[]) => {
-        const value = Number(digits.join(''));
-        if (
-          String(value).length > String(best).length ||
-          (String(value).length === String(best).length && value > best)
-        )
-          best = value;
-        const last = digits[digits.length - 1];
-        for (let d = 0; d <= 9; d++) if (!digits.includes(d) && prime(last * 10 + d)) extend([...digits, d]);
-      };
-      for (let first = 1; first <= 9; first++) extend([first]);
-      return String(best);
+      // breadth-first search over all 4096 colourings of the ring (bit i = bead i, 1 = black)
+      const read = (text: string) => [...text].reduce((s, c, i) => s | ((c === '●' ? 1 : 0) << i), 0);
+      const from = read('●○○○○○○○●○●○');
+      const to = read('○○●○●○●●●○○○');
+      const steps = new Map([[from, 0]]);
+      const queue = [from];
+      for (let head = 0; head < queue.length; head++) {
+        const s = queue[head];
+        for (let i = 0; i < 12; i++) {
+          if (((s >> ((i + 11) % 12)) & 1) === ((s >> ((i + 1) % 12)) & 1)) continue;
+          const t = s ^ (1 << i);
+          if (!steps.has(t)) {
+            steps.set(t, (steps.get(s) as number) + 1);
+            queue.push(t);
+          }
+        }
+      }
+      const found = steps.get(to);
+      if (found === undefined) throw new Error('target unreachable');
+      return String(found);
     },
   },
   {
