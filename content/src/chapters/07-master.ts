@@ -59,7 +59,9 @@ export const puzzles: Puzzle[] = [
         [2, 6, 1],
       ];
       const fits = permutations([0, 1, 2, 3, 4, 5, 6]).filter((height) =>
-        lines.every(([s, x, y]) => (height[x] < height[s] && height[y] < height[s]) === height[x] > height[y]),
+        lines.every(
+          ([s, x, y]) => (height[x] < height[s] && height[y] < height[s]) === height[x] > height[y],
+        ),
       );
       const height = only(fits);
       return [0, 1, 2, 3, 4, 5, 6]
