@@ -72,66 +72,77 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 117,
-    subject: '撕日历',
+    subject: '逢七出局',
     content:
-      '一本 2026 年的日历，每天一页，每页上印着当天是几号（1 号到 28、30 或 31 号）。有人从中撕下了连续的若干页（至少两页），这些页上的号数加起来正好是 191。撕下的第一页是 2026 年的第几天？（1 月 1 日是第 1 天）',
+      '甲、乙、丙三人轮流掷一颗普通骰子（按甲、乙、丙、甲、乙、丙……的次序），把掷出的点数累加到同一个总数上，总数从 0 开始。谁掷完后总数恰好是 7 的倍数，谁就出局；剩下的人按原来的次序接着轮流掷（从出局者的下一位开始），总数继续累加，不清零。第二个出局的人产生后，剩下的那一位获胜。\n丙获胜的概率化成最简分数是 m/n，求 m + n。',
     mode: 1,
-    answer: '58',
+    answer: '122',
     solution:
-      '若撕下的页都在同一个月里，就是从 a 号起连续 k 天，和为 k(2a + k − 1)/2 = 191，即 k(2a + k − 1) = 382 = 2 × 191。191 是质数，k ≥ 2，只能 k = 2、2a + 1 = 191，a = 95，不可能。所以撕下的页跨过了月底。\n跨过两个月底至少要包含一整个月，和远超 191，所以恰好跨过一个月底：前一部分是某月最后几天 …、L − 1、L（L 为 28、30 或 31），后一部分是下月的 1、2、…、b，和为 1 + 2 + … + b，是三角形数（1、3、6、10、15、21、28、36、45、55、66、78、91、105、120、136、153、171、190）。逐一试月底的几天之和：\nL = 31：31、61、90、118、145、171、196…，191 减去它们为 160、130、101、73、46、20，都不是三角形数；\nL = 30：30、59、87、114、140、165、189，余 161、132、104、77、51、26、2，都不是；\nL = 28（2026 年不是闰年，2 月有 28 天）：28、55、81、106、130、153、175，余 163、136、110、85、61、38、16，只有 136 = 1 + … + 16。\n所以撕下的是 2 月 27 日到 3 月 16 日：27 + 28 + 136 = 191。2 月 27 日是第 31 + 27 = 58 天。',
-    tips: '191 是质数。同一个月里连续几天的和能是它吗？如果跨过了月底，下个月那一段的和有什么特点？',
+      '关键一：只要总数现在不是 7 的倍数，下一掷后总数除以 7 的余数恰好跑遍「除当前余数外的其余 6 个余数」各一次，所以这一掷让总数成为 7 的倍数的概率正好是 1/6，与之前的情形无关。关键二：总数是 7 的倍数时（开局，或刚有人出局），下一掷加 1 到 6 点，一定不会是 7 的倍数。\n所以第 1 掷（甲）不会出局，从第 2 掷起每一掷都以 1/6 的概率出局。记 q = 5/6，第 k 掷（k ≥ 2）才第一次出局的概率是 q^(k−2)/6。第 2、5、8…掷属于乙，第 3、6、9…掷属于丙，第 4、7…掷属于甲，1 − q³ = 91/216，所以先出局的是乙、丙、甲的概率分别为 36/91、30/91、25/91。\n剩两人时，先掷的那位（出局者的下一位）第一掷不会出局，之后每掷 1/6：后掷者在第 2、4、6…掷出局的概率是 (1/6)/(1 − q²) = 6/11，所以先掷者获胜的概率是 6/11，后掷者 5/11。\n乙先出局：接着丙先掷，丙胜 6/11；甲先出局：接着乙先掷，丙后掷，丙胜 5/11；丙先出局则丙输。丙获胜的概率 = 36/91 × 6/11 + 25/91 × 5/11 = 341/1001 = 31/91，m + n = 122。',
+    tips: '总数现在除以 7 余 3，再掷一次，它变成 7 的倍数的概率是多少？余 5 呢？刚有人出局时又如何？',
     weights: 7,
     compute: () => {
-      // every run of two or more consecutive pages of 2026 and the sum of its day numbers
-      const pages: number[] = [];
-      for (let month = 0; month < 12; month++) {
-        const length = new Date(Date.UTC(2026, month + 1, 0)).getUTCDate();
-        for (let day = 1; day <= length; day++) pages.push(day);
-      }
-      const starts: number[] = [];
-      for (let i = 0; i < pages.length; i++) {
-        let sum = pages[i];
-        for (let j = i + 1; j < pages.length && sum < 191; j++) {
-          sum += pages[j];
-          if (sum === 191) starts.push(i + 1);
+      // Chance that each player wins, found by iterating the game's equations over (who rolls, total mod 7).
+      const chances = (players: string[]): Map<string, Map<string, number>> => {
+        const k = players.length;
+        const key = (turn: number, rest: number) => `${turn},${rest}`;
+        const zero = () => new Map(players.map((p) => [p, 0]));
+        let value = new Map<string, Map<string, number>>();
+        for (let t = 0; t < k; t++) for (let r = 0; r < 7; r++) value.set(key(t, r), zero());
+        const after: Map<string, Map<string, number>>[] = [];
+        for (let t = 0; t < k; t++) {
+          const rest = players.filter((_, i) => i !== t);
+          after.push(rest.length === 1 ? new Map([[key(0, 0), new Map([[rest[0], 1]])]]) : chances(rest));
         }
+        for (let round = 0; round < 600; round++) {
+          const next = new Map<string, Map<string, number>>();
+          for (let t = 0; t < k; t++)
+            for (let r = 0; r < 7; r++) {
+              const sum = zero();
+              for (let face = 1; face <= 6; face++) {
+                const total = (r + face) % 7;
+                // the player after the one who went out rolls next; with t gone, that is index t mod (k − 1)
+                const outcome =
+                  total === 0
+                    ? (after[t].get(key(k === 2 ? 0 : t % (k - 1), 0)) as Map<string, number>)
+                    : (value.get(key((t + 1) % k, total)) as Map<string, number>);
+                for (const [p, v] of outcome) sum.set(p, (sum.get(p) ?? 0) + v / 6);
+              }
+              next.set(key(t, r), sum);
+            }
+          value = next;
+        }
+        return value;
+      };
+      const c = (chances(['甲', '乙', '丙']).get('0,0') as Map<string, number>).get('丙') as number;
+      for (let n = 1; n <= 10000; n++) {
+        const m = Math.round(c * n);
+        if (Math.abs(m / n - c) < 1e-12) return String(m + n);
       }
-      if (starts.length !== 1) throw new Error(`${starts.length} runs sum to 191`);
-      return String(starts[0]);
+      throw new Error('no small fraction');
     },
   },
   {
     serial: 118,
-    subject: '摇摆人',
+    subject: '水中算盘',
     content:
-      '岛上住着三类人：老实人句句是真话，骗子句句是假话，摇摆人说的话真假交替（真、假、真……或假、真、假……）。甲、乙、丙、丁、戊五人各说了三句话：\n甲：「乙是骗子。」「丁和戊是同一类人。」「戊是老实人。」\n乙：「戊和丙不是同一类人。」「丁是老实人。」「戊不是摇摆人。」\n丙：「乙是老实人。」「丁是老实人。」「我们五人中一个老实人也没有。」\n丁：「甲和我不是同一类人。」「我不是骗子。」「丙和乙是同一类人。」\n戊：「我们五人中恰好有 1 个摇摆人。」「乙和丁不是同一类人。」「丙是老实人。」\n老实人记作 1，骗子记作 2，摇摆人记作 3。按甲、乙、丙、丁、戊的顺序写出五人的类别，组成一个五位数。',
-    answer: '23313',
+      '一把只有四档的算盘，横梁上方每档 2 颗上珠，下方每档 5 颗下珠。读数时只看靠梁的珠子：梁上方的每颗当 5，梁下方的每颗当 1，每档的和就是这一档的值（可以超过 9），再按个、十、百、千四档相加。\n小明用通常的拨法拨了一个数：每一档的数字是 5 到 9 时靠梁拨一颗上珠，其余的数（数字除以 5 的余数）用下珠拨足；数字是 0 的档什么也不拨。\n算盘立在平静的水边。水中的倒影上下颠倒、左右不变，珠子仍然靠着梁。按同样的读法读倒影，读出的数恰好是小明所拨的数的三分之一。小明拨的数是多少？',
+    mode: 1,
+    answer: '5148',
     solution:
-      '老实人说不出假话。丙若是老实人，他的第三句「一个老实人也没有」就是假话，所以丙不是老实人；于是戊的第三句「丙是老实人」是假话，戊不是老实人；甲的第三句「戊是老实人」也是假话，甲不是老实人。\n丁若是骗子：三句全假，甲和丁同类（甲是骗子），丙和乙不同类。甲的三句全假，所以乙不是骗子、戊和丁不同类（戊不是骗子），戊只能是摇摆人。乙的第二句「丁是老实人」假，乙不是老实人，只能是摇摆人，句子为 真、假、真，第三句「戊不是摇摆人」却是假的，矛盾。\n丁若是摇摆人：他的第二句「我不是骗子」为真，第一、三句为假，于是甲和丁同类（甲是摇摆人）、丙和乙不同类。甲的第三句假，所以第二句真、第一句假：戊和丁同类（戊是摇摆人），乙不是骗子。乙的第二句假，乙又只能是摇摆人，第三句应为真，可「戊不是摇摆人」是假的，矛盾。\n所以丁是老实人，三句都真：甲和丁不同类，丙和乙同类。丙的第二句「丁是老实人」为真，丙不是骗子，只能是摇摆人（假、真、假），乙与丙同类也是摇摆人；乙的第二句真，第一、三句假：戊和丙同类，戊是摇摆人。甲的三句：「乙是骗子」假，「丁和戊同类」假，「戊是老实人」假，全假，不可能是摇摆人，甲是骗子。检验戊：「恰好 1 个摇摆人」假（有 3 个），「乙和丁不同类」真，「丙是老实人」假，交替成立。\n答案：甲 2、乙 3、丙 3、丁 1、戊 3，即 23313。',
-    tips: '先看谁一定不是老实人（丙的第三句是关键），再对丁是哪一类人分情况讨论。',
+      '把每一档的数字写成 d = 5u + l，u 是靠梁的上珠数（0 或 1），l 是靠梁的下珠数（0 到 4）。倒影中原来的上珠到了梁下方，原来的下珠到了梁上方，这一档读成 5l + u。\n记 U 为各档 u 组成的四位数（每位是 0 或 1），L 为各档 l 组成的数（每位 0 到 4）。原数 N = 5U + L，倒影读数 = 5L + U。由 N = 3 × (5L + U) 得 5U + L = 15L + 3U，即 U = 7L。\nU 的每一位只能是 0 或 1，不超过 1111，又要是 7 的倍数：0、1、10、11、100、101、110、111、1000、1001、1010、1011、1100、1101、1110、1111 中只有 0 和 1001 = 7 × 143。U = 0 则 L = 0，什么也没拨，不算；所以 U = 1001，L = 143（每位不超过 4，可行）。\n各档：千位 5 × 1 + 0 = 5，百位 0 + 1 = 1，十位 0 + 4 = 4，个位 5 + 3 = 8，小明拨的是 5148。检验：倒影读 1 × 1000 + 5 × 100 + 20 × 10 + 16 = 1716，3 × 1716 = 5148。',
+    tips: '每一档的数字由两部分组成：上珠拨了几颗、下珠拨了几颗。倒影把这两部分怎么了？把所有档的这两部分分别拼成两个数试试。',
     weights: 7,
     compute: () => {
-      // types: 1 truth-teller, 2 liar, 3 alternating
-      const says: ((t: number[]) => boolean)[][] = [
-        [(t) => t[1] === 2, (t) => t[3] === t[4], (t) => t[4] === 1],
-        [(t) => t[4] !== t[2], (t) => t[3] === 1, (t) => t[4] !== 3],
-        [(t) => t[1] === 1, (t) => t[3] === 1, (t) => !t.includes(1)],
-        [(t) => t[0] !== t[3], (t) => t[3] !== 2, (t) => t[2] === t[1]],
-        [(t) => t.filter((x) => x === 3).length === 1, (t) => t[1] !== t[3], (t) => t[2] === 1],
-      ];
-      const fits: string[] = [];
-      for (let code = 0; code < 3 ** 5; code++) {
-        const t = [0, 1, 2, 3, 4].map((i) => (Math.floor(code / 3 ** i) % 3) + 1);
-        const ok = says.every((claims, i) => {
-          const v = claims.map((claim) => claim(t));
-          if (t[i] === 1) return v.every(Boolean);
-          if (t[i] === 2) return !v.some(Boolean);
-          return v[0] !== v[1] && v[1] !== v[2];
-        });
-        if (ok) fits.push(t.join(''));
-      }
-      if (fits.length !== 1) throw new Error(`${fits.length} ways fit`);
-      return fits[0];
+      // what the reflection reads: upper and lower decks trade places on every rod
+      const reflected = (n: number) =>
+        [...String(n)].reduce((sum, c) => {
+          const d = Number(c);
+          return sum * 10 + 5 * (d % 5) + (d >= 5 ? 1 : 0);
+        }, 0);
+      const found: number[] = [];
+      for (let n = 1; n <= 9999; n++) if (3 * reflected(n) === n) found.push(n);
+      return String(only(found));
     },
   },
   {
