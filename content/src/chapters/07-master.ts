@@ -174,32 +174,22 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 120,
-    subject: '掷一个填一个',
+    subject: '隔墙听数',
     content:
-      '纸上有三个空格 □□□，要拼成一个三位数。掷一颗均匀的骰子三次，每掷出一次，就必须马上把这个点数填进一个还空着的格子，填好不能改。你想让最后的三位数尽量大。\n按最好的策略填，这个三位数平均是多少？（求期望值）',
+      '隔壁有人用普通话报了一个四位数，接着又报了它的 2 倍。墙太厚，我只听得出每个数字的声调（每个数字都按单独念时的本调算，例如 25 念作 èr wǔ，听到的是第四声、第三声）。\n第一个数的四个数字依次是：第一声、第一声、第一声、第四声。\n它的 2 倍依次是：第一声、第三声、第三声、第三声、第四声。\n隔壁报的第一个数是多少？',
     mode: 1,
-    answer: '504',
+    answer: '7776',
     solution:
-      '从最后往前想。只剩一个空格时，只能填进去，平均 3.5。\n剩两个空格（位值大的记 H，小的记 L）时：掷出 x，填大格得 xH + 3.5L，填小格得 xL + 3.5H，x ≥ 4 填大格更好。平均 = [(4+5+6)H + 3 × 3.5L + (1+2+3)L + 3 × 3.5H] ÷ 6 = 4.25H + 2.75L。\n第一次掷出 x：填百位得 100x + (4.25 × 10 + 2.75 × 1) = 100x + 45.25；填十位得 10x + (425 + 2.75) = 10x + 427.75；填个位得 x + (425 + 27.5) = x + 452.5。比一比：5、6 填百位（545.25、645.25），3、4 填十位（457.75、467.75），1、2 填个位（453.5、454.5）。第一次掷出 4 不该填百位！\n平均 = (453.5 + 454.5 + 457.75 + 467.75 + 545.25 + 645.25) ÷ 6 = 3024 ÷ 6 = 504。',
-    tips: '先算只剩两个空格时怎样填最好、平均能得多少，再回头决定第一次掷出的数该填哪里。',
+      '十个数字的本调：零 líng 第二声；一 yī、三 sān、七 qī、八 bā 第一声；五 wǔ、九 jiǔ 第三声；二 èr、四 sì、六 liù 第四声。\n所以第一个数 abcd 中 a、b、c ∈ {1, 3, 7, 8}，d ∈ {2, 4, 6}；它的 2 倍是五位数 1pqrs，p、q、r ∈ {5, 9}，s ∈ {2, 4, 6}。\n个位：2d 的个位 s，d = 2、4、6 时分别是 4、8、2，8 是第一声，所以 d 是 2（不进位）或 6（进 1）。\n千位：2 倍是五位数，a ≥ 5，a 是 7 或 8，2a 加上进位是 14 到 17，个位要是 5 或 9，只能 2 × 7 + 1 = 15：a = 7，而且百位要进 1，b ≥ 5，b 是 7 或 8。\n百位：2b 加进位，b = 8 时是 16 或 17，不行；b = 7 时要是 15，于是 c 也要进位，c 是 7 或 8，同理 c = 7 且个位要进位，d = 6。\n第一个数是 7776，2 倍是 15552（yī wǔ wǔ wǔ èr），与听到的相符。',
+    tips: '先把 0 到 9 按声调分成四类。再从 2 倍的首位和末位入手，乘 2 时每一位的进位只有 0 或 1。',
     weights: 7,
     compute: () => {
-      // Best expected value of the empty places (place values), trying every place for every roll.
-      const best = (places: number[]): number => {
-        if (places.length === 0) return 0;
-        let sum = 0;
-        for (let roll = 1; roll <= 6; roll++) {
-          let top = -1;
-          places.forEach((value, i) => {
-            top = Math.max(top, roll * value + best(places.filter((_, j) => j !== i)));
-          });
-          sum += top;
-        }
-        return sum / 6;
-      };
-      const expected = best([100, 10, 1]);
-      if (Math.abs(expected - Math.round(expected)) > 1e-9) throw new Error(String(expected));
-      return String(Math.round(expected));
+      // tone of each digit read on its own: 零 2, 一 1, 二 4, 三 1, 四 4, 五 3, 六 4, 七 1, 八 1, 九 3
+      const tone = [2, 1, 4, 1, 4, 3, 4, 1, 1, 3];
+      const heard = (n: number) => [...String(n)].map((d) => tone[Number(d)]).join('');
+      const found: number[] = [];
+      for (let n = 1000; n <= 9999; n++) if (heard(n) === '1114' && heard(2 * n) === '13334') found.push(n);
+      return String(only(found));
     },
   },
   {
