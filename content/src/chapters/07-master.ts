@@ -233,33 +233,44 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 122,
-    subject: '千言万语',
+    subject: '九宫格',
     content:
-      '在下面的算式中，每个汉字代表 0 到 9 中的一个数字，不同的汉字代表不同的数字，相同的汉字代表相同的数字，四位数的首位不是 0：\n千言万语 × 三 = 三言两语\n「三言两语」代表的四位数是多少？',
+      '小明想发一个四位数给朋友，却只按了手机上的九宫格数字键：他把这个数的中文读法（普通话的标准读法，例如 3050 读作「三千零五十」）写成不带声调、不加空格的拼音，每个字母在它所在的键上按一次（2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz）。朋友收到的是：\n747426742247474474\n小明还说：「这个数是一个整数的平方。」这个四位数是多少？',
     mode: 1,
-    answer: '3075',
+    answer: '7744',
     solution:
-      '最高位：积的首位仍是「三」，所以 千 = 1，而且百位向千位没有进位。百位：三 × 言 + (十位来的进位) = 言，即 (三 − 1) × 言 + 进位 = 0，而 三 ≥ 2（1 已是 千），只能 言 = 0、十位无进位。个位：三 × 语 的个位还是 语，即 (三 − 1) × 语 是 10 的倍数，语 不是 0、1。十位：两 = 三 × 万 + (个位进位)，必须小于 10。\n逐个看 三：三 = 2、4、8 时 (三 − 1) 是奇数且不是 5 的倍数，语 只能是 0，不行；三 = 5 时 语 = 5 与 三 重复；三 = 6 时 语 是偶数（2、4、8），进位至少 1，三 × 万 + 进位 < 10 要 万 ≤ 1，而 0、1 都已用；三 = 7 或 9 时 语 = 5，进位 3 或 4，同样逼得 万 = 0，已用。只剩 三 = 3：语 = 5，3 × 5 = 15 进位 1，两 = 3 × 万 + 1 < 10，万 只能是 2（0、1 已用），两 = 7。\n唯一解 1025 × 3 = 3075，「三言两语」是 3075。',
-    tips: '先看最高位：一个四位数乘以「三」之后仍是四位数，而且首位还是「三」，「千」只能是几？再看百位的「言」。',
+      '先把读法里会用到的字的按键列出来：零 ling 5464，一 yi 94，二 er 37，两 liang 54264，三 san 726，四 si 74，五 wu 98，六 liu 548，七 qi 74，八 ba 22，九 jiu 548，十 shi 744，百 bai 224，千 qian 7426。\n切分 747426742247474474：开头的 74 后面是 7426（千），所以是「□千」；接着 74、224（百）、74、744（十）、74。没有 5464，不含「零」。于是这个数读作「□千□百□十□」，四个空都是 74，也就是「四」或「七」（si 和 qi 按的键完全一样）。\n所以这个数的四位都是 4 或 7。平方数的个位不会是 7，个位是 4；个位是 4 的平方数十位一定是偶数（(10a ± 2)² 或 (10a ± 8)² 的十位是偶数），所以十位是 4，末两位 44。平方的末两位是 44 的数，自己的末两位只能是 12、38、62 或 88；四位数的首位是 4 或 7，它的平方根在 67 到 88 之间，只有 88，88² = 7744，首两位 77 也符合。答案 7744。',
+    tips: '按键 74 是哪些拼音？7426 呢？先把这串数字切成一个个汉字。',
     weights: 7,
     compute: () => {
-      // 千 言 万 语 三 两: six different digits, 千 and 三 not zero
-      const found: string[] = [];
-      for (let qian = 1; qian <= 9; qian++)
-        for (let yan = 0; yan <= 9; yan++)
-          for (let wan = 0; wan <= 9; wan++)
-            for (let yu = 0; yu <= 9; yu++)
-              for (let san = 1; san <= 9; san++) {
-                const product = (qian * 1000 + yan * 100 + wan * 10 + yu) * san;
-                const digits = String(product);
-                if (digits.length !== 4) continue;
-                const liang = Number(digits[2]);
-                if (Number(digits[0]) !== san || Number(digits[1]) !== yan || Number(digits[3]) !== yu)
-                  continue;
-                if (new Set([qian, yan, wan, yu, san, liang]).size === 6) found.push(digits);
-              }
-      if (found.length !== 1) throw new Error(`${found.length} solutions`);
-      return found[0];
+      const keys = '22233344455566677778889999';
+      const typed = (pinyin: string) => [...pinyin].map((c) => keys[c.charCodeAt(0) - 97]).join('');
+      const digit = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const unit = ['qian', 'bai', 'shi', ''];
+      // standard readings of a four-digit number: one 零 for each run of inner zeros, none for trailing zeros;
+      // a 2 before 千 or 百 may be read 两 as well as 二
+      const readings = (n: number): string[] => {
+        const d = [...String(n)].map(Number);
+        let options = [''];
+        let gap = false;
+        const last = d.reduce((at, v, i) => (v !== 0 ? i : at), 0);
+        for (let i = 0; i <= last; i++) {
+          if (d[i] === 0) {
+            gap = true;
+            continue;
+          }
+          const words = d[i] === 2 && i < 2 ? ['er', 'liang'] : [digit[d[i]]];
+          const before = gap ? 'ling' : '';
+          options = options.flatMap((o) => words.map((w) => o + before + w + unit[i]));
+          gap = false;
+        }
+        return options;
+      };
+      const found: number[] = [];
+      for (let n = 1000; n <= 9999; n++)
+        if (Number.isInteger(Math.sqrt(n)) && readings(n).some((r) => typed(r) === '747426742247474474'))
+          found.push(n);
+      return String(only(found));
     },
   },
   {
