@@ -1,4 +1,5 @@
 import type { Puzzle } from '../puzzle';
+import { only, permutations } from '../search';
 
 // ---- 125: twelve volumes on a shelf, each move takes one book to either end ----
 
@@ -38,136 +39,157 @@ const shelfSvg = (() => {
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
-    subject: '六个不同',
+    subject: '只说矮的',
     content:
-      '电子钟按 24 小时制显示「时时:分分:秒秒」六个数字，从 00:00:00 到 23:59:59。一天之中，有多少秒钟显示的六个数字各不相同？',
+      '甲、乙、丙、丁、戊、己、庚七人身高各不相同。他们有个怪脾气：说到的人只要都比自己矮，就说真话；说到的人里只要有一个比自己高，就说假话。每句话都只说到两个别人：\n己：「甲比戊高。」\n己：「戊比丁高。」\n庚：「丙比己高。」\n丁：「己比戊高。」\n甲：「丁比丙高。」\n丙：「庚比乙高。」\n把甲到庚依次记作 1 到 7，按从高到矮的顺序写出七人的号码，组成一个七位数。',
     mode: 1,
-    answer: '9480',
+    answer: '2734615',
     solution:
-      '先数小时：00–23 中两位数字不同的有 01–09、10、12–19、20、21、23，共 21 个。分钟和秒的十位都只能是 0–5，个位随意。设小时的两个数字中有 k 个落在 0–5 里，则分钟十位有 6 − k 种选法，秒的十位有 5 − k 种，剩下的 6 个数字给分钟个位和秒的个位，有 6 × 5 = 30 种。\nk = 2 的小时：01–05、10、12–15、20、21、23，共 13 个，每个 4 × 3 × 30 = 360 种；k = 1 的小时：06–09、16–19，共 8 个，每个 5 × 4 × 30 = 600 种。合计 13 × 360 + 8 × 600 = 4680 + 4800 = 9480。',
-    tips: '分钟和秒的十位只能用 0 到 5。小时用掉的两个数字里，有几个也在 0 到 5 之中？按这个分类。',
+      '设 S 说「X 比 Y 高」。看 S、X、Y 三人中谁最高：若 S 最高，他说真话，所以 X 比 Y 高，次序是 S > X > Y；若 Y 最高，S 说假话，而「X 比 Y 高」本来就是假的，S、X 谁高都行；若 X 最高，S 该说假话，可这句话是真的，矛盾。所以每句话只允许三种次序：S > X > Y、Y > S > X、Y > X > S。\n己说「戊比丁高」：己 > 戊 > 丁、丁 > 己 > 戊 或 丁 > 戊 > 己；丁说「己比戊高」：丁 > 己 > 戊、戊 > 丁 > 己 或 戊 > 己 > 丁。同是这三个人，两句同时成立只有 丁 > 己 > 戊。\n己说「甲比戊高」：己 > 甲 > 戊、戊 > 己 > 甲 或 戊 > 甲 > 己，而己比戊高，只能是 己 > 甲 > 戊。于是 丁 > 己 > 甲 > 戊。\n甲说「丁比丙高」：甲 > 丁 > 丙、丙 > 甲 > 丁、丙 > 丁 > 甲，而丁比甲高，只能是 丙 > 丁 > 甲。\n庚说「丙比己高」：庚 > 丙 > 己、己 > 庚 > 丙 或 己 > 丙 > 庚，而丙比己高，只能是 庚 > 丙 > 己。\n丙说「庚比乙高」：丙 > 庚 > 乙、乙 > 丙 > 庚、乙 > 庚 > 丙，而庚比丙高，只能是 乙 > 庚 > 丙。\n从高到矮：乙、庚、丙、丁、己、甲、戊，即 2734615。',
+    tips: '先只看一句话：说话的人和他说到的两个人，三人里谁最高？有一种情形根本不可能。',
     weights: 7,
     compute: () => {
-      let count = 0;
-      for (let t = 0; t < 86400; t++) {
-        const h = Math.floor(t / 3600);
-        const m = Math.floor(t / 60) % 60;
-        const shown = [h, m, t % 60].map((v) => String(v).padStart(2, '0')).join('');
-        if (new Set(shown).size === 6) count++;
-      }
-      return String(count);
+      // height[i] = rank of person i (larger is taller); each line is [speaker, X, Y] for "X is taller than Y"
+      const lines = [
+        [5, 0, 4],
+        [5, 4, 3],
+        [6, 2, 5],
+        [3, 5, 4],
+        [0, 3, 2],
+        [2, 6, 1],
+      ];
+      const fits = permutations([0, 1, 2, 3, 4, 5, 6]).filter((height) =>
+        lines.every(
+          ([s, x, y]) => (height[x] < height[s] && height[y] < height[s]) === height[x] > height[y],
+        ),
+      );
+      const height = only(fits);
+      return [0, 1, 2, 3, 4, 5, 6]
+        .sort((a, b) => height[b] - height[a])
+        .map((i) => i + 1)
+        .join('');
     },
   },
   {
     serial: 117,
-    subject: '撕日历',
+    subject: '逢七出局',
     content:
-      '一本 2026 年的日历，每天一页，每页上印着当天是几号（1 号到 28、30 或 31 号）。有人从中撕下了连续的若干页（至少两页），这些页上的号数加起来正好是 191。撕下的第一页是 2026 年的第几天？（1 月 1 日是第 1 天）',
+      '甲、乙、丙三人轮流掷一颗普通骰子（按甲、乙、丙、甲、乙、丙……的次序），把掷出的点数累加到同一个总数上，总数从 0 开始。谁掷完后总数恰好是 7 的倍数，谁就出局；剩下的人按原来的次序接着轮流掷（从出局者的下一位开始），总数继续累加，不清零。第二个出局的人产生后，剩下的那一位获胜。\n丙获胜的概率化成最简分数是 m/n，求 m + n。',
     mode: 1,
-    answer: '58',
+    answer: '122',
     solution:
-      '若撕下的页都在同一个月里，就是从 a 号起连续 k 天，和为 k(2a + k − 1)/2 = 191，即 k(2a + k − 1) = 382 = 2 × 191。191 是质数，k ≥ 2，只能 k = 2、2a + 1 = 191，a = 95，不可能。所以撕下的页跨过了月底。\n跨过两个月底至少要包含一整个月，和远超 191，所以恰好跨过一个月底：前一部分是某月最后几天 …、L − 1、L（L 为 28、30 或 31），后一部分是下月的 1、2、…、b，和为 1 + 2 + … + b，是三角形数（1、3、6、10、15、21、28、36、45、55、66、78、91、105、120、136、153、171、190）。逐一试月底的几天之和：\nL = 31：31、61、90、118、145、171、196…，191 减去它们为 160、130、101、73、46、20，都不是三角形数；\nL = 30：30、59、87、114、140、165、189，余 161、132、104、77、51、26、2，都不是；\nL = 28（2026 年不是闰年，2 月有 28 天）：28、55、81、106、130、153、175，余 163、136、110、85、61、38、16，只有 136 = 1 + … + 16。\n所以撕下的是 2 月 27 日到 3 月 16 日：27 + 28 + 136 = 191。2 月 27 日是第 31 + 27 = 58 天。',
-    tips: '191 是质数。同一个月里连续几天的和能是它吗？如果跨过了月底，下个月那一段的和有什么特点？',
+      '关键一：只要总数现在不是 7 的倍数，下一掷后总数除以 7 的余数恰好跑遍「除当前余数外的其余 6 个余数」各一次，所以这一掷让总数成为 7 的倍数的概率正好是 1/6，与之前的情形无关。关键二：总数是 7 的倍数时（开局，或刚有人出局），下一掷加 1 到 6 点，一定不会是 7 的倍数。\n所以第 1 掷（甲）不会出局，从第 2 掷起每一掷都以 1/6 的概率出局。记 q = 5/6，第 k 掷（k ≥ 2）才第一次出局的概率是 q^(k−2)/6。第 2、5、8…掷属于乙，第 3、6、9…掷属于丙，第 4、7…掷属于甲，1 − q³ = 91/216，所以先出局的是乙、丙、甲的概率分别为 36/91、30/91、25/91。\n剩两人时，先掷的那位（出局者的下一位）第一掷不会出局，之后每掷 1/6：后掷者在第 2、4、6…掷出局的概率是 (1/6)/(1 − q²) = 6/11，所以先掷者获胜的概率是 6/11，后掷者 5/11。\n乙先出局：接着丙先掷，丙胜 6/11；甲先出局：接着乙先掷，丙后掷，丙胜 5/11；丙先出局则丙输。丙获胜的概率 = 36/91 × 6/11 + 25/91 × 5/11 = 341/1001 = 31/91，m + n = 122。',
+    tips: '总数现在除以 7 余 3，再掷一次，它变成 7 的倍数的概率是多少？余 5 呢？刚有人出局时又如何？',
     weights: 7,
     compute: () => {
-      // every run of two or more consecutive pages of 2026 and the sum of its day numbers
-      const pages: number[] = [];
-      for (let month = 0; month < 12; month++) {
-        const length = new Date(Date.UTC(2026, month + 1, 0)).getUTCDate();
-        for (let day = 1; day <= length; day++) pages.push(day);
-      }
-      const starts: number[] = [];
-      for (let i = 0; i < pages.length; i++) {
-        let sum = pages[i];
-        for (let j = i + 1; j < pages.length && sum < 191; j++) {
-          sum += pages[j];
-          if (sum === 191) starts.push(i + 1);
+      // Chance that each player wins, found by iterating the game's equations over (who rolls, total mod 7).
+      const chances = (players: string[]): Map<string, Map<string, number>> => {
+        const k = players.length;
+        const key = (turn: number, rest: number) => `${turn},${rest}`;
+        const zero = () => new Map(players.map((p) => [p, 0]));
+        let value = new Map<string, Map<string, number>>();
+        for (let t = 0; t < k; t++) for (let r = 0; r < 7; r++) value.set(key(t, r), zero());
+        const after: Map<string, Map<string, number>>[] = [];
+        for (let t = 0; t < k; t++) {
+          const rest = players.filter((_, i) => i !== t);
+          after.push(rest.length === 1 ? new Map([[key(0, 0), new Map([[rest[0], 1]])]]) : chances(rest));
         }
+        for (let round = 0; round < 600; round++) {
+          const next = new Map<string, Map<string, number>>();
+          for (let t = 0; t < k; t++)
+            for (let r = 0; r < 7; r++) {
+              const sum = zero();
+              for (let face = 1; face <= 6; face++) {
+                const total = (r + face) % 7;
+                // the player after the one who went out rolls next; with t gone, that is index t mod (k − 1)
+                const outcome =
+                  total === 0
+                    ? (after[t].get(key(k === 2 ? 0 : t % (k - 1), 0)) as Map<string, number>)
+                    : (value.get(key((t + 1) % k, total)) as Map<string, number>);
+                for (const [p, v] of outcome) sum.set(p, (sum.get(p) ?? 0) + v / 6);
+              }
+              next.set(key(t, r), sum);
+            }
+          value = next;
+        }
+        return value;
+      };
+      const c = (chances(['甲', '乙', '丙']).get('0,0') as Map<string, number>).get('丙') as number;
+      for (let n = 1; n <= 10000; n++) {
+        const m = Math.round(c * n);
+        if (Math.abs(m / n - c) < 1e-12) return String(m + n);
       }
-      if (starts.length !== 1) throw new Error(`${starts.length} runs sum to 191`);
-      return String(starts[0]);
+      throw new Error('no small fraction');
     },
   },
   {
     serial: 118,
-    subject: '摇摆人',
+    subject: '水中算盘',
     content:
-      '岛上住着三类人：老实人句句是真话，骗子句句是假话，摇摆人说的话真假交替（真、假、真……或假、真、假……）。甲、乙、丙、丁、戊五人各说了三句话：\n甲：「乙是骗子。」「丁和戊是同一类人。」「戊是老实人。」\n乙：「戊和丙不是同一类人。」「丁是老实人。」「戊不是摇摆人。」\n丙：「乙是老实人。」「丁是老实人。」「我们五人中一个老实人也没有。」\n丁：「甲和我不是同一类人。」「我不是骗子。」「丙和乙是同一类人。」\n戊：「我们五人中恰好有 1 个摇摆人。」「乙和丁不是同一类人。」「丙是老实人。」\n老实人记作 1，骗子记作 2，摇摆人记作 3。按甲、乙、丙、丁、戊的顺序写出五人的类别，组成一个五位数。',
-    answer: '23313',
+      '一把只有四档的算盘，横梁上方每档 2 颗上珠，下方每档 5 颗下珠。读数时只看靠梁的珠子：梁上方的每颗当 5，梁下方的每颗当 1，每档的和就是这一档的值（可以超过 9），再按个、十、百、千四档相加。\n小明用通常的拨法拨了一个数：每一档的数字是 5 到 9 时靠梁拨一颗上珠，其余的数（数字除以 5 的余数）用下珠拨足；数字是 0 的档什么也不拨。\n算盘立在平静的水边。水中的倒影上下颠倒、左右不变，珠子仍然靠着梁。按同样的读法读倒影，读出的数恰好是小明所拨的数的三分之一。小明拨的数是多少？',
+    mode: 1,
+    answer: '5148',
     solution:
-      '老实人说不出假话。丙若是老实人，他的第三句「一个老实人也没有」就是假话，所以丙不是老实人；于是戊的第三句「丙是老实人」是假话，戊不是老实人；甲的第三句「戊是老实人」也是假话，甲不是老实人。\n丁若是骗子：三句全假，甲和丁同类（甲是骗子），丙和乙不同类。甲的三句全假，所以乙不是骗子、戊和丁不同类（戊不是骗子），戊只能是摇摆人。乙的第二句「丁是老实人」假，乙不是老实人，只能是摇摆人，句子为 真、假、真，第三句「戊不是摇摆人」却是假的，矛盾。\n丁若是摇摆人：他的第二句「我不是骗子」为真，第一、三句为假，于是甲和丁同类（甲是摇摆人）、丙和乙不同类。甲的第三句假，所以第二句真、第一句假：戊和丁同类（戊是摇摆人），乙不是骗子。乙的第二句假，乙又只能是摇摆人，第三句应为真，可「戊不是摇摆人」是假的，矛盾。\n所以丁是老实人，三句都真：甲和丁不同类，丙和乙同类。丙的第二句「丁是老实人」为真，丙不是骗子，只能是摇摆人（假、真、假），乙与丙同类也是摇摆人；乙的第二句真，第一、三句假：戊和丙同类，戊是摇摆人。甲的三句：「乙是骗子」假，「丁和戊同类」假，「戊是老实人」假，全假，不可能是摇摆人，甲是骗子。检验戊：「恰好 1 个摇摆人」假（有 3 个），「乙和丁不同类」真，「丙是老实人」假，交替成立。\n答案：甲 2、乙 3、丙 3、丁 1、戊 3，即 23313。',
-    tips: '先看谁一定不是老实人（丙的第三句是关键），再对丁是哪一类人分情况讨论。',
+      '把每一档的数字写成 d = 5u + l，u 是靠梁的上珠数（0 或 1），l 是靠梁的下珠数（0 到 4）。倒影中原来的上珠到了梁下方，原来的下珠到了梁上方，这一档读成 5l + u。\n记 U 为各档 u 组成的四位数（每位是 0 或 1），L 为各档 l 组成的数（每位 0 到 4）。原数 N = 5U + L，倒影读数 = 5L + U。由 N = 3 × (5L + U) 得 5U + L = 15L + 3U，即 U = 7L。\nU 的每一位只能是 0 或 1，不超过 1111，又要是 7 的倍数：0、1、10、11、100、101、110、111、1000、1001、1010、1011、1100、1101、1110、1111 中只有 0 和 1001 = 7 × 143。U = 0 则 L = 0，什么也没拨，不算；所以 U = 1001，L = 143（每位不超过 4，可行）。\n各档：千位 5 × 1 + 0 = 5，百位 0 + 1 = 1，十位 0 + 4 = 4，个位 5 + 3 = 8，小明拨的是 5148。检验：倒影读 1 × 1000 + 5 × 100 + 20 × 10 + 16 = 1716，3 × 1716 = 5148。',
+    tips: '每一档的数字由两部分组成：上珠拨了几颗、下珠拨了几颗。倒影把这两部分怎么了？把所有档的这两部分分别拼成两个数试试。',
     weights: 7,
     compute: () => {
-      // types: 1 truth-teller, 2 liar, 3 alternating
-      const says: ((t: number[]) => boolean)[][] = [
-        [(t) => t[1] === 2, (t) => t[3] === t[4], (t) => t[4] === 1],
-        [(t) => t[4] !== t[2], (t) => t[3] === 1, (t) => t[4] !== 3],
-        [(t) => t[1] === 1, (t) => t[3] === 1, (t) => !t.includes(1)],
-        [(t) => t[0] !== t[3], (t) => t[3] !== 2, (t) => t[2] === t[1]],
-        [(t) => t.filter((x) => x === 3).length === 1, (t) => t[1] !== t[3], (t) => t[2] === 1],
-      ];
-      const fits: string[] = [];
-      for (let code = 0; code < 3 ** 5; code++) {
-        const t = [0, 1, 2, 3, 4].map((i) => (Math.floor(code / 3 ** i) % 3) + 1);
-        const ok = says.every((claims, i) => {
-          const v = claims.map((claim) => claim(t));
-          if (t[i] === 1) return v.every(Boolean);
-          if (t[i] === 2) return !v.some(Boolean);
-          return v[0] !== v[1] && v[1] !== v[2];
-        });
-        if (ok) fits.push(t.join(''));
-      }
-      if (fits.length !== 1) throw new Error(`${fits.length} ways fit`);
-      return fits[0];
+      // what the reflection reads: upper and lower decks trade places on every rod
+      const reflected = (n: number) =>
+        [...String(n)].reduce((sum, c) => {
+          const d = Number(c);
+          return sum * 10 + 5 * (d % 5) + (d >= 5 ? 1 : 0);
+        }, 0);
+      const found: number[] = [];
+      for (let n = 1; n <= 9999; n++) if (3 * reflected(n) === n) found.push(n);
+      return String(only(found));
     },
   },
   {
     serial: 119,
-    subject: '自己推自己',
+    subject: '号码机',
     content:
-      '下面这串数按同一条规则一项一项地产生：\n1, 2, 4, 8, 16, 22, 26, 38, 62, 74, 102, 104, ……\n按这条规则继续写下去，第 20 项是多少？',
+      '会计室的号码机有四个并排的字轮，每个字轮上刻着 0 到 9 围成一圈（9 和 0 相邻），印出的就是四个字轮当前的数字。每次只能把一个字轮拨动一格，向前向后都行；开始时是 0000。\n现在要印出下面六个号码，每个印一次，先后次序随意：\n3821　6753　1911　5833　4812　6743\n一共最少要拨动多少格？',
     mode: 1,
-    answer: '202',
+    answer: '19',
     solution:
-      '相邻两项的差是 1, 2, 4, 8, 6, 4, 12, 24, 12，正好是前一项各位数字的乘积（16 → 1 × 6 = 6，38 → 3 × 8 = 24）：每一项 = 前一项 + 前一项各位数字之积。第 11 项 = 74 + 28 = 102，第 12 项 = 104 说明数字 0 不参与相乘（102 → 1 × 2 = 2）。于是 1xy 的数字积等于 xy 的数字积，从 102 起序列恰好是开头的重演加 100：102, 104, 108, 116, 122, 126, 138, 162, 174（第 11 到 19 项），第 20 项 = 174 + 1 × 7 × 4 = 202。',
-    tips: '看相邻两项的差，它们和前一项本身的数字有关系。从 102 起，后面的数有什么熟悉的样子？',
+      '四个字轮各转各的，总格数是四个字轮各自格数之和。先单看每个字轮：千位要到 1、3、4、5、6，从 0 往上一路拨到 6 最省，至少 6 格；百位要到 9、8、7，从 0 往回拨 0→9→8→7，至少 3 格；十位要到 1、2、3、4、5，至少 5 格；个位要到 1、2、3，至少 3 格。合计至少 17 格。\n要拨满 17 格，每个字轮都得单向一路拨到底，号码的先后次序必须让四个字轮同时单调：千位要求 1911、3821、4812、5833 依次排、两个 67□□ 在最后；十位却要求十位是 1 的 1911、4812 排在十位是 2 的 3821 之前。3821 与 4812 的先后两边矛盾，17 格做不到。\n再看多拨 1 格行不行。一个字轮往反方向绕远路至少多 3 格；朝省的方向走时它必须走到最远的那个数字，若只多 1 格，这一格只能是走到头以后最后退回一格，也就是除了最后印的那个号码比最远处差一格以外，它仍是单向的。千位、十位都这样放宽一点，仍然排不开 3821 和 4812 的矛盾（3821、4812 都不是可以最后印的号码）。所以至少要多 2 格，共 19 格。\n19 格能做到：1911→3821→4812→5833→6743→6753，千位 1、3、4、5、6、6 共 6 格，百位 9、8、8、8、7、7 共 3 格，十位 1、2、1、3、4、5 共 7 格（在 2 回头到 1，多 2 格），个位 1、1、2、3、3、3 共 3 格，合计 19 格。',
+    tips: '四个字轮互不相干，先给每个字轮单独算一个「至少要拨几格」。这些下限能同时达到吗？',
     weights: 7,
     compute: () => {
-      let term = 1;
-      for (let n = 2; n <= 20; n++)
-        term += [...String(term)].filter((d) => d !== '0').reduce((p, d) => p * Number(d), 1);
-      return String(term);
+      const numbers = ['3821', '6753', '1911', '5833', '4812', '6743'];
+      const notches = (a: number, b: number) => Math.min(Math.abs(a - b), 10 - Math.abs(a - b));
+      let best = Number.POSITIVE_INFINITY;
+      for (const order of permutations(numbers)) {
+        let at = '0000';
+        let turns = 0;
+        for (const n of order) {
+          for (let w = 0; w < 4; w++) turns += notches(Number(at[w]), Number(n[w]));
+          at = n;
+        }
+        best = Math.min(best, turns);
+      }
+      return String(best);
     },
   },
   {
     serial: 120,
-    subject: '掷一个填一个',
+    subject: '隔墙听数',
     content:
-      '纸上有三个空格 □□□，要拼成一个三位数。掷一颗均匀的骰子三次，每掷出一次，就必须马上把这个点数填进一个还空着的格子，填好不能改。你想让最后的三位数尽量大。\n按最好的策略填，这个三位数平均是多少？（求期望值）',
+      '隔壁有人用普通话一位一位地报了一个四位数（例如 2026 报作「二零二六」），接着又这样报了它的 2 倍。墙太厚，我只听得出每一位数字的声调（每个数字都按单独念时的本调算，例如 25 报作 èr wǔ，听到的是第四声、第三声）。\n第一个数的四个数字依次是：第一声、第一声、第一声、第四声。\n它的 2 倍依次是：第一声、第三声、第三声、第三声、第四声。\n隔壁报的第一个数是多少？',
     mode: 1,
-    answer: '504',
+    answer: '7776',
     solution:
-      '从最后往前想。只剩一个空格时，只能填进去，平均 3.5。\n剩两个空格（位值大的记 H，小的记 L）时：掷出 x，填大格得 xH + 3.5L，填小格得 xL + 3.5H，x ≥ 4 填大格更好。平均 = [(4+5+6)H + 3 × 3.5L + (1+2+3)L + 3 × 3.5H] ÷ 6 = 4.25H + 2.75L。\n第一次掷出 x：填百位得 100x + (4.25 × 10 + 2.75 × 1) = 100x + 45.25；填十位得 10x + (425 + 2.75) = 10x + 427.75；填个位得 x + (425 + 27.5) = x + 452.5。比一比：5、6 填百位（545.25、645.25），3、4 填十位（457.75、467.75），1、2 填个位（453.5、454.5）。第一次掷出 4 不该填百位！\n平均 = (453.5 + 454.5 + 457.75 + 467.75 + 545.25 + 645.25) ÷ 6 = 3024 ÷ 6 = 504。',
-    tips: '先算只剩两个空格时怎样填最好、平均能得多少，再回头决定第一次掷出的数该填哪里。',
+      '十个数字的本调：零 líng 第二声；一 yī、三 sān、七 qī、八 bā 第一声；五 wǔ、九 jiǔ 第三声；二 èr、四 sì、六 liù 第四声。\n所以第一个数 abcd 中 a、b、c ∈ {1, 3, 7, 8}，d ∈ {2, 4, 6}；它的 2 倍是五位数 1pqrs，p、q、r ∈ {5, 9}，s ∈ {2, 4, 6}。\n个位：2d 的个位 s，d = 2、4、6 时分别是 4、8、2，8 是第一声，所以 d 是 2（不进位）或 6（进 1）。\n千位：2 倍是五位数，a ≥ 5，a 是 7 或 8，2a 加上进位是 14 到 17，个位要是 5 或 9，只能 2 × 7 + 1 = 15：a = 7，而且百位要进 1，b ≥ 5，b 是 7 或 8。\n百位：2b 加进位，b = 8 时是 16 或 17，不行；b = 7 时要是 15，于是 c 也要进位，c 是 7 或 8，同理 c = 7 且个位要进位，d = 6。\n第一个数是 7776，2 倍是 15552（yī wǔ wǔ wǔ èr），与听到的相符。',
+    tips: '先把 0 到 9 按声调分成四类。再从 2 倍的首位和末位入手，乘 2 时每一位的进位只有 0 或 1。',
     weights: 7,
     compute: () => {
-      // Best expected value of the empty places (place values), trying every place for every roll.
-      const best = (places: number[]): number => {
-        if (places.length === 0) return 0;
-        let sum = 0;
-        for (let roll = 1; roll <= 6; roll++) {
-          let top = -1;
-          places.forEach((value, i) => {
-            top = Math.max(top, roll * value + best(places.filter((_, j) => j !== i)));
-          });
-          sum += top;
-        }
-        return sum / 6;
-      };
-      const expected = best([100, 10, 1]);
-      if (Math.abs(expected - Math.round(expected)) > 1e-9) throw new Error(String(expected));
-      return String(Math.round(expected));
+      // tone of each digit read on its own: 零 2, 一 1, 二 4, 三 1, 四 4, 五 3, 六 4, 七 1, 八 1, 九 3
+      const tone = [2, 1, 4, 1, 4, 3, 4, 1, 1, 3];
+      const heard = (n: number) => [...String(n)].map((d) => tone[Number(d)]).join('');
+      const found: number[] = [];
+      for (let n = 1000; n <= 9999; n++) if (heard(n) === '1114' && heard(2 * n) === '13334') found.push(n);
+      return String(only(found));
     },
   },
   {
@@ -211,54 +233,86 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 122,
-    subject: '千言万语',
+    subject: '九宫格',
     content:
-      '在下面的算式中，每个汉字代表 0 到 9 中的一个数字，不同的汉字代表不同的数字，相同的汉字代表相同的数字，四位数的首位不是 0：\n千言万语 × 三 = 三言两语\n「三言两语」代表的四位数是多少？',
+      '小明想发一个四位数给朋友，却只按了手机上的九宫格数字键：他把这个数的中文读法（普通话的标准读法，例如 3050 读作「三千零五十」）写成不带声调、不加空格的拼音，每个字母在它所在的键上按一次（2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz）。朋友收到的是：\n747426742247474474\n小明还说：「这个数是一个整数的平方。」这个四位数是多少？',
     mode: 1,
-    answer: '3075',
+    answer: '7744',
     solution:
-      '最高位：积的首位仍是「三」，所以 千 = 1，而且百位向千位没有进位。百位：三 × 言 + (十位来的进位) = 言，即 (三 − 1) × 言 + 进位 = 0，而 三 ≥ 2（1 已是 千），只能 言 = 0、十位无进位。个位：三 × 语 的个位还是 语，即 (三 − 1) × 语 是 10 的倍数，语 不是 0、1。十位：两 = 三 × 万 + (个位进位)，必须小于 10。\n逐个看 三：三 = 2、4、8 时 (三 − 1) 是奇数且不是 5 的倍数，语 只能是 0，不行；三 = 5 时 语 = 5 与 三 重复；三 = 6 时 语 是偶数（2、4、8），进位至少 1，三 × 万 + 进位 < 10 要 万 ≤ 1，而 0、1 都已用；三 = 7 或 9 时 语 = 5，进位 3 或 4，同样逼得 万 = 0，已用。只剩 三 = 3：语 = 5，3 × 5 = 15 进位 1，两 = 3 × 万 + 1 < 10，万 只能是 2（0、1 已用），两 = 7。\n唯一解 1025 × 3 = 3075，「三言两语」是 3075。',
-    tips: '先看最高位：一个四位数乘以「三」之后仍是四位数，而且首位还是「三」，「千」只能是几？再看百位的「言」。',
+      '先把读法里会用到的字的按键列出来：零 ling 5464，一 yi 94，二 er 37，两 liang 54264，三 san 726，四 si 74，五 wu 98，六 liu 548，七 qi 74，八 ba 22，九 jiu 548，十 shi 744，百 bai 224，千 qian 7426。\n切分 747426742247474474：开头的 74 后面是 7426（千），所以是「□千」；接着 74、224（百）、74、744（十）、74。没有 5464，不含「零」。于是这个数读作「□千□百□十□」，四个空都是 74，也就是「四」或「七」（si 和 qi 按的键完全一样）。\n所以这个数的四位都是 4 或 7。平方数的个位不会是 7，个位是 4；个位是 4 的平方数十位一定是偶数（(10a ± 2)² 或 (10a ± 8)² 的十位是偶数），所以十位是 4，末两位 44。平方的末两位是 44 的数，自己的末两位只能是 12、38、62 或 88；四位数的首位是 4 或 7，它的平方根在 67 到 88 之间，只有 88，88² = 7744，首两位 77 也符合。答案 7744。',
+    tips: '按键 74 是哪些拼音？7426 呢？先把这串数字切成一个个汉字。',
     weights: 7,
     compute: () => {
-      // 千 言 万 语 三 两: six different digits, 千 and 三 not zero
-      const found: string[] = [];
-      for (let qian = 1; qian <= 9; qian++)
-        for (let yan = 0; yan <= 9; yan++)
-          for (let wan = 0; wan <= 9; wan++)
-            for (let yu = 0; yu <= 9; yu++)
-              for (let san = 1; san <= 9; san++) {
-                const product = (qian * 1000 + yan * 100 + wan * 10 + yu) * san;
-                const digits = String(product);
-                if (digits.length !== 4) continue;
-                const liang = Number(digits[2]);
-                if (Number(digits[0]) !== san || Number(digits[1]) !== yan || Number(digits[3]) !== yu)
-                  continue;
-                if (new Set([qian, yan, wan, yu, san, liang]).size === 6) found.push(digits);
-              }
-      if (found.length !== 1) throw new Error(`${found.length} solutions`);
-      return found[0];
+      const keys = '22233344455566677778889999';
+      const typed = (pinyin: string) => [...pinyin].map((c) => keys[c.charCodeAt(0) - 97]).join('');
+      const digit = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const unit = ['qian', 'bai', 'shi', ''];
+      // standard readings of a four-digit number: one 零 for each run of inner zeros, none for trailing zeros;
+      // a 2 before 千 or 百 may be read 两 as well as 二
+      const readings = (n: number): string[] => {
+        const d = [...String(n)].map(Number);
+        let options = [''];
+        let gap = false;
+        const last = d.reduce((at, v, i) => (v !== 0 ? i : at), 0);
+        for (let i = 0; i <= last; i++) {
+          if (d[i] === 0) {
+            gap = true;
+            continue;
+          }
+          const words = d[i] === 2 && i < 2 ? ['er', 'liang'] : [digit[d[i]]];
+          const before = gap ? 'ling' : '';
+          options = options.flatMap((o) => words.map((w) => o + before + w + unit[i]));
+          gap = false;
+        }
+        return options;
+      };
+      const found: number[] = [];
+      for (let n = 1000; n <= 9999; n++)
+        if (Number.isInteger(Math.sqrt(n)) && readings(n).some((r) => typed(r) === '747426742247474474'))
+          found.push(n);
+      return String(only(found));
     },
   },
   {
     serial: 123,
-    subject: '回文的进位制',
+    subject: '比我大的',
     content:
-      '把 2026 写成 b 进制（b 是 2 到 2025 之间的整数），有时会得到一个回文数，也就是各位数字（b 进制的每一位看作一个「数字」，可以大于 9）正着读和倒着读完全一样。例如 2026 = 45² + 1，在 45 进制下写作「1, 0, 1」，是回文。所有这样的 b 之和是多少？',
+      '把 1 到 16 填进 4 × 4 的方格，每格一个数。然后在每一格数一数：和它同行或同列的另外六格里，有几格的数比它大。数出来的结果是（从上到下每行四格，从左到右）：\n5　6　1　0\n0　1　5　5\n2　2　6　3\n5　2　1　4\n另外知道：第一行第二格是 3，第二行第一格是 14，第二行第二格是 12，第二行第四格是 6。\n把最下面一行的四个数从左到右连起来写成一个数（例如 3、12、5、16 写成 312516）。',
     mode: 1,
-    answer: '3109',
+    answer: '511137',
     solution:
-      '按 2026 在 b 进制下的位数分类。\n两位（b ≤ 2025 且 b² > 2026，即 b ≥ 46）：回文 aa = a(b + 1) = 2026 = 2 × 1013，且 a < b：b + 1 = 1013（a = 2）或 2026（a = 1），b = 1012 或 2025。\n三位（13 ≤ b ≤ 45）：aca = a(b² + 1) + cb = 2026。a = 1：b² + cb = 2025，b 整除 2025 = 3⁴ × 5²，b ∈ {15, 25, 27, 45}，c = 2025/b − b 要在 0 到 b − 1 之间：只有 b = 45（c = 0）。a ≥ 2：逐个 b 检验 2026 在 b 进制的首末位是否相等：b = 13 时 2026 = 11 × 169 + 12 × 13 + 11，是「11, 12, 11」；b = 14 时 2026 = 10 × 196 + 4 × 14 + 10，是「10, 4, 10」；其余 b 首末位不同。\n四位及以上（b ≤ 12）：逐个检验 b = 2 到 12，都不是回文（例如 2026 = 11111101010₂）。\n所有 b 之和：13 + 14 + 45 + 1012 + 2025 = 3109。',
-    tips: '按 2026 在 b 进制下有几位来分情况。两位的回文数 aa 等于 a 乘以什么？',
+      '一格的数只和「比它大的数」有关，所以从 16 往下一个一个放：轮到 k 时，它要放的那一格，同行同列里已经放好的（都比 k 大）恰好要有「这一格的读数」那么多个。记第 r 行第 c 列为 (r, c)。\n16 的读数是 0，读数 0 的格只有 (1, 4) 和 (2, 1)，(2, 1) 是 14，所以 16 在 (1, 4)。15：读数 0 的格已用完，读数 1 又和 16 同行同列的只有 (1, 3)。14 在 (2, 1)，读数 0，和 16、15 都不同行同列，相符。13：读数正好等于它同行同列已放个数的空格只有 (4, 3)（读数 1，看见 15）。12 在 (2, 2)，它看见 14，读数 1 相符。11：同理只有 (4, 2)（读数 2，看见 12、13）。照此继续，每一步都只剩一格：10 在 (3, 2)，9 在 (3, 1)，8 在 (3, 4)，7 在 (4, 4)，6 在 (2, 4)（与已知相符）。\n到 5 有两种放法：(2, 3) 或 (4, 1)。若 5 在 (2, 3)，4 只能在 (3, 3) 或 (4, 1)，接下来 3 要去的 (1, 2) 同行同列只放了 5 个数，读数却是 6，失败。所以 5 在 (4, 1)；4 在 (1, 1) 或 (2, 3)，只有 4 在 (1, 1) 时 3 放进 (1, 2) 才成立，然后 2 在 (2, 3)，1 在 (3, 3)。\n全表：第一行 4、3、15、16，第二行 14、12、2、6，第三行 9、10、1、8，第四行 5、11、13、7。答案 511137。',
+    tips: '一格的读数只取决于比它大的那些数。那么先放哪个数最省事？',
     weights: 7,
     compute: () => {
-      let sum = 0;
-      for (let b = 2; b <= 2025; b++) {
-        const digits: number[] = [];
-        for (let n = 2026; n > 0; n = Math.floor(n / b)) digits.push(n % b);
-        if (digits.every((d, i) => d === digits[digits.length - 1 - i])) sum += b;
-      }
-      return String(sum);
+      // Place 16, 15, … 1 in turn: a number's reading counts only the larger numbers already placed.
+      const reading = [5, 6, 1, 0, 0, 1, 5, 5, 2, 2, 6, 3, 5, 2, 1, 4];
+      const given = new Map([
+        [3, 1],
+        [14, 4],
+        [12, 5],
+        [6, 7],
+      ]);
+      const givenCells = new Set(given.values());
+      const sees = (i: number, j: number) =>
+        i !== j && (Math.floor(i / 4) === Math.floor(j / 4) || i % 4 === j % 4);
+      const grid: number[] = Array(16).fill(0);
+      const found: string[] = [];
+      const place = (k: number) => {
+        if (k === 0) {
+          found.push(grid.slice(12).join(''));
+          return;
+        }
+        for (let i = 0; i < 16; i++) {
+          if (grid[i] || (given.has(k) ? given.get(k) !== i : givenCells.has(i))) continue;
+          if (grid.filter((v, j) => v && sees(i, j)).length !== reading[i]) continue;
+          grid[i] = k;
+          place(k - 1);
+          grid[i] = 0;
+        }
+      };
+      place(16);
+      return only(found);
     },
   },
   {
@@ -362,52 +416,74 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 128,
-    subject: '一路绿灯',
+    subject: '记性好的灯',
     content:
-      '一条笔直的路上，在离起点 1、2、3、4、5 千米处各有一个红绿灯。五个灯完全同步：每个整分钟开始时变绿，绿灯亮 30 秒，接着红灯亮 30 秒，如此循环（刚变绿的那一刻算绿灯，刚变红的那一刻算红灯）。\n小李在某个整分钟的开始从起点出发，一直匀速骑车，速度是每小时整数千米，不超过 60 千米。\n有多少种速度能让他一路都遇到绿灯？',
+      '一块 3 × 3 的按键板，九个键排成三行三列，每个键上有一盏灯，开始全灭。按一个键时，这个键的灯切换一次（亮变灭、灭变亮），同时它之前的两次按键（刚才那次和再前面那次）的灯也各切换一次；第一次按时没有之前的按键，第二次按时只有一次。同一盏灯在一次按键里被切换两次就等于没变。\n手指每次只能挪到与上一次所按的键上下或左右相邻的键（第一次随便按，不能原地连按）。\n要让四个角上的灯亮、其余五盏灯灭，最少要按几次？',
     mode: 1,
-    answer: '18',
+    answer: '11',
     solution:
-      '速度为每小时 v 千米时，到第 k 个灯用 60k/v 分钟，要求它的小数部分小于 1/2。记 60/v 的小数部分为 f，60k/v 的小数部分就是 kf 的小数部分。\n要 f、2f、3f、4f、5f 的小数部分都小于 1/2，当且仅当 f < 1/10：若 1/10 ≤ f < 1/2，取最小的 k 使 kf ≥ 1/2，则 k ≤ 5，而 kf < 1/2 + f < 1，这个灯是红灯；f ≥ 1/2 时第一个灯就是红灯。\n于是要 60 除以 v 的余数小于 v/10。v 整除 60 时余数为 0：1、2、3、4、5、6、10、12、15、20、30、60，共 12 种。其余的 v，商为 m 时余数 60 − mv < v/10，即 60/(m + 0.1) < v < 60/m：m = 1 时 54.5 < v < 60，得 55–59 五种；m = 2 时 28.6 < v < 30，得 29；m ≥ 3 时区间里没有别的整数。共 12 + 5 + 1 = 18 种。',
-    tips: '把到达每个灯的时间写成分钟数，只看它的小数部分。到第 2、3、4、5 个灯的时间和到第 1 个灯的时间是什么关系？',
+      '设一共按了 m 次，第 j 次按的键记为 b_j。第 j 次按键的灯，会在第 j、j + 1、j + 2 次按键时各切换一次（只算不超过 m 的）：j ≤ m − 2 时切换 3 次，j = m − 1 时 2 次，j = m 时 1 次。所以一盏灯最后是亮的，当且仅当除倒数第二次以外的按键里，按到它的次数是奇数。也就是说：把倒数第二次去掉，剩下 m − 1 次按键里，四个角各按了奇数次，中心和四条边的中点各按了偶数次。\n把四个角和中心叫黑格，四条边的中点叫白格，相邻两键一黑一白，所以按键黑白交替。去掉倒数第二次后，按到黑格的次数 B 是四个奇数与一个偶数之和，是偶数且至少 4；按到白格的次数 W 是偶数。于是 m − 1 = B + W 是偶数，m 是奇数，而且 m − 1 ≥ 4。\n（只按 1 次只能亮一盏灯。）\nm = 5：只能 B = 4、W = 0，可五次交替的按键里白格至少有两次，去掉一次后仍至少剩一次，W ≥ 1，矛盾。\nm = 7：若从白格起，黑格只在第 2、4、6 次，去掉第 6 次后 B = 2 < 4；若从黑格起，黑格是第 1、3、5、7 次，四个角各一次，第 2、4 次是同一个白格 e（次数要为偶数）。可 e 只和两个角相邻，第 1、3、5 次的角都与 e 相邻，必有重复，矛盾。\nm = 9：从黑格起，白格是第 2、4、6、8 次，去掉第 8 次后 W = 3 是奇数；从白格起，黑格是第 2、4、6、8 次，去掉第 8 次后 B = 3 < 4。都不行。\n所以至少 11 次，而 11 次可以：把键按行编号 1 2 3 / 4 5 6 / 7 8 9，依次按 1、2、1、4、7、4、1、2、3、6、9。去掉倒数第二次（6），1 按了 3 次，2、4 各 2 次，3、7、9 各 1 次，其余 0 次：恰好四个角亮。答案 11。',
+    tips: '把所有按键对某一盏灯的影响加起来：一次按键最后让它自己的那盏灯切换了几次？哪一次按键与众不同？',
     weights: 7,
     compute: () => {
-      // Arrival at light k after 3600k / v seconds; green while that time mod 60 is below 30 (compared times v).
-      let speeds = 0;
-      for (let v = 1; v <= 60; v++) {
-        let green = true;
-        for (let k = 1; k <= 5; k++) if ((3600 * k) % (60 * v) >= 30 * v) green = false;
-        if (green) speeds++;
+      // breadth-first search over (key before last, last key, lamps); 9 stands for "no press yet"
+      const near = (a: number, b: number) =>
+        Math.abs(Math.floor(a / 3) - Math.floor(b / 3)) + Math.abs((a % 3) - (b % 3)) === 1;
+      const goal = (1 << 0) | (1 << 2) | (1 << 6) | (1 << 8);
+      const key = (a: number, b: number, lamps: number) => (a * 10 + b) * 512 + lamps;
+      const seen = new Set([key(9, 9, 0)]);
+      let layer = [[9, 9, 0]];
+      for (let presses = 1; presses <= 30; presses++) {
+        const next: number[][] = [];
+        for (const [a, b, lamps] of layer)
+          for (let c = 0; c < 9; c++) {
+            if (b !== 9 && !near(b, c)) continue;
+            let lit = lamps ^ (1 << c);
+            if (b !== 9) lit ^= 1 << b;
+            if (a !== 9) lit ^= 1 << a;
+            if (lit === goal) return String(presses);
+            if (!seen.has(key(b, c, lit))) {
+              seen.add(key(b, c, lit));
+              next.push([b, c, lit]);
+            }
+          }
+        layer = next;
       }
-      return String(speeds);
+      throw new Error('not reached');
     },
   },
   {
     serial: 129,
-    subject: '质数接龙',
+    subject: '翻珠子',
     content:
-      '一个正整数的各位数字互不相同，而且每相邻两位组成的两位数都是质数（例如 6173：61、17、73 都是质数）。这样的数中最大的是多少？',
+      '十二颗珠子串成一圈，每颗非黑即白。每一步可以把一颗珠子换成另一种颜色，但只有当它左右相邻的两颗珠子颜色不同时才允许换。\n从最上面的一颗起按顺时针方向读，现在是\n●○○○○○○○●○●○\n要变成\n○○●○●○●●●○○○\n（同样从最上面那一颗起按顺时针读，读到第十二颗后又回到第一颗；整串不能转动或翻面。●为黑，○为白。）\n最少要几步？',
     mode: 1,
-    answer: '89731',
+    answer: '18',
     solution:
-      '两位质数的个位只能是 1、3、7、9。所以 0、2、4、5、6、8 这些数字，只要不在首位，就会成为某个两位数的个位，不可能是质数：它们至多出现一个，而且只能在首位。于是这个数最多 5 位：首位一个「偶数或 5」，后面是 1、3、7、9 的排列。\n要最大，首位取 8：8 后面能接的是 83、89，取 9；9 后面：97（91 = 7 × 13，93 = 3 × 31 都不是质数）；7 后面：73、71，取 3；3 后面：31。得到 89731（89、97、73、31 都是质数），各位不同。首位是 9 的数最多只有 4 位，更小。答案 89731。',
-    tips: '两位质数的个位可能是哪些数字？其余的数字在这个数里能站在哪里？',
+      '把相邻两颗颜色不同的地方叫作「接缝」，记在它逆时针一侧那颗珠子的编号上（顺时针第 1 到第 12 颗编作 0 到 11）。换一颗珠子的颜色时它两边一同一异，换完仍是一同一异：恰好一条接缝挪到了隔壁的位置。所以一步就是把一条接缝挪一格，接缝的条数不变，两条接缝永远不会相遇或互相越过，它们在圈上的先后次序不变。接缝一旦定下位置，珠串的颜色也就只剩「整体黑白互换」两种可能，所以还要看颜色。\n现在的接缝在 0、7、8、9、10、11，每条接缝顺时针一侧的颜色依次是 白、黑、白、黑、白、黑；目标的接缝在 1、2、3、4、5、8，顺时针一侧依次是 黑、白、黑、白、黑、白。接缝挪动时带着两侧的颜色走，所以位置 0 的接缝（右侧白）只能去目标中右侧为白的接缝 2、4 或 8，也就是对应关系要错开奇数位。\n按次序错开一位：0→2、7→3、8→4、9→5、10→8、11→1（经过 12 绕到 13），距离 2 + 4 + 4 + 4 + 2 + 2 = 18；错开三位：0→4、7→5、8→8、9→1、10→2、11→3（后三条都顺时针绕过 12），距离 4 + 2 + 0 + 4 + 4 + 4 = 18；其他的错法都更远。若不看颜色，错开两位可得 16，但那样得到的是目标的黑白颠倒。每条接缝都可以一格一格地直接走到位（按顺序先挪走在前面的，不会挤住），所以最少 18 步。',
+    tips: '别盯着珠子，盯着「相邻两颗颜色不同」的地方：换一颗珠子时，这样的地方怎么变？',
     weights: 7,
     compute: () => {
-      const prime = (n: number) => n > 1 && [2, 3, 5, 7].every((p) => n === p || n % p !== 0);
-      let best = 0;
-      const extend = (digits: number[]) => {
-        const value = Number(digits.join(''));
-        if (
-          String(value).length > String(best).length ||
-          (String(value).length === String(best).length && value > best)
-        )
-          best = value;
-        const last = digits[digits.length - 1];
-        for (let d = 0; d <= 9; d++) if (!digits.includes(d) && prime(last * 10 + d)) extend([...digits, d]);
-      };
-      for (let first = 1; first <= 9; first++) extend([first]);
-      return String(best);
+      // breadth-first search over all 4096 colourings of the ring (bit i = bead i, 1 = black)
+      const read = (text: string) => [...text].reduce((s, c, i) => s | ((c === '●' ? 1 : 0) << i), 0);
+      const from = read('●○○○○○○○●○●○');
+      const to = read('○○●○●○●●●○○○');
+      const steps = new Map([[from, 0]]);
+      const queue = [from];
+      for (let head = 0; head < queue.length; head++) {
+        const s = queue[head];
+        for (let i = 0; i < 12; i++) {
+          if (((s >> ((i + 11) % 12)) & 1) === ((s >> ((i + 1) % 12)) & 1)) continue;
+          const t = s ^ (1 << i);
+          if (!steps.has(t)) {
+            steps.set(t, (steps.get(s) as number) + 1);
+            queue.push(t);
+          }
+        }
+      }
+      const found = steps.get(to);
+      if (found === undefined) throw new Error('target unreachable');
+      return String(found);
     },
   },
   {
