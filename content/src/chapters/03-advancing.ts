@@ -473,41 +473,64 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 46,
-    subject: '春风',
+    subject: '复印机缩放',
     content:
-      '下面的乘法算式里，春、风、吹代表三个互不相同的数字，首位都不是 0：\n春风 × 春 = 风吹春\n「风吹春」代表的三位数是多少？',
+      '复印机可以把图按整数百分比缩放，比例只能在 50% 到 200% 之间选（可以选 50% 和 200%）。复印一次，新图上的长度正好是原图的这个百分比，没有误差。\n纸上有一条长 100 毫米的线段。每次把上一次复印出来的图再复印（每次的比例可以不同），要得到一条正好长 12.9 毫米的线段，最少要复印几次？',
     mode: 1,
-    answer: '164',
+    answer: '4',
     solution:
-      '积是三位数，它的百位是「风」；而春风 × 春 大约是 10 × 春 × 春，所以春 × 春 的十位左右就决定了风。春 = 1、2、3 时积不到三位数（31 × 3 = 93）。春 = 4：40 多乘 4 是 160 多，风 = 1，41 × 4 = 164，个位正是 4（春），成立。春 = 5：积 250 多，风 = 2，52 × 5 = 260，个位不是 5。春 ≥ 6：6x × 6 ≥ 360，风 ≥ 3，63 × 6 = 378，个位不是 6；更大的春也不行（如 74 × 7 = 518）。答案 164。',
-    tips: '积的首位就是「风」，也是乘数的个位，先估一估积的大小。',
+      '每复印一次长度最多缩成一半：两次后至少 25 毫米，不够；三次后至少 12.5 毫米，单看长度似乎可以。三次的比例若是 a%、b%、c%，则 100 × a × b × c ÷ 100³ = 12.9，即 a × b × c = 129000 = 2³ × 3 × 5³ × 43。质因数 43 必须落在某一个比例里，50 到 200 之间 43 的倍数只有 86、129、172，另外两个比例之积就是 1500、1000 或 750，可两个都不小于 50 的数之积至少 2500，不可能。所以三次做不到。四次可以：a × b × c × d = 12900000 = 86 × 60 × 50 × 50，即依次按 86%、60%、50%、50% 复印：100 × 0.86 × 0.6 × 0.5 × 0.5 = 12.9 毫米。最少 4 次。',
+    tips: '把几次的比例乘起来要等于什么整数？把它分解质因数看看。',
     weights: 3,
     compute: () => {
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 1; b <= 9; b++)
-          for (let c = 0; c <= 9; c++) {
-            if (new Set([a, b, c]).size < 3) continue;
-            if ((10 * a + b) * a === 100 * b + 10 * c + a) found.push(100 * b + 10 * c + a);
-          }
-      return String(only(found));
+      // Can `product` be split into `copies` whole percentages from 50 to 200?
+      const splits = (product: number, copies: number): boolean => {
+        if (copies === 0) return product === 1;
+        for (let p = 50; p <= 200; p++) if (product % p === 0 && splits(product / p, copies - 1)) return true;
+        return false;
+      };
+      // After k copies the length is 100 × (product of percentages) / 100^k millimetres.
+      for (let k = 1; k <= 6; k++) if (splits(Math.round((12.9 * 100 ** k) / 100), k)) return String(k);
+      throw new Error('no plan');
     },
   },
   {
     serial: 47,
-    subject: '乘出两千',
-    content: '一个正整数的各位数字相乘，积是 2000。\n这样的正整数中，最小的是多少？',
-    answer: '25558',
+    subject: '手指偏了一格',
+    content:
+      '手机的数字键盘只有十个键：第一排 1 2 3，第二排 4 5 6，第三排 7 8 9，0 在 8 的正下方。\n我想输入一个四位的完全平方数，可手指偏了：每一下都按到了原本那个键旁边紧挨着的键上，而且每一下偏的方向都一样（都偏上、都偏下、都偏左或都偏右），每一下也都确实按在了某个键上。\n屏幕上出现的四位数竟然也是一个完全平方数，而且比我想输入的数大。我本来想输入的四位数是多少？',
+    answer: '1156',
     solution:
-      '2000 = 2⁴ × 5³。数字中的因数 5 只能由数字 5 提供，所以至少有三个 5。2⁴ = 16 必须拆成一位数字的乘积：2 × 8 或 4 × 4（或更多个数字，如 2 × 2 × 4），至少两个数字。所以最少五位。五位数中要最小：把数字从小到大排，首位尽量小，用 2 和 8：2、5、5、5、8 → 25558，比 44555 小。答案 25558。',
-    tips: '先把 2000 分解质因数。位数越少数越小，位数相同时首位越小越好。',
+      '屏幕上的数更大，手指只能偏右或偏下（偏右每位加 1，偏下每位加 3，8 往下是 0）。偏右：每个数字都不能在最右一列，也不能是 0，这样的四位平方数只有 1225、1444、1521、4225、5184、7225、7744、8281，偏右后变成 2336、2555、2632、5336、6295、8336、8855、9392，都不是平方数。偏下：数字里不能有 7、9、0，再看个位：平方数的个位只能是 0、1、4、5、6、9，往下一格后还要是平方数的个位，只有 1 → 4、6 → 9 可以。个位是 1 或 6 的候选有 1156、1521、1681、2116、3136、4356、6241、8281、8836，偏下后得 4489、4854、4904、5449、6469、7689、9574、0504、0069，其中只有 4489 = 67² 是四位平方数。所以本来想输入的是 1156 = 34²。',
+    tips: '先只看个位：完全平方数的个位有哪几种？偏到哪个方向，个位还能是平方数的个位？',
     weights: 3,
     compute: () => {
-      for (let n = 1; n < 1000000; n++) {
-        const p = [...String(n)].reduce((t, d) => t * Number(d), 1);
-        if (p === 2000) return String(n);
-      }
-      return '';
+      // Keys by row and column; a slip moves every press one key in the same direction.
+      const rows = ['123', '456', '789', ' 0 '];
+      const keyAt = (r: number, c: number) => (rows[r]?.[c] ?? ' ').trim();
+      const place = (d: string) => {
+        const r = rows.findIndex((row) => row.includes(d));
+        return [r, rows[r].indexOf(d)];
+      };
+      const squares = new Set<string>();
+      for (let k = 32; k < 100; k++) squares.add(String(k * k));
+      const found: string[] = [];
+      for (const meant of squares)
+        for (const [dr, dc] of [
+          [-1, 0],
+          [1, 0],
+          [0, -1],
+          [0, 1],
+        ]) {
+          const typed = [...meant]
+            .map((d) => {
+              const [r, c] = place(d);
+              return keyAt(r + dr, c + dc);
+            })
+            .join('');
+          if (typed.length === 4 && squares.has(typed) && Number(typed) > Number(meant)) found.push(meant);
+        }
+      return only(found);
     },
   },
   {
@@ -558,47 +581,52 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 49,
-    subject: '一圈硬币',
+    subject: '只有一格的架子',
     content:
-      '11 枚硬币围成一个圆圈，全部正面朝上。每次操作选相邻的 3 枚硬币，把它们同时翻面。\n至少要操作几次，才能让 11 枚硬币全部反面朝上？',
-    answer: '11',
+      '传送带把编号 1 到 8 的八个包裹按 1、2、3、…、8 的顺序依次送到机器人面前。旁边有一个只能放一个包裹的架子，一开始是空的。\n每来一个包裹，机器人只能二选一：\n· 直接把它送出去；\n· 把它放上架子——如果架子上已经有包裹，就先把架子上那个送出去，再放新的。\n八个包裹都来过之后，架子上如果还有包裹，就把它最后送出去。\n送出去的八个包裹，排出的先后顺序一共可能有多少种？（按原顺序 1、2、…、8 送出也算一种）',
+    mode: 1,
+    answer: '128',
     solution:
-      '同一组相邻三枚翻两次等于没翻，先后顺序也不影响结果，所以每一组最多用一次。给 11 组（以第 1、2、…、11 枚开头的三枚）各记用或不用。第 i 枚硬币被以第 i − 2、i − 1、i 枚开头的三组翻到，必须被翻奇数次。比较相邻的第 i 枚和第 i + 1 枚：它们共有两组，所以以第 i − 2 枚开头的组和以第 i + 1 枚开头的组要么都用、要么都不用，即每隔 3 组的用法相同。11 和 3 互质，沿着圆圈每次跳 3 组会走遍全部 11 组，所以 11 组要么全用、要么全不用；全不用时什么都没翻，只能全用：每枚硬币被翻 3 次，正好翻成反面。方法只有这一种，至少（也是恰好）11 次。',
-    tips: '哪些操作的顺序可以随便换？同一组翻两次有没有意义？',
+      '送出的第 j 个包裹，最晚在第 j + 1 个包裹到来时送出（架子上最多压着一个），那时传送带只来过 1 到 j + 1 号。所以顺序里第 j 位的编号不超过 j + 1。数一数这样的顺序：第 1 位只能是 1 或 2；第 2 位从 1、2、3 里选，去掉已用的一个，还有 2 种；一般地第 j 位从 1 到 j + 1 里去掉已用的 j − 1 个，剩 2 种（j = 1 到 7），第 8 位只剩一个。共 2⁷ = 128 种。反过来，这样的顺序都做得出来：包裹到来时，如果它正是下一个该送出的，就直接送；否则把它放上架子，这时被换下来的正好是下一个该送出的（上面的条件保证了这一点）。所以一共 128 种。',
+    tips: '送出第 j 个包裹的时候，传送带最多已经送来了几个包裹？',
     weights: 3,
     compute: () => {
-      // Breadth-first over the 2^11 head/tail patterns; a move flips three neighbours around the ring.
-      const all = (1 << 11) - 1;
-      const dist = new Map([[all, 0]]);
-      const queue = [all];
-      while (queue.length > 0) {
-        const state = queue.shift() as number;
-        for (let i = 0; i < 11; i++) {
-          const mask = (1 << i) | (1 << ((i + 1) % 11)) | (1 << ((i + 2) % 11));
-          const next = state ^ mask;
-          if (!dist.has(next)) {
-            dist.set(next, (dist.get(state) as number) + 1);
-            queue.push(next);
-          }
+      const orders = new Set<string>();
+      for (let choice = 0; choice < 1 << 8; choice++) {
+        const out: number[] = [];
+        let shelf = 0;
+        for (let parcel = 1; parcel <= 8; parcel++) {
+          if ((choice >> (parcel - 1)) & 1) {
+            if (shelf) out.push(shelf);
+            shelf = parcel;
+          } else out.push(parcel);
         }
+        if (shelf) out.push(shelf);
+        orders.add(out.join());
       }
-      return String(dist.get(0));
+      return String(orders.size);
     },
   },
   {
     serial: 50,
-    subject: '有几种距离',
+    subject: '比两边都大就说谎',
     content:
-      '在一张方格纸上取 6 × 6 = 36 个格点，排成 6 行 6 列的正方形点阵，相邻两点的距离是 1。\n从中任取两个不同的点量它们之间的距离，一共能量出多少种不同的长度？',
-    answer: '19',
+      '甲、乙、丙、丁、戊、己六人围着圆桌坐，从甲开始顺时针依次是甲、乙、丙、丁、戊、己（己的下一位又是甲）。每人手里有一张数字卡，六张卡分别是 1 到 6。\n规则只有一条：谁手里的数比左右两位邻座的都大，谁说的话就是假话；其余的人说的都是真话。\n甲：「拿着 1 的人坐在我旁边。」\n乙：「我的数是奇数。」\n丙：「拿着 1 的人坐在我旁边。」\n丁：「我的数比 4 大。」\n戊：「我的数是 3。」\n己：「拿着 1 的人坐在我旁边。」\n把甲、乙、丙、丁、戊、己手里的数依次写出来，组成一个六位数。',
+    answer: '512436',
     solution:
-      '两点横向相差 a、纵向相差 b（0 ≤ a、b ≤ 5，不同时为 0），距离是 √(a² + b²)，只取决于 a² + b²，而且 a、b 交换不改变距离。不计顺序的 (a, b) 有 21 − 1 = 20 种。再看有没有两种得到同一个 a² + b²：0² + 5² = 3² + 4² = 25，这两个距离都是 5；其余都不相同。所以共 20 − 1 = 19 种。',
-    tips: '距离只取决于两点横向、纵向各差几格。有没有两种不同的差法，量出的距离一样长？',
+      '拿着 1 的人一定说真话，拿着 6 的人一定说假话，而且两个说假话的人不会相邻（相邻两人不可能都比对方大）。1 不在甲、丙、己手里（他们说「1 在我旁边」，自己拿 1 时这句是假话），也不在丁、戊手里（丁拿 1 时「比 4 大」是假话，戊拿 1 时「我是 3」是假话），所以乙拿 1。于是己的两个邻座戊、甲都不是 1，己的话是假的，己说假话；甲、丙的话是真的。6 只能在说假话的人手里：不在甲、丙；丁拿 6 时「比 4 大」是真话，不行；戊和己相邻，不能都说假话，所以己拿 6。戊不可能比 6 大，戊说真话，拿 3。剩下 2、4、5 给甲、丙、丁：丁拿 5 时话是真的，可 5 比 3 和丙都大，他又该说假话，矛盾；所以丁的话是假的，丁比丙和戊都大，只能是 4，丙是 2，甲是 5。依次为 5、1、2、4、3、6。',
+    tips: '拿着 1 的人和拿着 6 的人，各自一定说真话还是假话？先找 1 在谁手里。',
     weights: 3,
     compute: () => {
-      const lengths = new Set<number>();
-      for (let a = 0; a <= 5; a++) for (let b = 0; b <= 5; b++) if (a + b > 0) lengths.add(a * a + b * b);
-      return String(lengths.size);
+      const found: string[] = [];
+      for (const x of permutations([1, 2, 3, 4, 5, 6])) {
+        const left = (i: number) => x[(i + 5) % 6];
+        const right = (i: number) => x[(i + 1) % 6];
+        const besideOne = (i: number) => left(i) === 1 || right(i) === 1;
+        const said = [besideOne(0), x[1] % 2 === 1, besideOne(2), x[3] > 4, x[4] === 3, besideOne(5)];
+        if (said.every((s, i) => s === !(x[i] > left(i) && x[i] > right(i)))) found.push(x.join(''));
+      }
+      return only(found);
     },
   },
 ];
