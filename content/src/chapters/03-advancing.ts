@@ -54,40 +54,24 @@ function stickDigit(x: number, y: number, segments: string): string {
 export const puzzles: Puzzle[] = [
   {
     serial: 31,
-    subject: '乘出来的格子',
+    subject: '拨了多少颗珠子',
     content:
-      '把 1 到 9 分别填进 3×3 的方格，每格一个数。右边的数是这一行三个数的乘积，下面的数是这一列三个数的乘积。\n中间一行从左到右的三个数连起来是一个三位数，它是多少？',
-    svg: (() => {
-      const s = 70;
-      const x0 = 30;
-      const y0 = 20;
-      const lines = [0, 1, 2, 3]
-        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 3 * s} M${x0 + k * s} ${y0} V${y0 + 3 * s}`)
-        .join(' ');
-      const rows = rowProducts
-        .map((p, i) => label(x0 + 3 * s + 36, y0 + i * s + s / 2 + 9, String(p), 24))
-        .join('');
-      const cols = columnProducts
-        .map((p, i) => label(x0 + i * s + s / 2, y0 + 3 * s + 34, String(p), 24, cyan))
-        .join('');
-      return `${svgOpen(300, 270)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${rows}${cols}</svg>`;
-    })(),
-    alt: '一个空的 3×3 方格。右侧从上到下写着三行的乘积：35、192、54。下方从左到右写着三列的乘积：40、24、378。',
-    mode: 2,
-    answer: '486',
+      '算盘的每一档上面有 1 颗上珠（拨下来当 5），下面有 4 颗下珠（每拨上来 1 颗当 1），每一档这样表示一个数字 0 到 9，而且表示法只有一种。\n小明从 0 开始在算盘上一下一下地加 1，一直加到 100。每次从一个数变成下一个数时，只拨动位置需要改变的珠子，每拨动 1 颗珠子算 1 下（一次同时拨动几颗就算几下）。\n从 0 到 100，他一共拨动了多少下珠子？',
+    mode: 1,
+    answer: '199',
     solution:
-      '含因数 5 和 7 的数只有 5 和 7 本身。35 = 1 × 5 × 7，第一行是 1、5、7。378 = 2 × 3³ × 7 含 7，所以 7 在第三列第一行，第三列另两个数之积是 54，只能是 6 和 9。40 含 5，5 在第一列第一行，1 在第一行中间。第一列另两个数之积为 8，从剩下的 2、3、4、6、8、9 中只能是 2 和 4。第二行之积 192 = 2⁶ × 3，第三行之积 54 = 2 × 3³：9 在第三行，6 在第二行；第二行要凑 192 ÷ 6 = 32 = 4 × 8，所以第二行是 4、8、6，第三行是 2、3、9（验证第二列 1 × 8 × 3 = 24）。中间一行是 486。',
-    tips: '先找 5 和 7：它们只能出现在乘积里带有因数 5、7 的那一行和那一列。',
+      '看一档上从一个数字变成下一个数字要拨几颗：0 → 1、1 → 2、2 → 3、3 → 4 各拨 1 颗下珠；4 → 5 要拨下上珠、再把 4 颗下珠拨回去，共 5 颗；5 → 6 到 8 → 9 各 1 颗；9 → 0（进位）要拨回上珠和 4 颗下珠，共 5 颗。所以一档走完一整圈 0 → 1 → … → 9 → 0 要拨 4 + 5 + 4 + 5 = 18 颗。从 0 加到 100：个位档走了 100 步，正好 10 圈，180 颗；十位档走了 10 步，正好 1 圈，18 颗；百位档 0 → 1，1 颗。共 180 + 18 + 1 = 199 下。',
+    tips: '一档从 0 一直走到 9 再回到 0，一共要拨多少颗珠子？哪两步特别费事？',
     weights: 3,
     compute: () => {
-      const found: string[] = [];
-      for (const g of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9])) {
-        const rows = [0, 1, 2].map((r) => g[3 * r] * g[3 * r + 1] * g[3 * r + 2]);
-        const cols = [0, 1, 2].map((c) => g[c] * g[c + 3] * g[c + 6]);
-        if (rows.join() === rowProducts.join() && cols.join() === columnProducts.join())
-          found.push(g.slice(3, 6).join(''));
-      }
-      return only(found);
+      // Beads that change on one rod between two digits: the upper bead (worth 5) and the lower beads.
+      const beads = (a: number, b: number) =>
+        Math.abs(Math.floor(a / 5) - Math.floor(b / 5)) + Math.abs((a % 5) - (b % 5));
+      let total = 0;
+      for (let n = 0; n < 100; n++)
+        for (let a = n, b = n + 1; a > 0 || b > 0; a = Math.floor(a / 10), b = Math.floor(b / 10))
+          total += beads(a % 10, b % 10);
+      return String(total);
     },
   },
   {
@@ -116,21 +100,53 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 33,
-    subject: '排成一排',
+    subject: '推倒骨牌',
     content:
-      '甲、乙、丙、丁、戊、己六人从左到右站成一排，已知：\n己和戊相邻；\n丙站在乙左边的某个位置，乙站在甲左边的某个位置；\n丁和甲之间隔着 1 个人；\n戊和乙之间隔着 3 个人。\n从左往右数，甲、乙、丙、丁、戊、己分别站在第几个位置？依次写出这六个数，组成一个六位数。',
-    answer: '653412',
+      '一条直线上立着 10 块骨牌（厚度不计），从左到右编号 1 到 10。每块骨牌离起点的距离和它的高度如下（单位：厘米）：\n1 号：距离 0，高 7\n2 号：距离 4，高 3\n3 号：距离 13，高 3\n4 号：距离 14，高 3\n5 号：距离 18，高 6\n6 号：距离 19，高 2\n7 号：距离 22，高 2\n8 号：距离 25，高 4\n9 号：距离 26，高 6\n10 号：距离 27，高 6\n把一块骨牌朝左或朝右推倒，它会砸倒那一边与它的距离小于它的高度的所有骨牌；被砸倒的骨牌朝同一个方向倒下，又会砸倒它们够得着的骨牌，依此类推。倒下的骨牌平躺着，不挡别的骨牌。\n每次推一块骨牌（朝左或朝右都可以）。至少要推几次，才能让 10 块骨牌全部倒下？',
+    answer: '3',
     solution:
-      '戊和乙之间隔 3 人，两人的位置相差 4：是第 1 和第 5，或第 2 和第 6。乙左边有丙、右边有甲，乙不在两端，所以乙在第 2 或第 5。若乙在第 2：丙在第 1，戊在第 6，己挨着戊在第 5，甲只能在第 3 或第 4，而丁和甲相隔一人，要在第 1、5（甲在 3）或第 2、6（甲在 4），都已有人，不行。所以乙在第 5、戊在第 1，甲在乙右边是第 6，丁与甲隔一人在第 4，己挨着戊在第 2，丙在第 3。依次为 6、5、3、4、1、2，写作 653412。',
-    tips: '从「戊和乙之间隔着 3 个人」开始：六个位置里，相差 4 的位置只有哪几对？',
+      '1 号朝右倒能砸到 2 号（距离 4 小于 7），但 2 号以左的骨牌谁也够不着 13 厘米处的 3 号，而 3 号和它右边的骨牌都不到 10 厘米高，朝左倒也够不着 4 厘米处的 2 号：1、2 号和 3 到 10 号之间的空隙谁也跨不过去，1、2 号至少要推 1 次（推 1 号朝右即可）。3 到 10 号能不能一次推完？一次推倒的骨牌都朝同一个方向。朝右：从 3 号起，4 号（高 3）够不着 18 厘米处的 5 号，链条断了；从 5 号起朝右能倒 5、6、7 号，7 号（高 2）够不着 25 厘米处的 8 号。朝左：从 10 号起能倒 9、8、7 号（8 号高 4，够得着 22 厘米处的 7 号），但 7 号够不着 19 厘米处的 6 号。所以 3 到 10 号至少要 2 次，而 2 次够了：推 6 号朝左（砸倒 5 号，5 号高 6 又砸倒 4、3 号），再推 10 号朝左（倒 9、8、7 号）。最少 3 次。',
+    tips: '有没有哪两块相邻骨牌之间的空隙，无论朝哪边推都跨不过去？一次推倒的骨牌都朝同一个方向倒。',
     weights: 3,
     compute: () => {
-      const found: string[] = [];
-      for (const [a, b, c, d, e, f] of permutations([1, 2, 3, 4, 5, 6])) {
-        if (Math.abs(f - e) === 1 && c < b && b < a && Math.abs(d - a) === 2 && Math.abs(e - b) === 4)
-          found.push(`${a}${b}${c}${d}${e}${f}`);
+      const dominoes = [
+        [0, 7],
+        [4, 3],
+        [13, 3],
+        [14, 3],
+        [18, 6],
+        [19, 2],
+        [22, 2],
+        [25, 4],
+        [26, 6],
+        [27, 6],
+      ];
+      // Each push (a domino and a side) fells a set, kept as a bit mask.
+      const pushes: number[] = [];
+      for (let i = 0; i < 10; i++)
+        for (const side of [1, -1]) {
+          let fallen = 1 << i;
+          const falling = [i];
+          while (falling.length > 0) {
+            const [at, height] = dominoes[falling.pop() as number];
+            dominoes.forEach(([x], k) => {
+              const ahead = (x - at) * side;
+              if (!(fallen & (1 << k)) && ahead > 0 && ahead < height) {
+                fallen |= 1 << k;
+                falling.push(k);
+              }
+            });
+          }
+          pushes.push(fallen);
+        }
+      // Fewest pushes whose sets together fell all ten.
+      const all = (1 << 10) - 1;
+      let reach = new Set([0]);
+      for (let count = 1; count <= 10; count++) {
+        reach = new Set([...reach].flatMap((m) => pushes.map((p) => m | p)));
+        if (reach.has(all)) return String(count);
       }
-      return only(found);
+      throw new Error('never all down');
     },
   },
   {
