@@ -21,10 +21,6 @@ function* permutations<T>(items: T[]): Generator<T[]> {
   }
 }
 
-// Serial 31: products of the rows (top to bottom) and of the columns (left to right).
-const rowProducts = [35, 192, 54];
-const columnProducts = [40, 24, 378];
-
 // Serial 37: the cross, a 6 × 6 square without its four 2 × 2 corners.
 const inCross = (x: number, y: number) =>
   x >= 0 && x < 6 && y >= 0 && y < 6 && !((x < 2 || x > 3) && (y < 2 || y > 3));
