@@ -72,26 +72,28 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 32,
-    subject: '一年四季',
+    subject: '不认大小月的日历',
     content:
-      '下面的算式里，春、夏、秋、冬代表四个互不相同的数字，「春」不是 0：\n春 + 春夏 + 春夏秋 + 春夏秋冬 = 2026\n「春夏秋冬」代表的四位数是多少？',
+      '桌上的转轮日历有两个轮子：月轮写着 1 到 12 月，日轮写着 1 到 31 日。每天早上把日轮往后拨一格；日轮从 31 拨回 1 的那天，月轮也跟着往后拨一个月（12 月之后是 1 月）。除此以外，从来没有人动过它。\n2026 年 1 月 1 日早上，它显示的是 1 月 1 日。到了 2026 年 12 月 31 日早上拨过之后，它显示的是几月几日？（把月和日连写成一个数，比如 3 月 5 日写作 35，11 月 20 日写作 1120）',
     mode: 1,
-    answer: '1825',
+    answer: '1224',
     solution:
-      '按数位拆开：春出现在千、百、十、个位各一次，夏在百、十、个位，秋在十、个位，冬在个位。所以 1111 × 春 + 111 × 夏 + 11 × 秋 + 冬 = 2026。春只能是 1（2 × 1111 已超过 2026），剩 915 = 111 × 夏 + 11 × 秋 + 冬；夏最多是 8（9 × 111 = 999 太大），夏 = 8 时剩 27 = 11 × 秋 + 冬，秋 = 2、冬 = 5（秋 = 1 则冬 = 16 不行）；夏 = 7 时剩 138，11 × 秋 + 冬最多 99 + 9，不够。所以春夏秋冬 = 1825。',
-    tips: '每个字在几个数位上出现了？把算式写成 1111 × 春 + … 的样子。',
+      '日历把每个月都当成 31 天。2026 年 2 月只有 28 天，日历却要走过「2 月 29 日、30 日、31 日」三个不存在的日子，从此比真实日期慢 3 天；4、6、9、11 月各只有 30 天，每过一个又多慢 1 天。到 12 月底共慢 3 + 4 = 7 天：真实的 12 月 31 日，日历显示 12 月 24 日，写作 1224。',
+    tips: '日历以为每个月都有多少天？它在哪几个月会「多走」几天？',
     weights: 3,
     compute: () => {
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 0; b <= 9; b++)
-          for (let c = 0; c <= 9; c++)
-            for (let d = 0; d <= 9; d++) {
-              if (new Set([a, b, c, d]).size < 4) continue;
-              if (a + (10 * a + b) + (100 * a + 10 * b + c) + (1000 * a + 100 * b + 10 * c + d) === 2026)
-                found.push(1000 * a + 100 * b + 10 * c + d);
-            }
-      return String(only(found));
+      let month = 1;
+      let day = 1;
+      const date = new Date(Date.UTC(2026, 0, 1));
+      while (date.getUTCMonth() !== 11 || date.getUTCDate() !== 31) {
+        date.setUTCDate(date.getUTCDate() + 1);
+        day += 1;
+        if (day > 31) {
+          day = 1;
+          month = (month % 12) + 1;
+        }
+      }
+      return `${month}${day}`;
     },
   },
   {
@@ -183,21 +185,39 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 35,
-    subject: '三代属马',
+    subject: '左一个右一个',
     content:
-      '2026 年是马年。我、爸爸和爷爷三人都属马，今年都过本命年。今年过完生日后，三人的年龄（周岁）加起来是 168 岁，爷爷的年龄正好是我的 4 倍。\n爸爸今年多少岁？',
-    answer: '48',
+      '一块斜放的板上钉着 5 排拨片：第 1 排 1 个，第 2 排 2 个，……，第 5 排 5 个，像三角形一样排开；最下面有 6 个格子，从左到右排成一排。每个拨片正好落在上一排相邻两个拨片的正下方中间，球从一个拨片落下后，会落到下一排左下或右下的那个拨片上（第 5 排的拨片下面就是格子）。\n和普通的钉板不同，每个拨片都会轮流拨球：第 1 颗到达它的球被拨向左下，第 2 颗拨向右下，第 3 颗又拨向左下……一直这样交替。\n从顶上的拨片一颗接一颗地放下 100 颗球（前一颗落进格子后再放下一颗）。最后球最多的那个格子里有几颗球？',
+    mode: 1,
+    answer: '31',
     solution:
-      '属相 12 年一轮，三人都属马，又都是今年过本命年，所以三人的周岁都是 12 的倍数：我 12a、爸爸 12b、爷爷 12c，a < b < c。168 ÷ 12 = 14，所以 a + b + c = 14，且 c = 4a，即 5a + b = 14。a = 1 时 b = 9 比爷爷的 c = 4 还大，不行；a = 2 时 b = 4、c = 8。爸爸 48 岁（我 24 岁，爷爷 96 岁）。',
-    tips: '和今年属相相同的人，今年过完生日后的年龄有什么特点？',
+      '一个拨片收到 n 颗球，不管这些球什么时候来、从哪边来，它都把其中「n 的一半，向上取整」颗拨向左下，其余拨向右下。所以只要一排一排算每个拨片收到几颗：第 1 排 100 → 左 50、右 50；第 2 排收到 50、50，各分 25、25；第 3 排收到 25、50、25，分成 13|12、25|25、13|12；第 4 排收到 13、37、38、12；第 5 排收到 7、25、37、25、6（例如第二个是 6 + 19 = 25）；再分给 6 个格子：4、3 + 13 = 16、12 + 19 = 31、18 + 13 = 31、12 + 3 = 15、3。最多的格子有 31 颗（有两个）。',
+    tips: '一个拨片收到若干颗球以后，往左、往右各送出几颗？和球到来的先后有关系吗？',
     weights: 3,
     compute: () => {
-      const found: number[] = [];
-      for (let me = 12; me <= 120; me += 12)
-        for (let dad = me + 12; dad <= 120; dad += 12)
-          for (let grandpa = dad + 12; grandpa <= 120; grandpa += 12)
-            if (me + dad + grandpa === 168 && grandpa === 4 * me) found.push(dad);
-      return String(only(found));
+      let row = [100];
+      for (let r = 0; r < 5; r++) {
+        const next: number[] = new Array(row.length + 1).fill(0);
+        row.forEach((n, i) => {
+          next[i] += Math.ceil(n / 2);
+          next[i + 1] += Math.floor(n / 2);
+        });
+        row = next;
+      }
+      // Check by dropping the balls one at a time through flippers that alternate.
+      const sentLeft: boolean[][] = [0, 1, 2, 3, 4].map((r) => new Array(r + 1).fill(false));
+      const bins = new Array(6).fill(0);
+      for (let ball = 0; ball < 100; ball++) {
+        let at = 0;
+        for (let r = 0; r < 5; r++) {
+          const left = !sentLeft[r][at];
+          sentLeft[r][at] = left;
+          if (!left) at += 1;
+        }
+        bins[at] += 1;
+      }
+      if (bins.join() !== row.join()) throw new Error('flippers');
+      return String(Math.max(...row));
     },
   },
   {
