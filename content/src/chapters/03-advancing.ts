@@ -47,6 +47,9 @@ function stickDigit(x: number, y: number, segments: string): string {
     .join('');
 }
 
+// Serial 45: the grid behind the last digits of neighbouring products, row by row.
+const lastDigitGrid = [1, 3, 9, 5, 2, 4, 8, 7, 6];
+
 export const puzzles: Puzzle[] = [
   {
     serial: 31,
@@ -480,27 +483,48 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 45,
-    subject: '两所学校',
+    subject: '只看个位',
     content:
-      '一条笔直的公路旁有五个村子，从西往东依次在公路的 0 千米、2 千米、5 千米、9 千米、14 千米处，各村分别有 3、1、4、2、5 名学生。要在公路边建两所学校，每名学生都去离自己村子较近的那一所，并让 15 名学生从村子走到学校的路程加起来最短。\n这个最短的总路程是多少千米？',
-    answer: '26',
+      '把 1 到 9 分别填进 3×3 的方格，每格一个数。每两个相邻（有公共边）的格子之间的小圆圈里，写着这两个数乘积的个位数字。右下角的格子已经填好了。\n第一行从左到右的三个数连起来是一个三位数，它是多少？',
+    svg: (() => {
+      const s = 84;
+      const x0 = 24;
+      const y0 = 24;
+      const lines = [0, 1, 2, 3]
+        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 3 * s} M${x0 + k * s} ${y0} V${y0 + 3 * s}`)
+        .join(' ');
+      const clue = (x: number, y: number, d: number) =>
+        `<circle cx="${x}" cy="${y}" r="15" fill="#263238" stroke="${amber}" stroke-width="2"/>${label(x, y + 7, String(d), 20)}`;
+      let clues = '';
+      lastDigitGrid.forEach((v, i) => {
+        const r = Math.floor(i / 3);
+        const c = i % 3;
+        if (c < 2) clues += clue(x0 + (c + 1) * s, y0 + r * s + s / 2, (v * lastDigitGrid[i + 1]) % 10);
+        if (r < 2) clues += clue(x0 + c * s + s / 2, y0 + (r + 1) * s, (v * lastDigitGrid[i + 3]) % 10);
+      });
+      const given = label(x0 + 2.5 * s, y0 + 2.5 * s + 12, String(lastDigitGrid[8]), 34, cyan);
+      return `${svgOpen(300, 300)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${clues}${given}</svg>`;
+    })(),
+    alt: '一个 3×3 的方格，相邻两格之间的边上各有一个小圆圈写着一个数字。第一行：左格与中格之间 3，中格与右格之间 7。第二行：左与中之间 0，中与右之间 8。第三行：左与中之间 6，中与右之间 2。第一行与第二行之间，从左到右：5、6、6。第二行与第三行之间，从左到右：0、4、4。右下角的格子里写着 6，其余格子是空的。',
+    mode: 2,
+    answer: '139',
     solution:
-      '每所学校管的村子一定是连在一起的一段：西边几个村去西边的学校，其余去东边的。对一段村子，学校建在哪里最好？把学校往东挪一点，西边的学生多走、东边的少走，只要西边人少就该往东挪，所以学校应建在「从西数学生过半」的那个村子（带权的中位数）。逐一试分法：0、2、5、9 | 14：西校建在 5 千米处（累计 3、4、8 人过半），路程 3 × 5 + 1 × 3 + 2 × 4 = 26，东校就在 14 千米处，0，合计 26。0、2、5 | 9、14：18 + 2 × 5 = 28。0、2 | 5、9、14：2 + 4 × 4 + 5 × 5 = 43。0 | 其余：东校建在 9 千米处，1 × 7 + 4 × 4 + 5 × 5 = 48。最短是 26 千米。',
-    tips: '先想只建一所学校时应建在哪里；两所学校时，每所学校管的是哪些村子？',
+      '记第一行为 a b c，第二行 d e f，第三行 g h i，i = 6。1 到 9 里两数之积个位是 0，必须一个是 5、另一个是偶数；个位是 5，必须一个是 5、另一个是奇数；个位是奇数，两个数都是奇数。d 与右边 e、下边 g 之间都是 0，与上边 a 之间是 5，三处都要有 5，所以 d = 5，e、g 是偶数，a 是奇数。第一行的 3、7 是奇数，a、b、c 都是奇数。再从右下角推：6 × h 个位是 2，h 是 2 或 7；6 × f 个位是 4，f 是 4 或 9。e × f 个位是 8 而 e 是偶数：f = 4 时 e = 2，f = 9 时 e 也是 2，总之 e = 2，于是 h = 7（2 已用），g × 7 个位是 6 且 g 为偶数，g = 8。c × f 个位是 6 且 c 是奇数：f = 9 时 c 要是 4，不行，所以 f = 4、c = 9。a × b 个位是 3、b × 9 个位是 7，b = 3，a = 1。检验 b × e = 6、e × h = 14，都对。第一行是 139。（若不给右下角：把每个数 x 换成 10 − x，5 不变，所有乘积的个位都不变，会有两种填法。）',
+    tips: '个位是 0 和个位是 5 的乘积，两个数里一定有谁？先找出 5 在哪一格。',
     weights: 3,
     compute: () => {
-      const at = [0, 2, 5, 9, 14];
-      const students = [3, 1, 4, 2, 5];
-      let best = Infinity;
-      for (let a = 0; a <= 140; a++)
-        for (let b = a; b <= 140; b++) {
-          const total = at.reduce(
-            (s, p, i) => s + students[i] * Math.min(Math.abs(p - a / 10), Math.abs(p - b / 10)),
-            0,
-          );
-          best = Math.min(best, total);
-        }
-      return String(Math.round(best * 10) / 10);
+      const clues = (g: number[]) =>
+        g
+          .flatMap((v, i) => [
+            i % 3 < 2 ? (v * g[i + 1]) % 10 : -1,
+            i < 6 ? (v * g[i + 3]) % 10 : -1,
+          ])
+          .join();
+      const want = clues(lastDigitGrid);
+      const found: string[] = [];
+      for (const g of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]))
+        if (g[8] === lastDigitGrid[8] && clues(g) === want) found.push(g.slice(0, 3).join(''));
+      return only(found);
     },
   },
   {
