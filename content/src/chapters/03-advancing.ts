@@ -514,12 +514,7 @@ export const puzzles: Puzzle[] = [
     weights: 3,
     compute: () => {
       const clues = (g: number[]) =>
-        g
-          .flatMap((v, i) => [
-            i % 3 < 2 ? (v * g[i + 1]) % 10 : -1,
-            i < 6 ? (v * g[i + 3]) % 10 : -1,
-          ])
-          .join();
+        g.flatMap((v, i) => [i % 3 < 2 ? (v * g[i + 1]) % 10 : -1, i < 6 ? (v * g[i + 3]) % 10 : -1]).join();
       const want = clues(lastDigitGrid);
       const found: string[] = [];
       for (const g of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]))
