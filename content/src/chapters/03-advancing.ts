@@ -152,38 +152,40 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 34,
-    subject: '叠在一起',
+    subject: '九宫格里的价钱',
     content:
-      '一张长 8 厘米、宽 5 厘米的长方形纸片和一张长 6 厘米、宽 4 厘米的长方形纸片，像图中那样部分叠在一起（重叠部分没有涂色，叠放的位置没有标出）。\n大纸片露在外面的部分（青色）比小纸片露在外面的部分（橙色）多多少平方厘米？',
-    svg: (() => {
-      const u = 26;
-      const big = [20, 30, 8 * u, 5 * u];
-      const small = [20 + 5 * u, 30 + 2.4 * u, 6 * u, 4 * u];
-      const [bx, by, bw, bh] = big;
-      const [sx, sy, sw, sh] = small;
-      const ox = Math.max(bx, sx);
-      const oy = Math.max(by, sy);
-      const ow = Math.min(bx + bw, sx + sw) - ox;
-      const oh = Math.min(by + bh, sy + sh) - oy;
-      return `${svgOpen(360, 280)}<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" fill="${cyan}" fill-opacity="0.45"/><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}" fill="${amber}" fill-opacity="0.45"/><rect x="${ox}" y="${oy}" width="${ow}" height="${oh}" fill="#263238"/><g fill="none" stroke="${ink}" stroke-width="3"><rect x="${bx}" y="${by}" width="${bw}" height="${bh}"/><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}"/></g>${label(bx + bw / 2 - 30, by - 8, '8', 22, cyan)}${label(bx - 10, by + bh / 2, '5', 22, cyan)}${label(sx + sw / 2 + 20, sy + sh + 24, '6', 22)}${label(sx + sw + 14, sy + sh / 2 + 30, '4', 22)}</svg>`;
-    })(),
-    alt: '一个横放的大长方形（长 8、宽 5，青色）和一个小长方形（长 6、宽 4，橙色）部分重叠：小长方形在大长方形的右下方，重叠的一块没有涂色。',
-    mode: 2,
-    answer: '16',
+      '手机的九宫格键盘上，字母是这样分的：2 abc，3 def，4 ghi，5 jkl，6 mno，7 pqrs，8 tuv，9 wxyz。打拼音时不管声调，每个字母按一下它所在的键。\n妈妈发来一条短信，说一件东西的价钱（元），她用汉字读数的拼音在九宫格上打，但只发了按键的数字，每个字的拼音之间空一格：\n548 7426 548 224 74 744 548\n按这个写法，价钱可能不止一种。把所有可能的价钱加起来，一共是多少元？',
+    mode: 1,
+    answer: '133000',
     solution:
-      '设重叠部分面积为 S。大纸片露出 40 − S，小纸片露出 24 − S，两者相差 (40 − S) − (24 − S) = 16 平方厘米，和叠放的位置无关。',
-    tips: '不知道重叠部分有多大，也许根本不需要知道。',
+      '逐段对照拼音：7426 只能是 qian（千），224 是 bai（百），744 是 shi（十）；可是 548 既可以是 liu（六），也可以是 jiu（九），74 既可以是 si（四），也可以是 qi（七）。所以价钱是「□千□百□十□」，千位、百位、个位各是 6 或 9，十位是 4 或 7，共 2⁴ = 16 种。每一位上两种数字各出现 8 次：千位和 8 × (6 + 9) × 1000 = 120000，百位 12000，十位 8 × (4 + 7) × 10 = 880，个位 8 × 15 = 120，合计 133000 元。',
+    tips: '把十个数字和千、百、十的拼音都在九宫格上打一遍，有没有打出来一模一样的？',
     weights: 3,
     compute: () => {
-      // The difference for every overlap the two sheets can have (in half-centimetre steps).
-      const values = new Set<number>();
-      for (let dx = 0; dx <= 16; dx++)
-        for (let dy = 0; dy <= 10; dy++) {
-          const ow = Math.max(0, Math.min(8, dx / 2 + 6) - dx / 2);
-          const oh = Math.max(0, Math.min(5, dy / 2 + 4) - dy / 2);
-          values.add(8 * 5 - ow * oh - (6 * 4 - ow * oh));
+      const keys = ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
+      const press = (pinyin: string) =>
+        [...pinyin].map((ch) => keys.findIndex((k) => k.includes(ch)) + 2).join('');
+      const digits = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const units: Record<string, number> = { qian: 1000, bai: 100, shi: 10 };
+      // Read each group as every digit or unit whose pinyin presses the same keys.
+      const options = '548 7426 548 224 74 744 548'
+        .split(' ')
+        .map((code) => [
+          ...digits.flatMap((p, d) => (press(p) === code ? [{ digit: d }] : [])),
+          ...Object.entries(units).flatMap(([p, u]) => (press(p) === code ? [{ unit: u }] : [])),
+        ]);
+      let total = 0;
+      const read = (i: number, value: number, pending: number) => {
+        if (i === options.length) {
+          total += value + pending;
+          return;
         }
-      return String(only([...values]));
+        for (const o of options[i])
+          if ('digit' in o) read(i + 1, value, o.digit ?? 0);
+          else read(i + 1, value + pending * (o.unit ?? 1), 0);
+      };
+      read(0, 0, 0);
+      return String(total);
     },
   },
   {
