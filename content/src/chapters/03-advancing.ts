@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd, only } from '../search';
+import { only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -288,20 +288,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 38,
-    subject: '排好队的骰子',
+    subject: '两个以上才亮',
     content:
-      '同时掷红、黄、蓝三颗普通的骰子。红色骰子的点数不小于黄色的，黄色的又不小于蓝色的（可以相等），这样的概率是一个最简分数 m/n。\nm + n 是多少？',
-    answer: '34',
+      '墙上有 7 个开关，编号 1 到 7，还有一盏灯。其中有一些开关真的接进了灯的电路（几个不知道），其余的开关什么也不连。灯的规则是：接进电路的开关里，至少有两个打开时灯亮，否则灯灭。\n做了五次试验，每次只打开下面列出的开关，其余开关都关着：\n打开 1、3、4、5：灯亮\n打开 2、3、5、7：灯灭\n打开 2、3、7：灯灭\n打开 3、4、5、7：灯亮\n打开 2、6、7：灯亮\n哪几个开关接进了电路？把它们的编号从小到大连起来写成一个数。',
+    answer: '1467',
     solution:
-      '只要知道三个点数各是多少（不管顺序），符合「红 ≥ 黄 ≥ 蓝」的分法就恰好有一种：最大的给红，最小的给蓝。所以只需数从 1 到 6 中可以重复地取三个数的组合有多少种：三个都不同的 C(6,3) = 20 种，恰有两个相同的 6 × 5 = 30 种，三个相同的 6 种，共 56 种。全部结果有 6³ = 216 种，概率 56/216 = 7/27，m + n = 34。',
-    tips: '先不管颜色，只看掷出了哪三个点数；每一组点数，有几种分给三种颜色的方法符合要求？',
+      '灯灭说明那次打开的开关里至多有一个接进了电路，灯亮说明至少有两个。第五次 2、6、7 灯亮，而第三次 2、3、7 灯灭，说明 2、7 里至多一个接了，于是 6 一定接了，且 2、7 正好接了一个。第二次 2、3、5、7 灯灭：2、7 里已有一个接了，所以 3、5 都没接。第四次 3、4、5、7 灯亮，3、5 没接，只能是 4、7 都接了；于是 2 没接。第一次 1、3、4、5 灯亮，3、5 没接，4 接了，还要一个，只能是 1。接进电路的是 1、4、6、7，写作 1467。',
+    tips: '灯灭的那几次说明了什么：那次打开的开关里，接进电路的最多有几个？',
     weights: 3,
     compute: () => {
-      let good = 0;
-      for (let r = 1; r <= 6; r++)
-        for (let y = 1; y <= 6; y++) for (let b = 1; b <= 6; b++) if (r >= y && y >= b) good++;
-      const g = gcd(good, 216);
-      return String(good / g + 216 / g);
+      const trials: [number[], boolean][] = [
+        [[1, 3, 4, 5], true],
+        [[2, 3, 5, 7], false],
+        [[2, 3, 7], false],
+        [[3, 4, 5, 7], true],
+        [[2, 6, 7], true],
+      ];
+      const found: string[] = [];
+      for (let wired = 0; wired < 1 << 7; wired++) {
+        const lit = (on: number[]) => on.filter((s) => (wired >> (s - 1)) & 1).length >= 2;
+        if (trials.every(([on, seen]) => lit(on) === seen))
+          found.push([1, 2, 3, 4, 5, 6, 7].filter((s) => (wired >> (s - 1)) & 1).join(''));
+      }
+      return only(found);
     },
   },
   {
