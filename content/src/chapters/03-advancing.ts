@@ -227,26 +227,36 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 36,
-    subject: '星期一和星期日',
-    content: '某个月里，所有星期一的日期加起来是 54，所有星期日的日期加起来是 80。\n这个月有多少天？',
-    answer: '30',
+    subject: '擦掉的「正」字',
+    content:
+      '班里选班长，甲、乙、丙三人的票数写在黑板上，用的是「正」字记票法：每得一票添一笔，一个「正」字写满 5 笔再另起一个。「正」字的笔顺是：横、竖、横、竖、横。\n课间，有人把甲、乙两人名下的竖全擦掉了，只剩下横：甲名下剩 8 横，乙名下也剩 8 横。又有人把丙名下的横全擦掉了，只剩下 5 竖。\n已知三人的票数互不相同，而且甲的票比乙多。三人一共得了多少票？',
+    mode: 1,
+    answer: '39',
     solution:
-      '一个月里同一个星期几有 4 天或 5 天，日期依次相差 7。四个的和是 4x + 42，五个的和是 5x + 70（x 是第一个的日期）。星期日：4x + 42 = 80 无整数解，5x + 70 = 80 得 x = 2，星期日是 2、9、16、23、30 号，这个月至少有 30 天。星期一：5x + 70 = 54 不可能，4x + 42 = 54 得 x = 3，星期一只有 3、10、17、24 号；可 30 号星期日的第二天 31 号若存在就是星期一，所以没有 31 号。这个月有 30 天。',
-    tips: '同一个星期几在一个月里出现 4 次或 5 次，它们的日期之和分别是什么样子？',
+      '一个写满的「正」字有 3 横 2 竖；没写完的那个字写了 1、2、3、4 笔时，分别有 1、1、2、2 横和 0、1、1、2 竖。8 横 = 2 个满字的 6 横 + 2 横，最后一个字写了 3 或 4 笔（不能是 3 个满字的 9 横），所以甲、乙的票数都是 13 或 14；甲比乙多，甲 14、乙 13。丙的 5 竖 = 2 个满字的 4 竖 + 1 竖，最后一个字写了 2 或 3 笔，丙是 12 或 13 票；和乙不同，丙是 12。共 14 + 13 + 12 = 39 票。',
+    tips: '按笔顺写「正」字，写到第 1、2、3、4、5 笔时，各有几横几竖？',
     weights: 3,
     compute: () => {
-      const found = new Set<number>();
-      for (let first = 0; first < 7; first++)
-        for (let days = 28; days <= 31; days++) {
-          // Weekday of date d, with 0 = Monday and `first` the weekday of the 1st.
-          const sum = (weekday: number) => {
-            let s = 0;
-            for (let d = 1; d <= days; d++) if ((first + d - 1) % 7 === weekday) s += d;
-            return s;
-          };
-          if (sum(0) === 54 && sum(6) === 80) found.add(days);
-        }
-      return String(only([...found]));
+      // Horizontal and vertical strokes of a tally of n votes, five strokes to a character: 横竖横竖横.
+      const strokes = (n: number) => {
+        const order = '横竖横竖横';
+        let across = 0;
+        for (let i = 0; i < n; i++) if (order[i % 5] === '横') across++;
+        return { across, down: n - across };
+      };
+      const found: number[] = [];
+      for (let a = 1; a <= 40; a++)
+        for (let b = 1; b < a; b++)
+          for (let c = 1; c <= 40; c++)
+            if (
+              strokes(a).across === 8 &&
+              strokes(b).across === 8 &&
+              strokes(c).down === 5 &&
+              c !== a &&
+              c !== b
+            )
+              found.push(a + b + c);
+      return String(only(found));
     },
   },
   {
