@@ -460,24 +460,39 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 43,
-    subject: '一圈落差',
+    subject: '发球权换了几次',
     content:
-      '把 1 到 8 这八个数排成一个圆圈。相邻两个数（包括首尾相接的那一对）都求出它们的差（大减小），再把这 8 个差加起来。\n这个总和最大是多少？',
-    answer: '32',
+      '羽毛球比赛每一球都计分：谁赢了这一球，谁得 1 分，并且由谁发下一球。\n甲、乙打一局，甲发第一球，最后甲以 21 : 15 获胜（最后一球是甲赢的）。记录员数了数：整局比赛里，相邻两球的发球人不同的情况一共有 17 次（也就是发球权换了 17 次）。\n甲在自己发球的那些球里，一共赢了几球？',
+    mode: 1,
+    answer: '12',
     solution:
-      '每个数都和两个邻居各求一次差，所以在总和里每个数恰好出现两次，每次带「+」（比邻居大）或「−」（比邻居小）。8 个数共 16 次出现，正负各 8 次（每个差一正一负）。总和最大，就要让最大的数都带正号、最小的数都带负号：2 × (5 + 6 + 7 + 8) − 2 × (1 + 2 + 3 + 4) = 52 − 20 = 32。只要大小交替排列就能做到，例如 1、5、2、6、3、7、4、8：每个小数的两个邻居都比它大。最大是 32。',
-    tips: '每个数在总和里被加了几次、减了几次？',
+      '把 36 球的胜者依次记作 w₁、w₂、…、w₃₆，再在最前面补一个 w₀ = 甲。第 r 球由上一球的胜者 wᵣ₋₁ 发，所以第 r 球和第 r + 1 球的发球人不同，正好是 wᵣ₋₁ ≠ wᵣ（r = 1 到 35）：序列 w₀、w₁、…、w₃₅ 里相邻两项不同的有 17 处。整条序列 w₀ 到 w₃₆ 以甲开头、以甲结尾，相邻不同的地方必是偶数个，所以最后一处 w₃₅ ≠ w₃₆ 也要算上：第 35 球是乙赢的，整条序列共有 18 处变化，分成 10 段连续的甲和 9 段连续的乙。甲在自己发球时赢一球，就是序列里紧挨着的两项都是甲；每段 L 个甲里有 L − 1 对。甲在序列里出现 21 + 1 = 22 次，分成 10 段，所以一共 22 − 10 = 12 球。',
+    tips: '谁发第 r 球，取决于第 r − 1 球谁赢。把每一球的胜者排成一排，发球权换手对应着这一排里的什么？',
     weights: 3,
     compute: () => {
-      let best = 0;
-      for (const rest of permutations([2, 3, 4, 5, 6, 7, 8])) {
-        const ring = [1, ...rest];
-        best = Math.max(
-          best,
-          ring.reduce((s, v, i) => s + Math.abs(v - ring[(i + 1) % 8]), 0),
-        );
+      // Rally by rally: points of each side, serve changes so far and the next server, with every count of
+      // points the first player won on his own serve that can lead there.
+      let states = new Map<string, Set<number>>([['0,0,0,A', new Set([0])]]);
+      const ends = new Set<number>();
+      for (let rally = 0; rally < 36; rally++) {
+        const next = new Map<string, Set<number>>();
+        const add = (key: string, values: number[]) => {
+          const set = next.get(key) ?? new Set<number>();
+          for (const v of values) set.add(v);
+          next.set(key, set);
+        };
+        for (const [key, own] of states) {
+          const [a, b, changes] = key.split(',').slice(0, 3).map(Number);
+          const server = key.endsWith('A') ? 'A' : 'B';
+          const won = [...own].map((o) => o + (server === 'A' ? 1 : 0));
+          if (a + 1 === 21) {
+            if (b === 15 && changes === 17) for (const o of won) ends.add(o);
+          } else add(`${a + 1},${b},${changes + (server === 'B' ? 1 : 0)},A`, won);
+          if (b + 1 <= 15) add(`${a},${b + 1},${changes + (server === 'A' ? 1 : 0)},B`, [...own]);
+        }
+        states = next;
       }
-      return String(best);
+      return String(only([...ends]));
     },
   },
   {
