@@ -25,28 +25,6 @@ function* permutations<T>(items: T[]): Generator<T[]> {
 const inCross = (x: number, y: number) =>
   x >= 0 && x < 6 && y >= 0 && y < 6 && !((x < 2 || x > 3) && (y < 2 || y > 3));
 
-// Serial 40: matchsticks in each digit as the picture draws them (segments a–g of a seven-segment digit).
-const stickDigits = ['abcdef', 'bc', 'abdeg', 'abcdg', 'bcfg', 'acdfg', 'acdefg', 'abc', 'abcdefg', 'abcdfg'];
-
-/** One matchstick digit at (x, y), 24 wide and 44 tall. */
-function stickDigit(x: number, y: number, segments: string): string {
-  const at: Record<string, [number, number, number, number]> = {
-    a: [3, 0, 21, 0],
-    b: [24, 3, 24, 19],
-    c: [24, 25, 24, 41],
-    d: [3, 44, 21, 44],
-    e: [0, 25, 0, 41],
-    f: [0, 3, 0, 19],
-    g: [3, 22, 21, 22],
-  };
-  return [...segments]
-    .map((s) => {
-      const [x1, y1, x2, y2] = at[s];
-      return `<path d="M${x + x1} ${y + y1} L${x + x2} ${y + y2}" stroke="${amber}" stroke-width="4" stroke-linecap="round"/><circle cx="${x + x2}" cy="${y + y2}" r="3" fill="#E57373"/>`;
-    })
-    .join('');
-}
-
 // Serial 45: the grid behind the last digits of neighbouring products, row by row.
 const lastDigitGrid = [1, 3, 9, 5, 2, 4, 8, 7, 6];
 
@@ -355,35 +333,45 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 40,
-    subject: '二十根火柴',
+    subject: '复读机',
     content:
-      '图中是用火柴摆出的 0 到 9 十个数字。用恰好 20 根火柴摆一个数，要求每一位数字互不相同，火柴全部用完。\n能摆出的最大的数是多少？',
-    svg: (() => {
-      let digits = '';
-      stickDigits.forEach((seg, d) => {
-        const x = 22 + (d % 5) * 56;
-        const y = 20 + Math.floor(d / 5) * 80;
-        digits += stickDigit(x, y, seg);
-      });
-      return `${svgOpen(300, 180)}${digits}</svg>`;
-    })(),
-    alt: '用火柴摆出的十个数字，样子和电子表上的数字一样，上排 0 到 4，下排 5 到 9。各数字用的火柴根数：0 用 6 根，1 用 2 根，2 用 5 根，3 用 5 根，4 用 4 根，5 用 5 根，6 用 6 根（带顶上一横），7 用 3 根，8 用 7 根，9 用 6 根（带底下一横）。',
-    mode: 2,
-    answer: '97541',
+      '有一台「复读机」，它把一串数字里的每个数字 d 都换成 d 个 d 连在一起，0 则直接删掉。比如放进 203，出来的是 22333。\n把一个正整数放进去复读一次，再把得到的那串数字放进去复读一次，最后得到的数字串正好有 2026 位。\n满足这个条件的正整数里最小的那个，各位数字之和是多少？',
+    mode: 1,
+    answer: '226',
     solution:
-      '从图中数出各数字的火柴数：1 用 2 根，7 用 3 根，4 用 4 根，2、3、5 用 5 根，0、6、9 用 6 根，8 用 7 根。位数越多数越大，所以先让位数最多：最省的五个不同数字是 1、7、4 和 2、3、5 中的两个，共 2 + 3 + 4 + 5 + 5 = 19 根；六位数至少要 19 + 5 = 24 根（2、3、5 都用上），不够，所以最多五位。五位数要用满 20 根，比最省的方案多 1 根：把一个 5 根的换成 6 根的。想让首位最大，首位放 9（6 根），剩下 14 根给四个不同数字且不能再用 9：1、7、4 用 9 根，第四个数字用 5 根，最大的是 5。五个数字 9、7、5、4、1，从大到小排成 97541。',
-    tips: '先想清楚最多能摆几位数，位数定了再让高位尽量大。',
+      '一个数字 d 复读一次变成 d 个 d，再复读一次，每个 d 又变成 d 个 d，共 d² 位。所以复读两次后的位数是原数各位数字的平方和，要等于 2026。每一位最多贡献 9² = 81，25 位最多 25 × 81 = 2025，差 1，所以原数至少 26 位；位数越多数越大，最小的数是 26 位的。26 位里要尽量小，首位先试 1：剩下 25 位的平方和要是 2025，只能全是 9。于是最小的数是 1 后面跟 25 个 9，各位数字之和是 1 + 25 × 9 = 226。',
+    tips: '一个数字 d 连着复读两次，会变成多少位？',
     weights: 3,
     compute: () => {
-      const sticks = stickDigits.map((s) => s.length);
-      let best = 0;
-      for (let mask = 1; mask < 1024; mask++) {
-        const digits = [...Array(10).keys()].filter((d) => (mask >> d) & 1);
-        if (digits.reduce((s, d) => s + sticks[d], 0) !== 20) continue;
-        const n = Number(digits.reverse().join(''));
-        if (digits[0] !== 0) best = Math.max(best, n);
+      // reach(t, k): k digits whose squares add up to t.
+      const memo = new Map<string, boolean>();
+      const reach = (t: number, k: number): boolean => {
+        if (k === 0) return t === 0;
+        if (t < 0 || t > 81 * k) return false;
+        const key = `${t},${k}`;
+        let ok = memo.get(key);
+        if (ok === undefined) {
+          ok = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].some((d) => reach(t - d * d, k - 1));
+          memo.set(key, ok);
+        }
+        return ok;
+      };
+      let length = 1;
+      while (![1, 2, 3, 4, 5, 6, 7, 8, 9].some((d) => reach(2026 - d * d, length - 1))) length++;
+      // The smallest number of that length: take the least digit that still lets the rest work out.
+      let left = 2026;
+      let sum = 0;
+      for (let place = 0; place < length; place++) {
+        const d = (place === 0 ? [1, 2, 3, 4, 5, 6, 7, 8, 9] : [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]).find((x) =>
+          reach(left - x * x, length - place - 1),
+        ) as number;
+        left -= d * d;
+        sum += d;
       }
-      return String(best);
+      // The machine itself, on a small case: 203 → 22333 → 22 22 333 333 333.
+      const echo = (s: string) => [...s].map((c) => c.repeat(Number(c))).join('');
+      if (echo('203') !== '22333' || echo(echo('203')).length !== 13) throw new Error('echo');
+      return String(sum);
     },
   },
   {
