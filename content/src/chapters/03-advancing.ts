@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd, only } from '../search';
+import { only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -21,195 +21,220 @@ function* permutations<T>(items: T[]): Generator<T[]> {
   }
 }
 
-// Serial 31: products of the rows (top to bottom) and of the columns (left to right).
-const rowProducts = [35, 192, 54];
-const columnProducts = [40, 24, 378];
-
 // Serial 37: the cross, a 6 × 6 square without its four 2 × 2 corners.
 const inCross = (x: number, y: number) =>
   x >= 0 && x < 6 && y >= 0 && y < 6 && !((x < 2 || x > 3) && (y < 2 || y > 3));
 
-// Serial 40: matchsticks in each digit as the picture draws them (segments a–g of a seven-segment digit).
-const stickDigits = ['abcdef', 'bc', 'abdeg', 'abcdg', 'bcfg', 'acdfg', 'acdefg', 'abc', 'abcdefg', 'abcdfg'];
-
-/** One matchstick digit at (x, y), 24 wide and 44 tall. */
-function stickDigit(x: number, y: number, segments: string): string {
-  const at: Record<string, [number, number, number, number]> = {
-    a: [3, 0, 21, 0],
-    b: [24, 3, 24, 19],
-    c: [24, 25, 24, 41],
-    d: [3, 44, 21, 44],
-    e: [0, 25, 0, 41],
-    f: [0, 3, 0, 19],
-    g: [3, 22, 21, 22],
-  };
-  return [...segments]
-    .map((s) => {
-      const [x1, y1, x2, y2] = at[s];
-      return `<path d="M${x + x1} ${y + y1} L${x + x2} ${y + y2}" stroke="${amber}" stroke-width="4" stroke-linecap="round"/><circle cx="${x + x2}" cy="${y + y2}" r="3" fill="#E57373"/>`;
-    })
-    .join('');
-}
+// Serial 45: the grid behind the last digits of neighbouring products, row by row.
+const lastDigitGrid = [1, 3, 9, 5, 2, 4, 8, 7, 6];
 
 export const puzzles: Puzzle[] = [
   {
     serial: 31,
-    subject: '乘出来的格子',
+    subject: '拨了多少颗珠子',
     content:
-      '把 1 到 9 分别填进 3×3 的方格，每格一个数。右边的数是这一行三个数的乘积，下面的数是这一列三个数的乘积。\n中间一行从左到右的三个数连起来是一个三位数，它是多少？',
-    svg: (() => {
-      const s = 70;
-      const x0 = 30;
-      const y0 = 20;
-      const lines = [0, 1, 2, 3]
-        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 3 * s} M${x0 + k * s} ${y0} V${y0 + 3 * s}`)
-        .join(' ');
-      const rows = rowProducts
-        .map((p, i) => label(x0 + 3 * s + 36, y0 + i * s + s / 2 + 9, String(p), 24))
-        .join('');
-      const cols = columnProducts
-        .map((p, i) => label(x0 + i * s + s / 2, y0 + 3 * s + 34, String(p), 24, cyan))
-        .join('');
-      return `${svgOpen(300, 270)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${rows}${cols}</svg>`;
-    })(),
-    alt: '一个空的 3×3 方格。右侧从上到下写着三行的乘积：35、192、54。下方从左到右写着三列的乘积：40、24、378。',
-    mode: 2,
-    answer: '486',
+      '算盘的每一档上面有 1 颗上珠（拨下来当 5），下面有 4 颗下珠（每拨上来 1 颗当 1），每一档这样表示一个数字 0 到 9，而且表示法只有一种。\n小明从 0 开始在算盘上一下一下地加 1，一直加到 100。每次从一个数变成下一个数时，只拨动位置需要改变的珠子，每拨动 1 颗珠子算 1 下（一次同时拨动几颗就算几下）。\n从 0 到 100，他一共拨动了多少下珠子？',
+    mode: 1,
+    answer: '199',
     solution:
-      '含因数 5 和 7 的数只有 5 和 7 本身。35 = 1 × 5 × 7，第一行是 1、5、7。378 = 2 × 3³ × 7 含 7，所以 7 在第三列第一行，第三列另两个数之积是 54，只能是 6 和 9。40 含 5，5 在第一列第一行，1 在第一行中间。第一列另两个数之积为 8，从剩下的 2、3、4、6、8、9 中只能是 2 和 4。第二行之积 192 = 2⁶ × 3，第三行之积 54 = 2 × 3³：9 在第三行，6 在第二行；第二行要凑 192 ÷ 6 = 32 = 4 × 8，所以第二行是 4、8、6，第三行是 2、3、9（验证第二列 1 × 8 × 3 = 24）。中间一行是 486。',
-    tips: '先找 5 和 7：它们只能出现在乘积里带有因数 5、7 的那一行和那一列。',
+      '看一档上从一个数字变成下一个数字要拨几颗：0 → 1、1 → 2、2 → 3、3 → 4 各拨 1 颗下珠；4 → 5 要拨下上珠、再把 4 颗下珠拨回去，共 5 颗；5 → 6 到 8 → 9 各 1 颗；9 → 0（进位）要拨回上珠和 4 颗下珠，共 5 颗。所以一档走完一整圈 0 → 1 → … → 9 → 0 要拨 4 + 5 + 4 + 5 = 18 颗。从 0 加到 100：个位档走了 100 步，正好 10 圈，180 颗；十位档走了 10 步，正好 1 圈，18 颗；百位档 0 → 1，1 颗。共 180 + 18 + 1 = 199 下。',
+    tips: '一档从 0 一直走到 9 再回到 0，一共要拨多少颗珠子？哪两步特别费事？',
     weights: 3,
     compute: () => {
-      const found: string[] = [];
-      for (const g of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9])) {
-        const rows = [0, 1, 2].map((r) => g[3 * r] * g[3 * r + 1] * g[3 * r + 2]);
-        const cols = [0, 1, 2].map((c) => g[c] * g[c + 3] * g[c + 6]);
-        if (rows.join() === rowProducts.join() && cols.join() === columnProducts.join())
-          found.push(g.slice(3, 6).join(''));
-      }
-      return only(found);
+      // Beads that change on one rod between two digits: the upper bead (worth 5) and the lower beads.
+      const beads = (a: number, b: number) =>
+        Math.abs(Math.floor(a / 5) - Math.floor(b / 5)) + Math.abs((a % 5) - (b % 5));
+      let total = 0;
+      for (let n = 0; n < 100; n++)
+        for (let a = n, b = n + 1; a > 0 || b > 0; a = Math.floor(a / 10), b = Math.floor(b / 10))
+          total += beads(a % 10, b % 10);
+      return String(total);
     },
   },
   {
     serial: 32,
-    subject: '一年四季',
+    subject: '不认大小月的日历',
     content:
-      '下面的算式里，春、夏、秋、冬代表四个互不相同的数字，「春」不是 0：\n春 + 春夏 + 春夏秋 + 春夏秋冬 = 2026\n「春夏秋冬」代表的四位数是多少？',
+      '桌上的转轮日历有两个轮子：月轮写着 1 到 12 月，日轮写着 1 到 31 日。每天早上把日轮往后拨一格；日轮从 31 拨回 1 的那天，月轮也跟着往后拨一个月（12 月之后是 1 月）。除此以外，从来没有人动过它。\n2026 年 1 月 1 日早上，它显示的是 1 月 1 日。到了 2026 年 12 月 31 日早上拨过之后，它显示的是几月几日？（把月和日连写成一个数，比如 3 月 5 日写作 35，11 月 20 日写作 1120）',
     mode: 1,
-    answer: '1825',
+    answer: '1224',
     solution:
-      '按数位拆开：春出现在千、百、十、个位各一次，夏在百、十、个位，秋在十、个位，冬在个位。所以 1111 × 春 + 111 × 夏 + 11 × 秋 + 冬 = 2026。春只能是 1（2 × 1111 已超过 2026），剩 915 = 111 × 夏 + 11 × 秋 + 冬；夏最多是 8（9 × 111 = 999 太大），夏 = 8 时剩 27 = 11 × 秋 + 冬，秋 = 2、冬 = 5（秋 = 1 则冬 = 16 不行）；夏 = 7 时剩 138，11 × 秋 + 冬最多 99 + 9，不够。所以春夏秋冬 = 1825。',
-    tips: '每个字在几个数位上出现了？把算式写成 1111 × 春 + … 的样子。',
+      '日历把每个月都当成 31 天。2026 年 2 月只有 28 天，日历却要走过「2 月 29 日、30 日、31 日」三个不存在的日子，从此比真实日期慢 3 天；4、6、9、11 月各只有 30 天，每过一个又多慢 1 天。到 12 月底共慢 3 + 4 = 7 天：真实的 12 月 31 日，日历显示 12 月 24 日，写作 1224。',
+    tips: '日历以为每个月都有多少天？它在哪几个月会「多走」几天？',
     weights: 3,
     compute: () => {
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 0; b <= 9; b++)
-          for (let c = 0; c <= 9; c++)
-            for (let d = 0; d <= 9; d++) {
-              if (new Set([a, b, c, d]).size < 4) continue;
-              if (a + (10 * a + b) + (100 * a + 10 * b + c) + (1000 * a + 100 * b + 10 * c + d) === 2026)
-                found.push(1000 * a + 100 * b + 10 * c + d);
-            }
-      return String(only(found));
+      let month = 1;
+      let day = 1;
+      const date = new Date(Date.UTC(2026, 0, 1));
+      while (date.getUTCMonth() !== 11 || date.getUTCDate() !== 31) {
+        date.setUTCDate(date.getUTCDate() + 1);
+        day += 1;
+        if (day > 31) {
+          day = 1;
+          month = (month % 12) + 1;
+        }
+      }
+      return `${month}${day}`;
     },
   },
   {
     serial: 33,
-    subject: '排成一排',
+    subject: '推倒骨牌',
     content:
-      '甲、乙、丙、丁、戊、己六人从左到右站成一排，已知：\n己和戊相邻；\n丙站在乙左边的某个位置，乙站在甲左边的某个位置；\n丁和甲之间隔着 1 个人；\n戊和乙之间隔着 3 个人。\n从左往右数，甲、乙、丙、丁、戊、己分别站在第几个位置？依次写出这六个数，组成一个六位数。',
-    answer: '653412',
+      '一条直线上立着 10 块骨牌（厚度不计），从左到右编号 1 到 10。每块骨牌离起点的距离和它的高度如下（单位：厘米）：\n1 号：距离 0，高 7\n2 号：距离 4，高 3\n3 号：距离 13，高 3\n4 号：距离 14，高 3\n5 号：距离 18，高 6\n6 号：距离 19，高 2\n7 号：距离 22，高 2\n8 号：距离 25，高 4\n9 号：距离 26，高 6\n10 号：距离 27，高 6\n把一块骨牌朝左或朝右推倒，它会砸倒那一边与它的距离小于它的高度的所有骨牌；被砸倒的骨牌朝同一个方向倒下，又会砸倒它们够得着的骨牌，依此类推。倒下的骨牌平躺着，不挡别的骨牌。\n每次推一块骨牌（朝左或朝右都可以）。至少要推几次，才能让 10 块骨牌全部倒下？',
+    answer: '3',
     solution:
-      '戊和乙之间隔 3 人，两人的位置相差 4：是第 1 和第 5，或第 2 和第 6。乙左边有丙、右边有甲，乙不在两端，所以乙在第 2 或第 5。若乙在第 2：丙在第 1，戊在第 6，己挨着戊在第 5，甲只能在第 3 或第 4，而丁和甲相隔一人，要在第 1、5（甲在 3）或第 2、6（甲在 4），都已有人，不行。所以乙在第 5、戊在第 1，甲在乙右边是第 6，丁与甲隔一人在第 4，己挨着戊在第 2，丙在第 3。依次为 6、5、3、4、1、2，写作 653412。',
-    tips: '从「戊和乙之间隔着 3 个人」开始：六个位置里，相差 4 的位置只有哪几对？',
+      '1 号朝右倒能砸到 2 号（距离 4 小于 7），但 2 号以左的骨牌谁也够不着 13 厘米处的 3 号，而 3 号和它右边的骨牌都不到 10 厘米高，朝左倒也够不着 4 厘米处的 2 号：1、2 号和 3 到 10 号之间的空隙谁也跨不过去，1、2 号至少要推 1 次（推 1 号朝右即可）。3 到 10 号能不能一次推完？一次推倒的骨牌都朝同一个方向。朝右：从 3 号起，4 号（高 3）够不着 18 厘米处的 5 号，链条断了；从 5 号起朝右能倒 5、6、7 号，7 号（高 2）够不着 25 厘米处的 8 号。朝左：从 10 号起能倒 9、8、7 号（8 号高 4，够得着 22 厘米处的 7 号），但 7 号够不着 19 厘米处的 6 号。所以 3 到 10 号至少要 2 次，而 2 次够了：推 6 号朝左（砸倒 5 号，5 号高 6 又砸倒 4、3 号），再推 10 号朝左（倒 9、8、7 号）。最少 3 次。',
+    tips: '有没有哪两块相邻骨牌之间的空隙，无论朝哪边推都跨不过去？一次推倒的骨牌都朝同一个方向倒。',
     weights: 3,
     compute: () => {
-      const found: string[] = [];
-      for (const [a, b, c, d, e, f] of permutations([1, 2, 3, 4, 5, 6])) {
-        if (Math.abs(f - e) === 1 && c < b && b < a && Math.abs(d - a) === 2 && Math.abs(e - b) === 4)
-          found.push(`${a}${b}${c}${d}${e}${f}`);
+      const dominoes = [
+        [0, 7],
+        [4, 3],
+        [13, 3],
+        [14, 3],
+        [18, 6],
+        [19, 2],
+        [22, 2],
+        [25, 4],
+        [26, 6],
+        [27, 6],
+      ];
+      // Each push (a domino and a side) fells a set, kept as a bit mask.
+      const pushes: number[] = [];
+      for (let i = 0; i < 10; i++)
+        for (const side of [1, -1]) {
+          let fallen = 1 << i;
+          const falling = [i];
+          while (falling.length > 0) {
+            const [at, height] = dominoes[falling.pop() as number];
+            dominoes.forEach(([x], k) => {
+              const ahead = (x - at) * side;
+              if (!(fallen & (1 << k)) && ahead > 0 && ahead < height) {
+                fallen |= 1 << k;
+                falling.push(k);
+              }
+            });
+          }
+          pushes.push(fallen);
+        }
+      // Fewest pushes whose sets together fell all ten.
+      const all = (1 << 10) - 1;
+      let reach = new Set([0]);
+      for (let count = 1; count <= 10; count++) {
+        reach = new Set([...reach].flatMap((m) => pushes.map((p) => m | p)));
+        if (reach.has(all)) return String(count);
       }
-      return only(found);
+      throw new Error('never all down');
     },
   },
   {
     serial: 34,
-    subject: '叠在一起',
+    subject: '九宫格里的价钱',
     content:
-      '一张长 8 厘米、宽 5 厘米的长方形纸片和一张长 6 厘米、宽 4 厘米的长方形纸片，像图中那样部分叠在一起（重叠部分没有涂色，叠放的位置没有标出）。\n大纸片露在外面的部分（青色）比小纸片露在外面的部分（橙色）多多少平方厘米？',
-    svg: (() => {
-      const u = 26;
-      const big = [20, 30, 8 * u, 5 * u];
-      const small = [20 + 5 * u, 30 + 2.4 * u, 6 * u, 4 * u];
-      const [bx, by, bw, bh] = big;
-      const [sx, sy, sw, sh] = small;
-      const ox = Math.max(bx, sx);
-      const oy = Math.max(by, sy);
-      const ow = Math.min(bx + bw, sx + sw) - ox;
-      const oh = Math.min(by + bh, sy + sh) - oy;
-      return `${svgOpen(360, 280)}<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" fill="${cyan}" fill-opacity="0.45"/><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}" fill="${amber}" fill-opacity="0.45"/><rect x="${ox}" y="${oy}" width="${ow}" height="${oh}" fill="#263238"/><g fill="none" stroke="${ink}" stroke-width="3"><rect x="${bx}" y="${by}" width="${bw}" height="${bh}"/><rect x="${sx}" y="${sy}" width="${sw}" height="${sh}"/></g>${label(bx + bw / 2 - 30, by - 8, '8', 22, cyan)}${label(bx - 10, by + bh / 2, '5', 22, cyan)}${label(sx + sw / 2 + 20, sy + sh + 24, '6', 22)}${label(sx + sw + 14, sy + sh / 2 + 30, '4', 22)}</svg>`;
-    })(),
-    alt: '一个横放的大长方形（长 8、宽 5，青色）和一个小长方形（长 6、宽 4，橙色）部分重叠：小长方形在大长方形的右下方，重叠的一块没有涂色。',
-    mode: 2,
-    answer: '16',
+      '手机的九宫格键盘上，字母是这样分的：2 abc，3 def，4 ghi，5 jkl，6 mno，7 pqrs，8 tuv，9 wxyz。打拼音时不管声调，每个字母按一下它所在的键。\n妈妈发来一条短信，说一件东西的价钱（元），她用汉字读数的拼音在九宫格上打，但只发了按键的数字，每个字的拼音之间空一格：\n548 7426 548 224 74 744 548\n按这个写法，价钱可能不止一种。把所有可能的价钱加起来，一共是多少元？',
+    mode: 1,
+    answer: '133000',
     solution:
-      '设重叠部分面积为 S。大纸片露出 40 − S，小纸片露出 24 − S，两者相差 (40 − S) − (24 − S) = 16 平方厘米，和叠放的位置无关。',
-    tips: '不知道重叠部分有多大，也许根本不需要知道。',
+      '逐段对照拼音：7426 只能是 qian（千），224 是 bai（百），744 是 shi（十）；可是 548 既可以是 liu（六），也可以是 jiu（九），74 既可以是 si（四），也可以是 qi（七）。所以价钱是「□千□百□十□」，千位、百位、个位各是 6 或 9，十位是 4 或 7，共 2⁴ = 16 种。每一位上两种数字各出现 8 次：千位和 8 × (6 + 9) × 1000 = 120000，百位 12000，十位 8 × (4 + 7) × 10 = 880，个位 8 × 15 = 120，合计 133000 元。',
+    tips: '把十个数字和千、百、十的拼音都在九宫格上打一遍，有没有打出来一模一样的？',
     weights: 3,
     compute: () => {
-      // The difference for every overlap the two sheets can have (in half-centimetre steps).
-      const values = new Set<number>();
-      for (let dx = 0; dx <= 16; dx++)
-        for (let dy = 0; dy <= 10; dy++) {
-          const ow = Math.max(0, Math.min(8, dx / 2 + 6) - dx / 2);
-          const oh = Math.max(0, Math.min(5, dy / 2 + 4) - dy / 2);
-          values.add(8 * 5 - ow * oh - (6 * 4 - ow * oh));
+      const keys = ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
+      const press = (pinyin: string) =>
+        [...pinyin].map((ch) => keys.findIndex((k) => k.includes(ch)) + 2).join('');
+      const digits = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const units: Record<string, number> = { qian: 1000, bai: 100, shi: 10 };
+      // Read each group as every digit or unit whose pinyin presses the same keys.
+      const options = '548 7426 548 224 74 744 548'
+        .split(' ')
+        .map((code) => [
+          ...digits.flatMap((p, d) => (press(p) === code ? [{ digit: d }] : [])),
+          ...Object.entries(units).flatMap(([p, u]) => (press(p) === code ? [{ unit: u }] : [])),
+        ]);
+      let total = 0;
+      const read = (i: number, value: number, pending: number) => {
+        if (i === options.length) {
+          total += value + pending;
+          return;
         }
-      return String(only([...values]));
+        for (const o of options[i])
+          if ('digit' in o) read(i + 1, value, o.digit ?? 0);
+          else read(i + 1, value + pending * (o.unit ?? 1), 0);
+      };
+      read(0, 0, 0);
+      return String(total);
     },
   },
   {
     serial: 35,
-    subject: '三代属马',
+    subject: '左一个右一个',
     content:
-      '2026 年是马年。我、爸爸和爷爷三人都属马，今年都过本命年。今年过完生日后，三人的年龄（周岁）加起来是 168 岁，爷爷的年龄正好是我的 4 倍。\n爸爸今年多少岁？',
-    answer: '48',
+      '一块斜放的板上钉着 5 排拨片：第 1 排 1 个，第 2 排 2 个，……，第 5 排 5 个，像三角形一样排开；最下面有 6 个格子，从左到右排成一排。每个拨片正好落在上一排相邻两个拨片的正下方中间，球从一个拨片落下后，会落到下一排左下或右下的那个拨片上（第 5 排的拨片下面就是格子）。\n和普通的钉板不同，每个拨片都会轮流拨球：第 1 颗到达它的球被拨向左下，第 2 颗拨向右下，第 3 颗又拨向左下……一直这样交替。\n从顶上的拨片一颗接一颗地放下 100 颗球（前一颗落进格子后再放下一颗）。最后球最多的那个格子里有几颗球？',
+    mode: 1,
+    answer: '31',
     solution:
-      '属相 12 年一轮，三人都属马，又都是今年过本命年，所以三人的周岁都是 12 的倍数：我 12a、爸爸 12b、爷爷 12c，a < b < c。168 ÷ 12 = 14，所以 a + b + c = 14，且 c = 4a，即 5a + b = 14。a = 1 时 b = 9 比爷爷的 c = 4 还大，不行；a = 2 时 b = 4、c = 8。爸爸 48 岁（我 24 岁，爷爷 96 岁）。',
-    tips: '和今年属相相同的人，今年过完生日后的年龄有什么特点？',
+      '一个拨片收到 n 颗球，不管这些球什么时候来、从哪边来，它都把其中「n 的一半，向上取整」颗拨向左下，其余拨向右下。所以只要一排一排算每个拨片收到几颗：第 1 排 100 → 左 50、右 50；第 2 排收到 50、50，各分 25、25；第 3 排收到 25、50、25，分成 13|12、25|25、13|12；第 4 排收到 13、37、38、12；第 5 排收到 7、25、37、25、6（例如第二个是 6 + 19 = 25）；再分给 6 个格子：4、3 + 13 = 16、12 + 19 = 31、18 + 13 = 31、12 + 3 = 15、3。最多的格子有 31 颗（有两个）。',
+    tips: '一个拨片收到若干颗球以后，往左、往右各送出几颗？和球到来的先后有关系吗？',
     weights: 3,
     compute: () => {
-      const found: number[] = [];
-      for (let me = 12; me <= 120; me += 12)
-        for (let dad = me + 12; dad <= 120; dad += 12)
-          for (let grandpa = dad + 12; grandpa <= 120; grandpa += 12)
-            if (me + dad + grandpa === 168 && grandpa === 4 * me) found.push(dad);
-      return String(only(found));
+      let row = [100];
+      for (let r = 0; r < 5; r++) {
+        const next: number[] = new Array(row.length + 1).fill(0);
+        row.forEach((n, i) => {
+          next[i] += Math.ceil(n / 2);
+          next[i + 1] += Math.floor(n / 2);
+        });
+        row = next;
+      }
+      // Check by dropping the balls one at a time through flippers that alternate.
+      const sentLeft: boolean[][] = [0, 1, 2, 3, 4].map((r) => new Array(r + 1).fill(false));
+      const bins = new Array(6).fill(0);
+      for (let ball = 0; ball < 100; ball++) {
+        let at = 0;
+        for (let r = 0; r < 5; r++) {
+          const left = !sentLeft[r][at];
+          sentLeft[r][at] = left;
+          if (!left) at += 1;
+        }
+        bins[at] += 1;
+      }
+      if (bins.join() !== row.join()) throw new Error('flippers');
+      return String(Math.max(...row));
     },
   },
   {
     serial: 36,
-    subject: '星期一和星期日',
-    content: '某个月里，所有星期一的日期加起来是 54，所有星期日的日期加起来是 80。\n这个月有多少天？',
-    answer: '30',
+    subject: '擦掉的「正」字',
+    content:
+      '班里选班长，甲、乙、丙三人的票数写在黑板上，用的是「正」字记票法：每得一票添一笔，一个「正」字写满 5 笔再另起一个。「正」字的笔顺是：横、竖、横、竖、横。\n课间，有人把甲、乙两人名下的竖全擦掉了，只剩下横：甲名下剩 8 横，乙名下也剩 8 横。又有人把丙名下的横全擦掉了，只剩下 5 竖。\n已知三人的票数互不相同，而且甲的票比乙多。三人一共得了多少票？',
+    mode: 1,
+    answer: '39',
     solution:
-      '一个月里同一个星期几有 4 天或 5 天，日期依次相差 7。四个的和是 4x + 42，五个的和是 5x + 70（x 是第一个的日期）。星期日：4x + 42 = 80 无整数解，5x + 70 = 80 得 x = 2，星期日是 2、9、16、23、30 号，这个月至少有 30 天。星期一：5x + 70 = 54 不可能，4x + 42 = 54 得 x = 3，星期一只有 3、10、17、24 号；可 30 号星期日的第二天 31 号若存在就是星期一，所以没有 31 号。这个月有 30 天。',
-    tips: '同一个星期几在一个月里出现 4 次或 5 次，它们的日期之和分别是什么样子？',
+      '一个写满的「正」字有 3 横 2 竖；没写完的那个字写了 1、2、3、4 笔时，分别有 1、1、2、2 横和 0、1、1、2 竖。8 横 = 2 个满字的 6 横 + 2 横，最后一个字写了 3 或 4 笔（不能是 3 个满字的 9 横），所以甲、乙的票数都是 13 或 14；甲比乙多，甲 14、乙 13。丙的 5 竖 = 2 个满字的 4 竖 + 1 竖，最后一个字写了 2 或 3 笔，丙是 12 或 13 票；和乙不同，丙是 12。共 14 + 13 + 12 = 39 票。',
+    tips: '按笔顺写「正」字，写到第 1、2、3、4、5 笔时，各有几横几竖？',
     weights: 3,
     compute: () => {
-      const found = new Set<number>();
-      for (let first = 0; first < 7; first++)
-        for (let days = 28; days <= 31; days++) {
-          // Weekday of date d, with 0 = Monday and `first` the weekday of the 1st.
-          const sum = (weekday: number) => {
-            let s = 0;
-            for (let d = 1; d <= days; d++) if ((first + d - 1) % 7 === weekday) s += d;
-            return s;
-          };
-          if (sum(0) === 54 && sum(6) === 80) found.add(days);
-        }
-      return String(only([...found]));
+      // Horizontal and vertical strokes of a tally of n votes, five strokes to a character: 横竖横竖横.
+      const strokes = (n: number) => {
+        const order = '横竖横竖横';
+        let across = 0;
+        for (let i = 0; i < n; i++) if (order[i % 5] === '横') across++;
+        return { across, down: n - across };
+      };
+      const found: number[] = [];
+      for (let a = 1; a <= 40; a++)
+        for (let b = 1; b < a; b++)
+          for (let c = 1; c <= 40; c++)
+            if (
+              strokes(a).across === 8 &&
+              strokes(b).across === 8 &&
+              strokes(c).down === 5 &&
+              c !== a &&
+              c !== b
+            )
+              found.push(a + b + c);
+      return String(only(found));
     },
   },
   {
@@ -251,20 +276,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 38,
-    subject: '排好队的骰子',
+    subject: '两个以上才亮',
     content:
-      '同时掷红、黄、蓝三颗普通的骰子。红色骰子的点数不小于黄色的，黄色的又不小于蓝色的（可以相等），这样的概率是一个最简分数 m/n。\nm + n 是多少？',
-    answer: '34',
+      '墙上有 7 个开关，编号 1 到 7，还有一盏灯。其中有一些开关真的接进了灯的电路（几个不知道），其余的开关什么也不连。灯的规则是：接进电路的开关里，至少有两个打开时灯亮，否则灯灭。\n做了五次试验，每次只打开下面列出的开关，其余开关都关着：\n打开 1、3、4、5：灯亮\n打开 2、3、5、7：灯灭\n打开 2、3、7：灯灭\n打开 3、4、5、7：灯亮\n打开 2、6、7：灯亮\n哪几个开关接进了电路？把它们的编号从小到大连起来写成一个数。',
+    answer: '1467',
     solution:
-      '只要知道三个点数各是多少（不管顺序），符合「红 ≥ 黄 ≥ 蓝」的分法就恰好有一种：最大的给红，最小的给蓝。所以只需数从 1 到 6 中可以重复地取三个数的组合有多少种：三个都不同的 C(6,3) = 20 种，恰有两个相同的 6 × 5 = 30 种，三个相同的 6 种，共 56 种。全部结果有 6³ = 216 种，概率 56/216 = 7/27，m + n = 34。',
-    tips: '先不管颜色，只看掷出了哪三个点数；每一组点数，有几种分给三种颜色的方法符合要求？',
+      '灯灭说明那次打开的开关里至多有一个接进了电路，灯亮说明至少有两个。第五次 2、6、7 灯亮，而第三次 2、3、7 灯灭，说明 2、7 里至多一个接了，于是 6 一定接了，且 2、7 正好接了一个。第二次 2、3、5、7 灯灭：2、7 里已有一个接了，所以 3、5 都没接。第四次 3、4、5、7 灯亮，3、5 没接，只能是 4、7 都接了；于是 2 没接。第一次 1、3、4、5 灯亮，3、5 没接，4 接了，还要一个，只能是 1。接进电路的是 1、4、6、7，写作 1467。',
+    tips: '灯灭的那几次说明了什么：那次打开的开关里，接进电路的最多有几个？',
     weights: 3,
     compute: () => {
-      let good = 0;
-      for (let r = 1; r <= 6; r++)
-        for (let y = 1; y <= 6; y++) for (let b = 1; b <= 6; b++) if (r >= y && y >= b) good++;
-      const g = gcd(good, 216);
-      return String(good / g + 216 / g);
+      const trials: [number[], boolean][] = [
+        [[1, 3, 4, 5], true],
+        [[2, 3, 5, 7], false],
+        [[2, 3, 7], false],
+        [[3, 4, 5, 7], true],
+        [[2, 6, 7], true],
+      ];
+      const found: string[] = [];
+      for (let wired = 0; wired < 1 << 7; wired++) {
+        const lit = (on: number[]) => on.filter((s) => (wired >> (s - 1)) & 1).length >= 2;
+        if (trials.every(([on, seen]) => lit(on) === seen))
+          found.push([1, 2, 3, 4, 5, 6, 7].filter((s) => (wired >> (s - 1)) & 1).join(''));
+      }
+      return only(found);
     },
   },
   {
@@ -299,35 +333,45 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 40,
-    subject: '二十根火柴',
+    subject: '复读机',
     content:
-      '图中是用火柴摆出的 0 到 9 十个数字。用恰好 20 根火柴摆一个数，要求每一位数字互不相同，火柴全部用完。\n能摆出的最大的数是多少？',
-    svg: (() => {
-      let digits = '';
-      stickDigits.forEach((seg, d) => {
-        const x = 22 + (d % 5) * 56;
-        const y = 20 + Math.floor(d / 5) * 80;
-        digits += stickDigit(x, y, seg);
-      });
-      return `${svgOpen(300, 180)}${digits}</svg>`;
-    })(),
-    alt: '用火柴摆出的十个数字，样子和电子表上的数字一样，上排 0 到 4，下排 5 到 9。各数字用的火柴根数：0 用 6 根，1 用 2 根，2 用 5 根，3 用 5 根，4 用 4 根，5 用 5 根，6 用 6 根（带顶上一横），7 用 3 根，8 用 7 根，9 用 6 根（带底下一横）。',
-    mode: 2,
-    answer: '97541',
+      '有一台「复读机」，它把一串数字里的每个数字 d 都换成 d 个 d 连在一起，0 则直接删掉。比如放进 203，出来的是 22333。\n把一个正整数放进去复读一次，再把得到的那串数字放进去复读一次，最后得到的数字串正好有 2026 位。\n满足这个条件的正整数里最小的那个，各位数字之和是多少？',
+    mode: 1,
+    answer: '226',
     solution:
-      '从图中数出各数字的火柴数：1 用 2 根，7 用 3 根，4 用 4 根，2、3、5 用 5 根，0、6、9 用 6 根，8 用 7 根。位数越多数越大，所以先让位数最多：最省的五个不同数字是 1、7、4 和 2、3、5 中的两个，共 2 + 3 + 4 + 5 + 5 = 19 根；六位数至少要 19 + 5 = 24 根（2、3、5 都用上），不够，所以最多五位。五位数要用满 20 根，比最省的方案多 1 根：把一个 5 根的换成 6 根的。想让首位最大，首位放 9（6 根），剩下 14 根给四个不同数字且不能再用 9：1、7、4 用 9 根，第四个数字用 5 根，最大的是 5。五个数字 9、7、5、4、1，从大到小排成 97541。',
-    tips: '先想清楚最多能摆几位数，位数定了再让高位尽量大。',
+      '一个数字 d 复读一次变成 d 个 d，再复读一次，每个 d 又变成 d 个 d，共 d² 位。所以复读两次后的位数是原数各位数字的平方和，要等于 2026。每一位最多贡献 9² = 81，25 位最多 25 × 81 = 2025，差 1，所以原数至少 26 位；位数越多数越大，最小的数是 26 位的。26 位里要尽量小，首位先试 1：剩下 25 位的平方和要是 2025，只能全是 9。于是最小的数是 1 后面跟 25 个 9，各位数字之和是 1 + 25 × 9 = 226。',
+    tips: '一个数字 d 连着复读两次，会变成多少位？',
     weights: 3,
     compute: () => {
-      const sticks = stickDigits.map((s) => s.length);
-      let best = 0;
-      for (let mask = 1; mask < 1024; mask++) {
-        const digits = [...Array(10).keys()].filter((d) => (mask >> d) & 1);
-        if (digits.reduce((s, d) => s + sticks[d], 0) !== 20) continue;
-        const n = Number(digits.reverse().join(''));
-        if (digits[0] !== 0) best = Math.max(best, n);
+      // reach(t, k): k digits whose squares add up to t.
+      const memo = new Map<string, boolean>();
+      const reach = (t: number, k: number): boolean => {
+        if (k === 0) return t === 0;
+        if (t < 0 || t > 81 * k) return false;
+        const key = `${t},${k}`;
+        let ok = memo.get(key);
+        if (ok === undefined) {
+          ok = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].some((d) => reach(t - d * d, k - 1));
+          memo.set(key, ok);
+        }
+        return ok;
+      };
+      let length = 1;
+      while (![1, 2, 3, 4, 5, 6, 7, 8, 9].some((d) => reach(2026 - d * d, length - 1))) length++;
+      // The smallest number of that length: take the least digit that still lets the rest work out.
+      let left = 2026;
+      let sum = 0;
+      for (let place = 0; place < length; place++) {
+        const d = (place === 0 ? [1, 2, 3, 4, 5, 6, 7, 8, 9] : [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]).find((x) =>
+          reach(left - x * x, length - place - 1),
+        ) as number;
+        left -= d * d;
+        sum += d;
       }
-      return String(best);
+      // The machine itself, on a small case: 203 → 22333 → 22 22 333 333 333.
+      const echo = (s: string) => [...s].map((c) => c.repeat(Number(c))).join('');
+      if (echo('203') !== '22333' || echo(echo('203')).length !== 13) throw new Error('echo');
+      return String(sum);
     },
   },
   {
@@ -404,24 +448,39 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 43,
-    subject: '一圈落差',
+    subject: '发球权换了几次',
     content:
-      '把 1 到 8 这八个数排成一个圆圈。相邻两个数（包括首尾相接的那一对）都求出它们的差（大减小），再把这 8 个差加起来。\n这个总和最大是多少？',
-    answer: '32',
+      '羽毛球比赛每一球都计分：谁赢了这一球，谁得 1 分，并且由谁发下一球。\n甲、乙打一局，甲发第一球，最后甲以 21 : 15 获胜（最后一球是甲赢的）。记录员数了数：整局比赛里，相邻两球的发球人不同的情况一共有 17 次（也就是发球权换了 17 次）。\n甲在自己发球的那些球里，一共赢了几球？',
+    mode: 1,
+    answer: '12',
     solution:
-      '每个数都和两个邻居各求一次差，所以在总和里每个数恰好出现两次，每次带「+」（比邻居大）或「−」（比邻居小）。8 个数共 16 次出现，正负各 8 次（每个差一正一负）。总和最大，就要让最大的数都带正号、最小的数都带负号：2 × (5 + 6 + 7 + 8) − 2 × (1 + 2 + 3 + 4) = 52 − 20 = 32。只要大小交替排列就能做到，例如 1、5、2、6、3、7、4、8：每个小数的两个邻居都比它大。最大是 32。',
-    tips: '每个数在总和里被加了几次、减了几次？',
+      '把 36 球的胜者依次记作 w₁、w₂、…、w₃₆，再在最前面补一个 w₀ = 甲。第 r 球由上一球的胜者 wᵣ₋₁ 发，所以第 r 球和第 r + 1 球的发球人不同，正好是 wᵣ₋₁ ≠ wᵣ（r = 1 到 35）：序列 w₀、w₁、…、w₃₅ 里相邻两项不同的有 17 处。整条序列 w₀ 到 w₃₆ 以甲开头、以甲结尾，相邻不同的地方必是偶数个，所以最后一处 w₃₅ ≠ w₃₆ 也要算上：第 35 球是乙赢的，整条序列共有 18 处变化，分成 10 段连续的甲和 9 段连续的乙。甲在自己发球时赢一球，就是序列里紧挨着的两项都是甲；每段 L 个甲里有 L − 1 对。甲在序列里出现 21 + 1 = 22 次，分成 10 段，所以一共 22 − 10 = 12 球。',
+    tips: '谁发第 r 球，取决于第 r − 1 球谁赢。把每一球的胜者排成一排，发球权换手对应着这一排里的什么？',
     weights: 3,
     compute: () => {
-      let best = 0;
-      for (const rest of permutations([2, 3, 4, 5, 6, 7, 8])) {
-        const ring = [1, ...rest];
-        best = Math.max(
-          best,
-          ring.reduce((s, v, i) => s + Math.abs(v - ring[(i + 1) % 8]), 0),
-        );
+      // Rally by rally: points of each side, serve changes so far and the next server, with every count of
+      // points the first player won on his own serve that can lead there.
+      let states = new Map<string, Set<number>>([['0,0,0,A', new Set([0])]]);
+      const ends = new Set<number>();
+      for (let rally = 0; rally < 36; rally++) {
+        const next = new Map<string, Set<number>>();
+        const add = (key: string, values: number[]) => {
+          const set = next.get(key) ?? new Set<number>();
+          for (const v of values) set.add(v);
+          next.set(key, set);
+        };
+        for (const [key, own] of states) {
+          const [a, b, changes] = key.split(',').slice(0, 3).map(Number);
+          const server = key.endsWith('A') ? 'A' : 'B';
+          const won = [...own].map((o) => o + (server === 'A' ? 1 : 0));
+          if (a + 1 === 21) {
+            if (b === 15 && changes === 17) for (const o of won) ends.add(o);
+          } else add(`${a + 1},${b},${changes + (server === 'B' ? 1 : 0)},A`, won);
+          if (b + 1 <= 15) add(`${a},${b + 1},${changes + (server === 'A' ? 1 : 0)},B`, [...own]);
+        }
+        states = next;
       }
-      return String(best);
+      return String(only([...ends]));
     },
   },
   {
@@ -448,66 +507,105 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 45,
-    subject: '两所学校',
+    subject: '只看个位',
     content:
-      '一条笔直的公路旁有五个村子，从西往东依次在公路的 0 千米、2 千米、5 千米、9 千米、14 千米处，各村分别有 3、1、4、2、5 名学生。要在公路边建两所学校，每名学生都去离自己村子较近的那一所，并让 15 名学生从村子走到学校的路程加起来最短。\n这个最短的总路程是多少千米？',
-    answer: '26',
+      '把 1 到 9 分别填进 3×3 的方格，每格一个数。每两个相邻（有公共边）的格子之间的小圆圈里，写着这两个数乘积的个位数字。右下角的格子已经填好了。\n第一行从左到右的三个数连起来是一个三位数，它是多少？',
+    svg: (() => {
+      const s = 84;
+      const x0 = 24;
+      const y0 = 24;
+      const lines = [0, 1, 2, 3]
+        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 3 * s} M${x0 + k * s} ${y0} V${y0 + 3 * s}`)
+        .join(' ');
+      const clue = (x: number, y: number, d: number) =>
+        `<circle cx="${x}" cy="${y}" r="15" fill="#263238" stroke="${amber}" stroke-width="2"/>${label(x, y + 7, String(d), 20)}`;
+      let clues = '';
+      lastDigitGrid.forEach((v, i) => {
+        const r = Math.floor(i / 3);
+        const c = i % 3;
+        if (c < 2) clues += clue(x0 + (c + 1) * s, y0 + r * s + s / 2, (v * lastDigitGrid[i + 1]) % 10);
+        if (r < 2) clues += clue(x0 + c * s + s / 2, y0 + (r + 1) * s, (v * lastDigitGrid[i + 3]) % 10);
+      });
+      const given = label(x0 + 2.5 * s, y0 + 2.5 * s + 12, String(lastDigitGrid[8]), 34, cyan);
+      return `${svgOpen(300, 300)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${clues}${given}</svg>`;
+    })(),
+    alt: '一个 3×3 的方格，相邻两格之间的边上各有一个小圆圈写着一个数字。第一行：左格与中格之间 3，中格与右格之间 7。第二行：左与中之间 0，中与右之间 8。第三行：左与中之间 6，中与右之间 2。第一行与第二行之间，从左到右：5、6、6。第二行与第三行之间，从左到右：0、4、4。右下角的格子里写着 6，其余格子是空的。',
+    mode: 2,
+    answer: '139',
     solution:
-      '每所学校管的村子一定是连在一起的一段：西边几个村去西边的学校，其余去东边的。对一段村子，学校建在哪里最好？把学校往东挪一点，西边的学生多走、东边的少走，只要西边人少就该往东挪，所以学校应建在「从西数学生过半」的那个村子（带权的中位数）。逐一试分法：0、2、5、9 | 14：西校建在 5 千米处（累计 3、4、8 人过半），路程 3 × 5 + 1 × 3 + 2 × 4 = 26，东校就在 14 千米处，0，合计 26。0、2、5 | 9、14：18 + 2 × 5 = 28。0、2 | 5、9、14：2 + 4 × 4 + 5 × 5 = 43。0 | 其余：东校建在 9 千米处，1 × 7 + 4 × 4 + 5 × 5 = 48。最短是 26 千米。',
-    tips: '先想只建一所学校时应建在哪里；两所学校时，每所学校管的是哪些村子？',
+      '记第一行为 a b c，第二行 d e f，第三行 g h i，i = 6。1 到 9 里两数之积个位是 0，必须一个是 5、另一个是偶数；个位是 5，必须一个是 5、另一个是奇数；个位是奇数，两个数都是奇数。d 与右边 e、下边 g 之间都是 0，与上边 a 之间是 5，三处都要有 5，所以 d = 5，e、g 是偶数，a 是奇数。第一行的 3、7 是奇数，a、b、c 都是奇数。再从右下角推：6 × h 个位是 2，h 是 2 或 7；6 × f 个位是 4，f 是 4 或 9。e × f 个位是 8 而 e 是偶数：f = 4 时 e = 2，f = 9 时 e 也是 2，总之 e = 2，于是 h = 7（2 已用），g × 7 个位是 6 且 g 为偶数，g = 8。c × f 个位是 6 且 c 是奇数：f = 9 时 c 要是 4，不行，所以 f = 4、c = 9。a × b 个位是 3、b × 9 个位是 7，b = 3，a = 1。检验 b × e = 6、e × h = 14，都对。第一行是 139。（若不给右下角：把每个数 x 换成 10 − x，5 不变，所有乘积的个位都不变，会有两种填法。）',
+    tips: '个位是 0 和个位是 5 的乘积，两个数里一定有谁？先找出 5 在哪一格。',
     weights: 3,
     compute: () => {
-      const at = [0, 2, 5, 9, 14];
-      const students = [3, 1, 4, 2, 5];
-      let best = Infinity;
-      for (let a = 0; a <= 140; a++)
-        for (let b = a; b <= 140; b++) {
-          const total = at.reduce(
-            (s, p, i) => s + students[i] * Math.min(Math.abs(p - a / 10), Math.abs(p - b / 10)),
-            0,
-          );
-          best = Math.min(best, total);
-        }
-      return String(Math.round(best * 10) / 10);
+      const clues = (g: number[]) =>
+        g.flatMap((v, i) => [i % 3 < 2 ? (v * g[i + 1]) % 10 : -1, i < 6 ? (v * g[i + 3]) % 10 : -1]).join();
+      const want = clues(lastDigitGrid);
+      const found: string[] = [];
+      for (const g of permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]))
+        if (g[8] === lastDigitGrid[8] && clues(g) === want) found.push(g.slice(0, 3).join(''));
+      return only(found);
     },
   },
   {
     serial: 46,
-    subject: '春风',
+    subject: '复印机缩放',
     content:
-      '下面的乘法算式里，春、风、吹代表三个互不相同的数字，首位都不是 0：\n春风 × 春 = 风吹春\n「风吹春」代表的三位数是多少？',
+      '复印机可以把图按整数百分比缩放，比例只能在 50% 到 200% 之间选（可以选 50% 和 200%）。复印一次，新图上的长度正好是原图的这个百分比，没有误差。\n纸上有一条长 100 毫米的线段。每次把上一次复印出来的图再复印（每次的比例可以不同），要得到一条正好长 12.9 毫米的线段，最少要复印几次？',
     mode: 1,
-    answer: '164',
+    answer: '4',
     solution:
-      '积是三位数，它的百位是「风」；而春风 × 春 大约是 10 × 春 × 春，所以春 × 春 的十位左右就决定了风。春 = 1、2、3 时积不到三位数（31 × 3 = 93）。春 = 4：40 多乘 4 是 160 多，风 = 1，41 × 4 = 164，个位正是 4（春），成立。春 = 5：积 250 多，风 = 2，52 × 5 = 260，个位不是 5。春 ≥ 6：6x × 6 ≥ 360，风 ≥ 3，63 × 6 = 378，个位不是 6；更大的春也不行（如 74 × 7 = 518）。答案 164。',
-    tips: '积的首位就是「风」，也是乘数的个位，先估一估积的大小。',
+      '每复印一次长度最多缩成一半：两次后至少 25 毫米，不够；三次后至少 12.5 毫米，单看长度似乎可以。三次的比例若是 a%、b%、c%，则 100 × a × b × c ÷ 100³ = 12.9，即 a × b × c = 129000 = 2³ × 3 × 5³ × 43。质因数 43 必须落在某一个比例里，50 到 200 之间 43 的倍数只有 86、129、172，另外两个比例之积就是 1500、1000 或 750，可两个都不小于 50 的数之积至少 2500，不可能。所以三次做不到。四次可以：a × b × c × d = 12900000 = 86 × 60 × 50 × 50，即依次按 86%、60%、50%、50% 复印：100 × 0.86 × 0.6 × 0.5 × 0.5 = 12.9 毫米。最少 4 次。',
+    tips: '把几次的比例乘起来要等于什么整数？把它分解质因数看看。',
     weights: 3,
     compute: () => {
-      const found: number[] = [];
-      for (let a = 1; a <= 9; a++)
-        for (let b = 1; b <= 9; b++)
-          for (let c = 0; c <= 9; c++) {
-            if (new Set([a, b, c]).size < 3) continue;
-            if ((10 * a + b) * a === 100 * b + 10 * c + a) found.push(100 * b + 10 * c + a);
-          }
-      return String(only(found));
+      // Can `product` be split into `copies` whole percentages from 50 to 200?
+      const splits = (product: number, copies: number): boolean => {
+        if (copies === 0) return product === 1;
+        for (let p = 50; p <= 200; p++) if (product % p === 0 && splits(product / p, copies - 1)) return true;
+        return false;
+      };
+      // After k copies the length is 100 × (product of percentages) / 100^k millimetres.
+      for (let k = 1; k <= 6; k++) if (splits(Math.round((12.9 * 100 ** k) / 100), k)) return String(k);
+      throw new Error('no plan');
     },
   },
   {
     serial: 47,
-    subject: '乘出两千',
-    content: '一个正整数的各位数字相乘，积是 2000。\n这样的正整数中，最小的是多少？',
-    answer: '25558',
+    subject: '手指偏了一格',
+    content:
+      '手机的数字键盘只有十个键：第一排 1 2 3，第二排 4 5 6，第三排 7 8 9，0 在 8 的正下方。\n我想输入一个四位的完全平方数，可手指偏了：每一下都按到了原本那个键旁边紧挨着的键上，而且每一下偏的方向都一样（都偏上、都偏下、都偏左或都偏右），每一下也都确实按在了某个键上。\n屏幕上出现的四位数竟然也是一个完全平方数，而且比我想输入的数大。我本来想输入的四位数是多少？',
+    answer: '1156',
     solution:
-      '2000 = 2⁴ × 5³。数字中的因数 5 只能由数字 5 提供，所以至少有三个 5。2⁴ = 16 必须拆成一位数字的乘积：2 × 8 或 4 × 4（或更多个数字，如 2 × 2 × 4），至少两个数字。所以最少五位。五位数中要最小：把数字从小到大排，首位尽量小，用 2 和 8：2、5、5、5、8 → 25558，比 44555 小。答案 25558。',
-    tips: '先把 2000 分解质因数。位数越少数越小，位数相同时首位越小越好。',
+      '屏幕上的数更大，手指只能偏右或偏下（偏右每位加 1，偏下每位加 3，8 往下是 0）。偏右：每个数字都不能在最右一列，也不能是 0，这样的四位平方数只有 1225、1444、1521、4225、5184、7225、7744、8281，偏右后变成 2336、2555、2632、5336、6295、8336、8855、9392，都不是平方数。偏下：数字里不能有 7、9、0，再看个位：平方数的个位只能是 0、1、4、5、6、9，往下一格后还要是平方数的个位，只有 1 → 4、6 → 9 可以。个位是 1 或 6 的候选有 1156、1521、1681、2116、3136、4356、6241、8281、8836，偏下后得 4489、4854、4904、5449、6469、7689、9574、0504、0069，其中只有 4489 = 67² 是四位平方数。所以本来想输入的是 1156 = 34²。',
+    tips: '先只看个位：完全平方数的个位有哪几种？偏到哪个方向，个位还能是平方数的个位？',
     weights: 3,
     compute: () => {
-      for (let n = 1; n < 1000000; n++) {
-        const p = [...String(n)].reduce((t, d) => t * Number(d), 1);
-        if (p === 2000) return String(n);
-      }
-      return '';
+      // Keys by row and column; a slip moves every press one key in the same direction.
+      const rows = ['123', '456', '789', ' 0 '];
+      const keyAt = (r: number, c: number) => (rows[r]?.[c] ?? ' ').trim();
+      const place = (d: string) => {
+        const r = rows.findIndex((row) => row.includes(d));
+        return [r, rows[r].indexOf(d)];
+      };
+      const squares = new Set<string>();
+      for (let k = 32; k < 100; k++) squares.add(String(k * k));
+      const found: string[] = [];
+      for (const meant of squares)
+        for (const [dr, dc] of [
+          [-1, 0],
+          [1, 0],
+          [0, -1],
+          [0, 1],
+        ]) {
+          const typed = [...meant]
+            .map((d) => {
+              const [r, c] = place(d);
+              return keyAt(r + dr, c + dc);
+            })
+            .join('');
+          if (typed.length === 4 && squares.has(typed) && Number(typed) > Number(meant)) found.push(meant);
+        }
+      return only(found);
     },
   },
   {
@@ -558,47 +656,52 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 49,
-    subject: '一圈硬币',
+    subject: '只有一格的架子',
     content:
-      '11 枚硬币围成一个圆圈，全部正面朝上。每次操作选相邻的 3 枚硬币，把它们同时翻面。\n至少要操作几次，才能让 11 枚硬币全部反面朝上？',
-    answer: '11',
+      '传送带把编号 1 到 8 的八个包裹按 1、2、3、…、8 的顺序依次送到机器人面前。旁边有一个只能放一个包裹的架子，一开始是空的。\n每来一个包裹，机器人只能二选一：\n· 直接把它送出去；\n· 把它放上架子——如果架子上已经有包裹，就先把架子上那个送出去，再放新的。\n八个包裹都来过之后，架子上如果还有包裹，就把它最后送出去。\n送出去的八个包裹，排出的先后顺序一共可能有多少种？（按原顺序 1、2、…、8 送出也算一种）',
+    mode: 1,
+    answer: '128',
     solution:
-      '同一组相邻三枚翻两次等于没翻，先后顺序也不影响结果，所以每一组最多用一次。给 11 组（以第 1、2、…、11 枚开头的三枚）各记用或不用。第 i 枚硬币被以第 i − 2、i − 1、i 枚开头的三组翻到，必须被翻奇数次。比较相邻的第 i 枚和第 i + 1 枚：它们共有两组，所以以第 i − 2 枚开头的组和以第 i + 1 枚开头的组要么都用、要么都不用，即每隔 3 组的用法相同。11 和 3 互质，沿着圆圈每次跳 3 组会走遍全部 11 组，所以 11 组要么全用、要么全不用；全不用时什么都没翻，只能全用：每枚硬币被翻 3 次，正好翻成反面。方法只有这一种，至少（也是恰好）11 次。',
-    tips: '哪些操作的顺序可以随便换？同一组翻两次有没有意义？',
+      '送出的第 j 个包裹，最晚在第 j + 1 个包裹到来时送出（架子上最多压着一个），那时传送带只来过 1 到 j + 1 号。所以顺序里第 j 位的编号不超过 j + 1。数一数这样的顺序：第 1 位只能是 1 或 2；第 2 位从 1、2、3 里选，去掉已用的一个，还有 2 种；一般地第 j 位从 1 到 j + 1 里去掉已用的 j − 1 个，剩 2 种（j = 1 到 7），第 8 位只剩一个。共 2⁷ = 128 种。反过来，这样的顺序都做得出来：包裹到来时，如果它正是下一个该送出的，就直接送；否则把它放上架子，这时被换下来的正好是下一个该送出的（上面的条件保证了这一点）。所以一共 128 种。',
+    tips: '送出第 j 个包裹的时候，传送带最多已经送来了几个包裹？',
     weights: 3,
     compute: () => {
-      // Breadth-first over the 2^11 head/tail patterns; a move flips three neighbours around the ring.
-      const all = (1 << 11) - 1;
-      const dist = new Map([[all, 0]]);
-      const queue = [all];
-      while (queue.length > 0) {
-        const state = queue.shift() as number;
-        for (let i = 0; i < 11; i++) {
-          const mask = (1 << i) | (1 << ((i + 1) % 11)) | (1 << ((i + 2) % 11));
-          const next = state ^ mask;
-          if (!dist.has(next)) {
-            dist.set(next, (dist.get(state) as number) + 1);
-            queue.push(next);
-          }
+      const orders = new Set<string>();
+      for (let choice = 0; choice < 1 << 8; choice++) {
+        const out: number[] = [];
+        let shelf = 0;
+        for (let parcel = 1; parcel <= 8; parcel++) {
+          if ((choice >> (parcel - 1)) & 1) {
+            if (shelf) out.push(shelf);
+            shelf = parcel;
+          } else out.push(parcel);
         }
+        if (shelf) out.push(shelf);
+        orders.add(out.join());
       }
-      return String(dist.get(0));
+      return String(orders.size);
     },
   },
   {
     serial: 50,
-    subject: '有几种距离',
+    subject: '比两边都大就说谎',
     content:
-      '在一张方格纸上取 6 × 6 = 36 个格点，排成 6 行 6 列的正方形点阵，相邻两点的距离是 1。\n从中任取两个不同的点量它们之间的距离，一共能量出多少种不同的长度？',
-    answer: '19',
+      '甲、乙、丙、丁、戊、己六人围着圆桌坐，从甲开始顺时针依次是甲、乙、丙、丁、戊、己（己的下一位又是甲）。每人手里有一张数字卡，六张卡分别是 1 到 6。\n规则只有一条：谁手里的数比左右两位邻座的都大，谁说的话就是假话；其余的人说的都是真话。\n甲：「拿着 1 的人坐在我旁边。」\n乙：「我的数是奇数。」\n丙：「拿着 1 的人坐在我旁边。」\n丁：「我的数比 4 大。」\n戊：「我的数是 3。」\n己：「拿着 1 的人坐在我旁边。」\n把甲、乙、丙、丁、戊、己手里的数依次写出来，组成一个六位数。',
+    answer: '512436',
     solution:
-      '两点横向相差 a、纵向相差 b（0 ≤ a、b ≤ 5，不同时为 0），距离是 √(a² + b²)，只取决于 a² + b²，而且 a、b 交换不改变距离。不计顺序的 (a, b) 有 21 − 1 = 20 种。再看有没有两种得到同一个 a² + b²：0² + 5² = 3² + 4² = 25，这两个距离都是 5；其余都不相同。所以共 20 − 1 = 19 种。',
-    tips: '距离只取决于两点横向、纵向各差几格。有没有两种不同的差法，量出的距离一样长？',
+      '拿着 1 的人一定说真话，拿着 6 的人一定说假话，而且两个说假话的人不会相邻（相邻两人不可能都比对方大）。1 不在甲、丙、己手里（他们说「1 在我旁边」，自己拿 1 时这句是假话），也不在丁、戊手里（丁拿 1 时「比 4 大」是假话，戊拿 1 时「我是 3」是假话），所以乙拿 1。于是己的两个邻座戊、甲都不是 1，己的话是假的，己说假话；甲、丙的话是真的。6 只能在说假话的人手里：不在甲、丙；丁拿 6 时「比 4 大」是真话，不行；戊和己相邻，不能都说假话，所以己拿 6。戊不可能比 6 大，戊说真话，拿 3。剩下 2、4、5 给甲、丙、丁：丁拿 5 时话是真的，可 5 比 3 和丙都大，他又该说假话，矛盾；所以丁的话是假的，丁比丙和戊都大，只能是 4，丙是 2，甲是 5。依次为 5、1、2、4、3、6。',
+    tips: '拿着 1 的人和拿着 6 的人，各自一定说真话还是假话？先找 1 在谁手里。',
     weights: 3,
     compute: () => {
-      const lengths = new Set<number>();
-      for (let a = 0; a <= 5; a++) for (let b = 0; b <= 5; b++) if (a + b > 0) lengths.add(a * a + b * b);
-      return String(lengths.size);
+      const found: string[] = [];
+      for (const x of permutations([1, 2, 3, 4, 5, 6])) {
+        const left = (i: number) => x[(i + 5) % 6];
+        const right = (i: number) => x[(i + 1) % 6];
+        const besideOne = (i: number) => left(i) === 1 || right(i) === 1;
+        const said = [besideOne(0), x[1] % 2 === 1, besideOne(2), x[3] > 4, x[4] === 3, besideOne(5)];
+        if (said.every((s, i) => s === !(x[i] > left(i) && x[i] > right(i)))) found.push(x.join(''));
+      }
+      return only(found);
     },
   },
 ];
