@@ -595,102 +595,81 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 67,
-    subject: '三个圈',
+    subject: '排好序的电子钟',
     content:
-      '图中三个圆两两相交，分出 7 块区域。把 1 到 7 分别填进这 7 块区域，每块一个数，使每个圆里的 4 个数之和都相等。\n这个相等的和最大可以是多少？',
-    svg: `${svgOpen(300, 280)}<g fill="none" stroke-width="4"><circle cx="110" cy="110" r="80" stroke="${cyan}"/><circle cx="190" cy="110" r="80" stroke="${amber}"/><circle cx="150" cy="180" r="80" stroke="${ink}"/></g></svg>`,
-    alt: '三个同样大小的圆，左上、右上、下方各一个，两两相交，共分出 7 块区域：每个圆独占的 3 块、两圆共有的 3 块和三圆共有的中间 1 块。',
-    mode: 2,
-    answer: '19',
+      '一只 24 小时制的电子钟，本来显示「时时:分分」四个数字（从 00:00 到 23:59，不足两位的前面补 0）。它坏了以后，总是先把这四个数字从小到大排好，再显示出来：比如 21:30 显示成 0123，09:05 显示成 0059。\n一天 1440 分钟里，出现得最多的那种显示，一共会出现多少分钟？',
+    mode: 1,
+    answer: '18',
     solution:
-      '把三个圆的和加起来：只在一个圆里的数算 1 次，两圆共有的算 2 次，中心算 3 次。3S = 28 + (三个两圆区之和) + 2 × 中心。要 S 大，中心放 7，两圆区放 6、5、4：3S ≤ 28 + 15 + 14 = 57，S ≤ 19。能做到：中心 7，两圆区 4、5、6，每个圆独占区放 19 − 7 − 两个两圆区之和，分别是 3、2、1。最大是 19。',
-    tips: '把三个圆里的和加在一起，每块区域被算了几次？',
+      '一种显示对应一组四个数字，它出现的分钟数，就是这四个数字能排成多少个真正的时刻。四个数字都不同时最多有 24 种排法；有数字相同时最多 12 种。\n时刻的限制是：小时 00–23，分钟的十位不超过 5。四个数字都不超过 3 时，分钟怎么排都行，只需小时不超过 23：在 0、1、2、3 里取两个排成小时，12 种里 30、31、32 不行，剩 9 种，每种分钟有 2 种排法，共 18 分钟。\n四个数字不同、含有 4 或更大的数字时会更少：小时的十位只能是 0、1、2，小时为 2x 时 x 不超过 3，大于 5 的数字在分钟里只能放个位。例如 0、1、2、4：小时只有 01、02、04、10、12、14、20、21 这 8 种，共 16 分钟；0、1、2、5 也是 16 分钟；1、2、3、4 只有 10 分钟。有重复数字的最多 12。所以最多的是显示 0123，出现 18 分钟。',
+    tips: '一种显示出现几次，就是它的四个数字能排成几个真正的时刻。哪些数字组合的限制最少？',
     weights: 4,
     compute: () => {
-      // Regions: 0-2 one circle only, 3 = circles 0&1, 4 = 1&2, 5 = 2&0, 6 = all three.
-      const circles = [
-        [0, 3, 5, 6],
-        [1, 3, 4, 6],
-        [2, 4, 5, 6],
-      ];
-      let best = 0;
-      for (const p of permutations([1, 2, 3, 4, 5, 6, 7])) {
-        const sums = circles.map((c) => c.reduce((s, i) => s + p[i], 0));
-        if (sums[0] === sums[1] && sums[1] === sums[2]) best = Math.max(best, sums[0]);
-      }
-      return String(best);
+      const shown = new Map<string, number>();
+      for (let h = 0; h < 24; h++)
+        for (let m = 0; m < 60; m++) {
+          const digits = `${String(h).padStart(2, '0')}${String(m).padStart(2, '0')}`;
+          const key = [...digits].sort().join('');
+          shown.set(key, (shown.get(key) ?? 0) + 1);
+        }
+      const most = Math.max(...shown.values());
+      // The most frequent display is a single one, so the answer names one display.
+      only([...shown].filter(([, n]) => n === most));
+      return String(most);
     },
   },
   {
     serial: 68,
-    subject: '积分榜',
+    subject: '凑不成 3 的倍数',
     content:
-      '甲、乙、丙、丁四队进行足球单循环赛，每两队赛一场。赢一场得 3 分，平一场两队各得 1 分，输了得 0 分。最后甲 6 分、乙 5 分、丙 4 分、丁 1 分。\n按「甲对乙、甲对丙、甲对丁、乙对丙、乙对丁、丙对丁」的顺序，依次写出每场比赛中后一个队的得分，组成一个六位数。',
-    answer: '300110',
+      '桌上从左到右摆着九张牌：\n1　4　2　5　8　7　3　6　9\n每次可以把相邻的两张牌对调位置，但只有当这两张牌上的数加起来不是 3 的倍数时才允许对调（比如 1 和 4 可以对调，1 和 2 不行，3 和 6 也不行）。\n对调任意多次，九张牌一共能排出多少种不同的顺序？（开始的这一种也算）',
+    answer: '1008',
     solution:
-      '6 场比赛，全是分胜负时总分 18；每有一场平局总分少 1。现在总分 16，有 2 场平局。甲 6 分在 3 场里只能是两胜一负（3 + 3 + 0）；乙 5 分是一胜两平（3 + 1 + 1）；丙 4 分是一胜一平一负；丁 1 分是一平两负。只有 2 场平局，乙就占了两场，所以丙、丁的平局都是和乙打的：乙平丙、乙平丁。乙唯一的胜场只能是对甲，这也正是甲输的那场；甲胜丙、甲胜丁。丙的胜场只剩对丁。各场后一队得分：甲对乙 3，甲对丙 0，甲对丁 0，乙对丙 1，乙对丁 1，丙对丁 0，写作 300110。',
-    tips: '先用总分算出有几场平局，再看每个队的分数能拆成哪几种胜平负。',
+      '按除以 3 的余数把牌分成三类：余 0 的 3、6、9，余 1 的 1、4、7，余 2 的 2、5、8。两张牌的和是 3 的倍数，当且仅当它们都余 0，或一张余 1、一张余 2。所以余 0 的牌可以和余 1、余 2 的牌随意换位，但彼此之间永远保持 3、6、9 的先后；余 1 的牌和余 2 的牌互相越不过去。\n把 3、6、9 拿开，剩下的六张依次是 1、4 | 2、5、8 | 7（余 1、余 1、余 2、余 2、余 2、余 1）。一张余 1 的牌和一张余 2 的牌谁在前永远不变，于是这三段的分界固定：1 和 4 只能在第一段里互换，2、5、8 只能在第二段里任意排，7 被夹在最后。这六张牌的先后只有 2 × 6 = 12 种，而且都做得到（余 0 的牌可以先全部挪到最右边，段内相邻的同类牌随便对调）。\n3、6、9 按原来的先后插进九个位置中的任意三个：C(9, 3) = 84 种，也都做得到（它们能越过所有别的牌）。一共 12 × 84 = 1008 种。',
+    tips: '按除以 3 的余数给牌分类：哪两类牌之间永远越不过去？',
     weights: 4,
     compute: () => {
-      const games = [
-        [0, 1],
-        [0, 2],
-        [0, 3],
-        [1, 2],
-        [1, 3],
-        [2, 3],
-      ];
-      const found: string[] = [];
-      for (let code = 0; code < 729; code++) {
-        // Each game: 0 first team wins, 1 draw, 2 second team wins.
-        const results = games.map((_, g) => Math.floor(code / 3 ** g) % 3);
-        const points = [0, 0, 0, 0];
-        const second: number[] = [];
-        results.forEach((r, g) => {
-          const [a, b] = games[g];
-          const pa = [3, 1, 0][r];
-          const pb = [0, 1, 3][r];
-          points[a] += pa;
-          points[b] += pb;
-          second.push(pb);
-        });
-        if (points.join() === '6,5,4,1') found.push(second.join(''));
-      }
-      return only(found);
-    },
-  },
-  {
-    serial: 69,
-    subject: '十字开关',
-    content:
-      '墙上有 3 行 3 列共 9 盏灯，开始时全都是暗的。每盏灯本身也是一个按钮：按一下，它所在的那一整行和那一整列的灯（共 5 盏，包括它自己）都改变亮暗。\n随便按多少次、按哪些，一共能得到多少种不同的亮暗图案？（全暗也算一种）',
-    mode: 1,
-    answer: '32',
-    solution:
-      '按一下时，被按的那一行变了 3 盏，另外两行各变了 1 盏（在被按的那一列里），所以每一行亮灯数的奇偶都翻转；同理每一列的奇偶也都翻转。开始时三行三列的亮灯数都是偶数，所以无论怎样按，三行三列的奇偶始终相同。\n反过来，凡是三行三列奇偶都相同的图案都能得到：先选「全偶」或「全奇」，左上 2 × 2 的四盏灯任意定；右列上面两盏由前两行的奇偶定下，下行左边两盏由前两列的奇偶定下，右下角那盏要同时让第三行和第三列对上，而这两个要求总是一致（九盏灯的总数，按行算和按列算奇偶相同）。共 2 × 2⁴ = 32 种；程序检查这 32 种都按得出来（例如按第一列的三个按钮，就把 9 盏灯全部点亮）。',
-    tips: '按一下以后，每一行亮着的灯数，奇偶会怎样变？',
-    weights: 4,
-    compute: () => {
-      // Breadth-first over the 512 patterns, each press flipping its row and its column.
-      const press = (i: number) => {
-        let flip = 0;
-        for (let j = 0; j < 9; j++)
-          if (Math.floor(j / 3) === Math.floor(i / 3) || j % 3 === i % 3) flip |= 1 << j;
-        return flip;
-      };
-      const seen = new Set<number>([0]);
-      const queue = [0];
-      while (queue.length > 0) {
-        const pattern = queue.shift() as number;
-        for (let i = 0; i < 9; i++) {
-          const next = pattern ^ press(i);
+      // Every order reachable by the allowed swaps, searched from the starting row.
+      const start = '142587369';
+      const seen = new Set([start]);
+      const stack = [start];
+      while (stack.length > 0) {
+        const row = stack.pop() as string;
+        for (let i = 0; i + 1 < row.length; i++) {
+          if ((Number(row[i]) + Number(row[i + 1])) % 3 === 0) continue;
+          const next = row.slice(0, i) + row[i + 1] + row[i] + row.slice(i + 2);
           if (!seen.has(next)) {
             seen.add(next);
-            queue.push(next);
+            stack.push(next);
           }
         }
       }
       return String(seen.size);
+    },
+  },
+  {
+    serial: 69,
+    subject: '比左边大才说真话',
+    content:
+      '甲、乙、丙、丁、戊从左到右坐成一排，每人手里一张牌，五张牌是 1、2、3、4、5。这里的规矩是：最左边的甲总说真话；其余每个人，手里的牌比左边紧挨着的那个人大，就说真话，否则就说假话。\n甲：乙的牌是偶数。\n乙：我的牌比戊的大。\n丙：甲和乙的牌加起来是 5。\n丁：戊的牌比乙的大。\n戊：我们五个人里，说真话的一共有 2 人。\n按甲、乙、丙、丁、戊的顺序写出五人的牌，组成一个五位数。',
+    answer: '14532',
+    solution:
+      '乙和丁的话正好相反，两人恰有一个说真话；甲也说真话，所以说真话的人数是 2 + 丙 + 戊（说真话记 1）。若戊说真话，人数至少 3，和他的话矛盾，所以戊说假话，说真话的人数不是 2，丙一定说真话。于是 甲 + 乙 = 5，乙是偶数，（甲，乙）是（1，4）或（3，2）；丙说真话，所以丙 > 乙；戊说假话，所以戊 < 丁。\n若是（3，2）：乙 < 甲，乙说假话，丁就说真话：戊 > 2 且 丁 > 丙。剩下 1、4、5 分给丙、丁、戊，戊 < 丁 只能丁 5、戊 4，丙 1，但丙 > 乙 = 2 不成立。\n所以是（1，4）：乙 > 甲，乙说真话，4 > 戊成立；丁说假话，丁 < 丙。丙 > 4 只能是 5，剩下 2、3 里戊 < 丁，丁 3、戊 2。验证：五张牌 1、4、5、3、2，甲、乙、丙说真话，丁、戊说假话，每句话都对得上。',
+    tips: '先比较乙和丁的两句话；再想想戊那句关于人数的话，他自己能不能是真的。',
+    weights: 4,
+    compute: () => {
+      const count = (a: number[]) => a.filter((v, i) => i === 0 || v > a[i - 1]).length;
+      const says = [
+        (a: number[]) => a[1] % 2 === 0,
+        (a: number[]) => a[1] > a[4],
+        (a: number[]) => a[0] + a[1] === 5,
+        (a: number[]) => a[4] > a[1],
+        (a: number[]) => count(a) === 2,
+      ];
+      const found: string[] = [];
+      for (const a of permutations([1, 2, 3, 4, 5]))
+        if (says.every((s, i) => s(a) === (i === 0 || a[i] > a[i - 1]))) found.push(a.join(''));
+      return only(found);
     },
   },
   {
