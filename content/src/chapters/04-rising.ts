@@ -49,9 +49,6 @@ const tiling: [number, number, number][] = [
   [10, 5, 5],
 ];
 
-// The board of serial 64: 5 × 5 with the marked squares missing.
-const holes = ['0,0', '0,1', '1,3', '2,2', '3,0', '4,4'];
-
 // Serial 70: the horse's board (9 files × 10 ranks of points), other pieces that stay put.
 const horseBlockers = ['1,3', '2,1', '2,2', '3,4', '5,4'];
 const horseDistance = (blocked: Set<string>): number => {
@@ -496,38 +493,33 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 64,
-    subject: '缺格的棋盘',
+    subject: '往右挪的棋子',
     content:
-      '图中是一块 5×5 的棋盘，打叉的 6 格被挖掉了。要在剩下的格子里放 5 个车，使任意两个车都不在同一行、也不在同一列。\n一共有多少种放法？',
-    svg: (() => {
-      const s = 52;
-      const x0 = 30;
-      const y0 = 20;
-      let cells = '';
-      for (let r = 0; r < 5; r++)
-        for (let c = 0; c < 5; c++) {
-          const x = x0 + c * s;
-          const y = y0 + r * s;
-          if (holes.includes(`${r},${c}`))
-            cells += `<path d="M${x + 12} ${y + 12} L${x + s - 12} ${y + s - 12} M${x + s - 12} ${y + 12} L${x + 12} ${y + s - 12}" stroke="${amber}" stroke-width="5" stroke-linecap="round"/>`;
-        }
-      const lines = [0, 1, 2, 3, 4, 5]
-        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 5 * s} M${x0 + k * s} ${y0} V${y0 + 5 * s}`)
-        .join(' ');
-      return `${svgOpen(320, 300)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${cells}</svg>`;
-    })(),
-    alt: '5×5 的棋盘，6 个格子打了叉：第一行的第 1、2 格，第二行第 4 格，第三行第 3 格，第四行第 1 格，第五行第 5 格。',
-    mode: 2,
-    answer: '33',
+      '一排 24 个格子，从左往右依次是：2 枚棋子、1 个空格、4 枚棋子、1 个空格、2 枚棋子、6 个空格、4 枚棋子、4 个空格（每个格子最多放一枚）。\n每过一秒，所有「右边紧挨着一个空格」的棋子同时向右挪一格；右边紧挨着的是棋子或者已到最右端的，这一秒不动。（同一秒里，一枚棋子不能挪进它前面那枚棋子正在离开的格子。）\n到第几秒结束时，棋子第一次全部挤到了最右边的 12 格？',
+    mode: 1,
+    answer: '17',
     solution:
-      '第一行只能放在第 3、4、5 列。按第一行的位置分三种情况，再在剩下的 4 行 4 列里避开叉数下去：每种情况都恰好有 11 种放法（也可以逐行分情况，或用容斥原理：不管叉时 5! = 120 种，减去压到叉的放法），共 33 种。',
-    tips: '从选择最少的那一行开始分情况讨论。',
+      '从右往左给棋子编号 1 到 12，第 j 枚最后要停在从右数第 j 格。设它到达那里的时刻是 T(j)。第 j 枚最后一步挪进的格子，要等第 j − 1 枚离开后的下一秒才能进，所以 T(j) ≥ T(j − 1) + 1；另一方面它至少要走完自己的距离 d(j)。一枚棋子被挡住时，前面的棋子已经挤成一串，每秒放出一格，所以 T(j) 正好是 d(j) 和 T(j − 1) + 1 中较大的那个。\n各枚棋子离终点的距离（从右往左）：右边那 4 枚各 4 格；中间 2 枚各 10 格；再往左 4 枚各 11 格；最左 2 枚各 12 格。依次算：T = 4、5、6、7；10、11；12、13、14、15；16、17。第 17 秒结束时全部到位。只看「最远要走几格」会得到 12，那是错的：后面的棋子要排队。',
+    tips: '一枚棋子最早什么时候能到达它最后的位置？它和它前面那枚棋子到达的时刻有什么关系？',
     weights: 4,
     compute: () => {
-      let count = 0;
-      for (const p of permutations([0, 1, 2, 3, 4]))
-        if (p.every((c, r) => !holes.includes(`${r},${c}`))) count++;
-      return String(count);
+      // Step the row second by second until nothing moves.
+      let row = [...'110111101100000011110000'].map((c) => c === '1');
+      for (let t = 0; ; t++) {
+        const moves = row.map((here, i) => here && i + 1 < row.length && !row[i + 1]);
+        if (!moves.includes(true)) {
+          if (row.slice(12).includes(false)) throw new Error('not packed');
+          return String(t);
+        }
+        const next = [...row];
+        moves.forEach((m, i) => {
+          if (m) {
+            next[i] = false;
+            next[i + 1] = true;
+          }
+        });
+        row = next;
+      }
     },
   },
   {
