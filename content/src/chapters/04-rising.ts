@@ -89,53 +89,71 @@ const horseDistance = (blocked: Set<string>): number => {
 export const puzzles: Puzzle[] = [
   {
     serial: 51,
-    subject: '倒过来也一样',
+    subject: '推骨牌',
     content:
-      '有两个两位数「甲乙」和「丙丁」，甲、乙、丙、丁是四个互不相同的非零数字。把两个数各自的数字倒过来，得到「乙甲」和「丁丙」，结果：\n甲乙 × 丙丁 = 乙甲 × 丁丙\n这个相等的乘积最大是多少？',
-    mode: 1,
-    answer: '3024',
+      '一条直线上立着 10 块很薄的骨牌，从左到右编号 1 到 10。它们离左端的距离（厘米）和高度（厘米）如下：\n位置：0、2、7、9、14、17、20、25、28、30\n高度：3、2、5、6、2、3、4、6、6、3\n用手推一块骨牌，可以让它向左倒，也可以向右倒。一块骨牌倒下时，如果它倒向的那一边紧挨着的骨牌还立着，而且两块之间的距离小于它的高度，就会把那块也朝同一边推倒（距离正好等于高度时碰不到）；那块再这样接着往下推。\n至少要用手推几次，才能让 10 块骨牌全部倒下？',
+    answer: '3',
     solution:
-      '展开两边：(10甲+乙)(10丙+丁) = (10乙+甲)(10丁+丙)，化简得 99 × 甲丙 = 99 × 乙丁，即 甲 × 丙 = 乙 × 丁。乘积能用两种方式写成两个不同数字相乘的有 6=1×6=2×3、8=1×8=2×4、12=2×6=3×4、18=2×9=3×6、24=3×8=4×6。想让乘积大，十位数字要大：试 24：84 × 36 = 3024（= 48 × 63），86 × 34 = 2924；18 给出 93 × 26 = 2418；其余更小。最大是 3024。',
-    tips: '把等式两边展开，看看能消掉什么，剩下的关系其实很简单。',
+      '先算每一对相邻骨牌之间谁能碰到谁（距离依次是 2、5、2、5、3、3、5、3、2）：向右倒时，1 能碰倒 2，3 能碰倒 4，4 能碰倒 5，8 能碰倒 9，9 能碰倒 10；向左倒时，4 能碰倒 3，7 能碰倒 6，8 能碰倒 7，9 能碰倒 8，10 能碰倒 9。\n2 和 3 之间、5 和 6 之间两个方向都碰不到，所以 1–2、3–5、6–10 三段必须各推至少一次，至少 3 次。3 次也够：1 向右倒（倒 1、2），3 向右倒（倒 3、4、5），10 向左倒（10 → 9 → 8 → 7 → 6）。只向一个方向推，都要 5 次。',
+    tips: '先找出哪两块相邻的骨牌之间，无论朝哪边倒都碰不到。',
     weights: 4,
     compute: () => {
-      let best = 0;
-      for (let a = 1; a <= 9; a++)
-        for (let b = 1; b <= 9; b++)
-          for (let c = 1; c <= 9; c++)
-            for (let d = 1; d <= 9; d++) {
-              if (new Set([a, b, c, d]).size < 4) continue;
-              const left = (10 * a + b) * (10 * c + d);
-              if (left === (10 * b + a) * (10 * d + c)) best = Math.max(best, left);
-            }
-      return String(best);
+      const pos = [0, 2, 7, 9, 14, 17, 20, 25, 28, 30];
+      const height = [3, 2, 5, 6, 2, 3, 4, 6, 6, 3];
+      const n = pos.length;
+      // Which dominoes fall when domino i is pushed to the right or to the left.
+      const pushes: number[] = [];
+      for (let i = 0; i < n; i++) {
+        let right = 1 << i;
+        for (let j = i; j + 1 < n && pos[j + 1] - pos[j] < height[j]; j++) right |= 1 << (j + 1);
+        let left = 1 << i;
+        for (let j = i; j > 0 && pos[j] - pos[j - 1] < height[j]; j--) left |= 1 << (j - 1);
+        pushes.push(right, left);
+      }
+      // Fewest pushes: breadth-first over the sets of fallen dominoes.
+      const all = (1 << n) - 1;
+      const depth = new Map([[0, 0]]);
+      const queue = [0];
+      while (queue.length > 0) {
+        const fallen = queue.shift() as number;
+        if (fallen === all) return String(depth.get(fallen));
+        for (const p of pushes) {
+          const next = fallen | p;
+          if (!depth.has(next)) {
+            depth.set(next, (depth.get(fallen) as number) + 1);
+            queue.push(next);
+          }
+        }
+      }
+      throw new Error('cannot topple all');
     },
   },
   {
     serial: 52,
-    subject: '两句假话',
+    subject: '轮流拨球的闸门',
     content:
-      '老师心里想了一个 1 到 100 之间的整数，六位同学各说了一句关于它的话：\n甲：它是偶数。\n乙：它是一个整数的平方。\n丙：它大于 50。\n丁：它的各位数字之和是 9。\n戊：它减去 1 以后，是一个整数的平方。\n己：它是一个整数的立方。\n老师说：「你们之中恰好有两个人说错了。」这个数是多少？',
-    answer: '64',
+      '一台滚球机里有三道闸门 A、B、C 和甲、乙、丙三个球筐。小球从顶上一个接一个放进去，先到 A。每道闸门都按自己的顺序轮流把来到它这里的球送走：\nA：送往 B、送往 C、送往 B、送往 C……（第一个送往 B）\nB：送进甲筐、送往 C、送进甲筐、送往 C……（第一个送进甲筐）\nC：送进乙筐、送进丙筐、送进乙筐，然后再从头：乙、丙、乙、乙、丙、乙……\n球一个落进筐以后才放下一个。从第 1 个球数起，落进丙筐的第 100 个球，是放进去的第几个球？',
+    mode: 1,
+    answer: '399',
     solution:
-      '乙和戊不能都对：两个相邻的平方数只有 0 和 1，而 1 不满足「大于 50」等其余的话会错太多（1 只满足乙、戊、己）。所以乙、戊至少错一个，其余四句里至多再错一句。若乙错、戊对：这个数是平方数加 1，如 2、5、10、17、26、37、50、65、82，其中没有立方数（己错），那么甲、丙、丁必须全对：偶数、大于 50、数字和 9，82 数字和是 10，不行。所以乙对、戊错，甲、丙、丁、己中恰好错一句。是平方数又是立方数的只有 1 和 64：64 是偶数、大于 50，只有丁错，成立；1 则甲、丙、丁都错。若己错，就要找大于 50、数字和 9 的偶平方数：没有（64 数字和 10，100 数字和 1）。答案是 64。',
-    tips: '乙和戊说的话，能同时成立吗？',
+      '看每个球最后去哪里。A 把第偶数个球送往 C，把第奇数个球送往 B；B 收到的第 1、2、3……个球，就是全体的第 1、3、5、7……个，B 又把其中第偶数个（全体的第 3、7、11……个）送往 C。所以送进 C 的，正好是除了「除以 4 余 1」以外的所有球，而且按原来的先后到达：第 2、3、4 个，第 6、7、8 个……每四个球里恰好有三个到 C。\nC 每三个一轮，轮里的第二个进丙筐。C 收到的第 3k − 2、3k − 1、3k 个球，正是全体的第 4k − 2、4k − 1、4k 个，其中进丙的是第 4k − 1 个。丙筐的第 100 个球对应 k = 100，是第 399 个球。',
+    tips: '先别管丙筐，想想：哪些球会经过 C？它们在全体里排第几？',
     weights: 4,
     compute: () => {
-      const square = (n: number) => Number.isInteger(Math.sqrt(n));
-      const cube = (n: number) => Math.round(Math.cbrt(n)) ** 3 === n;
-      const digitSum = (n: number) => [...String(n)].reduce((s, d) => s + Number(d), 0);
-      const claims = [
-        (n: number) => n % 2 === 0,
-        square,
-        (n: number) => n > 50,
-        (n: number) => digitSum(n) === 9,
-        (n: number) => square(n - 1),
-        cube,
-      ];
-      const found: number[] = [];
-      for (let n = 1; n <= 100; n++) if (claims.filter((c) => !c(n)).length === 2) found.push(n);
-      return String(only(found));
+      // Run the machine ball by ball; each gate cycles through its list of exits.
+      const gates: Record<string, string[]> = { A: ['B', 'C'], B: ['甲', 'C'], C: ['乙', '丙', '乙'] };
+      const used: Record<string, number> = { A: 0, B: 0, C: 0 };
+      let inThird = 0;
+      for (let ball = 1; ; ball++) {
+        let at = 'A';
+        while (at in gates) {
+          const exits = gates[at];
+          const next = exits[used[at] % exits.length];
+          used[at]++;
+          at = next;
+        }
+        if (at === '丙' && ++inThird === 100) return String(ball);
+      }
     },
   },
   {
