@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd, only } from '../search';
+import { only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -48,6 +48,34 @@ const tiling: [number, number, number][] = [
   [10, 0, 5],
   [10, 5, 5],
 ];
+
+// Serial 55: the mirror board, 0 empty, 1 "/", 2 "\\"; the beam enters row 5 from the left.
+const mirrors = [
+  [1, 0, 2, 2, 0],
+  [0, 0, 0, 2, 1],
+  [1, 0, 0, 2, 1],
+  [2, 1, 0, 0, 2],
+  [0, 1, 0, 2, 2],
+];
+/** Where the beam leaves the 5 × 5 board, as side and index: "T1" is out of the top of column 2. */
+const beamExit = (board: number[][]): string => {
+  let r = 4;
+  let c = 0;
+  let dr = 0;
+  let dc = 1;
+  for (let step = 0; step < 200; step++) {
+    if (r < 0) return `T${c}`;
+    if (r > 4) return `B${c}`;
+    if (c < 0) return `L${r}`;
+    if (c > 4) return `R${r}`;
+    // "/" turns east into north, "\\" turns east into south.
+    if (board[r][c] === 1) [dr, dc] = [-dc, -dr];
+    else if (board[r][c] === 2) [dr, dc] = [dc, dr];
+    r += dr;
+    c += dc;
+  }
+  return 'loop';
+};
 
 // Serial 70: the horse's board (9 files × 10 ranks of points), other pieces that stay put.
 const horseBlockers = ['1,3', '2,1', '2,2', '3,4', '5,4'];
@@ -192,20 +220,53 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 55,
-    subject: '一颗对两颗',
+    subject: '转一面镜子',
     content:
-      '甲、乙轮流掷骰子，甲先。甲每次掷一颗骰子，乙每次同时掷两颗骰子。谁先掷出 6 点（乙只要两颗中有一颗是 6 就算）谁赢。\n甲赢的概率是一个最简分数 m/n，求 m + n。',
-    answer: '127',
+      '图中 5×5 的方格里斜放着一些双面镜。一束光从左边射进第 5 行（箭头），遇到镜子就按镜面拐 90°，空格直接穿过，直到射出方格。现在光从右边射出去了。\n要让光从第 2 列的上方射出（星号处），只许把其中一面镜子转 90°（「/」变「\\」或「\\」变「/」）。转哪一面？答案写成「行号列号」，比如第 3 行第 4 列写 34。',
+    svg: (() => {
+      const s = 48;
+      const x0 = 44;
+      const y0 = 40;
+      let lines = '';
+      for (let k = 0; k <= 5; k++)
+        lines += `M${x0} ${y0 + k * s} H${x0 + 5 * s} M${x0 + k * s} ${y0} V${y0 + 5 * s} `;
+      let glass = '';
+      for (let r = 0; r < 5; r++)
+        for (let c = 0; c < 5; c++) {
+          const x = x0 + c * s;
+          const y = y0 + r * s;
+          if (mirrors[r][c] === 1) glass += `M${x + 8} ${y + s - 8} L${x + s - 8} ${y + 8} `;
+          if (mirrors[r][c] === 2) glass += `M${x + 8} ${y + 8} L${x + s - 8} ${y + s - 8} `;
+        }
+      const numbers = [0, 1, 2, 3, 4]
+        .map(
+          (k) =>
+            label(x0 + k * s + s / 2, y0 + 5 * s + 28, String(k + 1), 20, '#90A4AE') +
+            label(x0 + 5 * s + 16, y0 + k * s + s / 2 + 7, String(k + 1), 20, '#90A4AE'),
+        )
+        .join('');
+      const ay = y0 + 4 * s + s / 2;
+      const arrow = `<path d="M8 ${ay} H${x0 - 8} M${x0 - 20} ${ay - 9} L${x0 - 8} ${ay} L${x0 - 20} ${ay + 9}" stroke="${cyan}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+      return `${svgOpen(320, 320)}<path d="${lines}" stroke="${dim}" stroke-width="2"/><path d="${glass}" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>${arrow}${label(x0 + 1.5 * s, y0 - 10, '★', 28)}${numbers}</svg>`;
+    })(),
+    alt: '5×5 方格，下方标列号 1 到 5，右侧标行号 1 到 5。镜子（按行列）：第 1 行第 1 列「/」、第 3 列「\\」、第 4 列「\\」；第 2 行第 4 列「\\」、第 5 列「/」；第 3 行第 1 列「/」、第 4 列「\\」、第 5 列「/」；第 4 行第 1 列「\\」、第 2 列「/」、第 5 列「\\」；第 5 行第 2 列「/」、第 4 列「\\」、第 5 列「\\」。一个箭头从左边指向第 5 行，第 2 列上方画着一颗星。',
+    mode: 2,
+    answer: '55',
     solution:
-      '甲一次掷出 6 的概率是 1/6；乙一次至少有一个 6 的概率是 1 − (5/6)² = 11/36。一轮（甲、乙各一次）两人都没掷出 6 的概率是 5/6 × 25/36 = 125/216。甲赢的概率 = (1/6) × (1 + 125/216 + (125/216)² + …) = (1/6) ÷ (1 − 125/216) = (1/6) × (216/91) = 36/91。m + n = 127。',
-    tips: '如果第一轮两人都没掷出 6，局面就和开始时一模一样了。',
+      '从两头各走一遍。正着走：光进第 5 行，在 (5,2)「/」转向上，到 (4,2)「/」转向右，穿过 (4,3)、(4,4)，在 (4,5)「\\」转向下，在 (5,5)「\\」转向右射出。倒着走：从星号往下进第 2 列，(1,2)、(2,2)、(3,2) 都是空格，到 (4,2)「/」——这条倒着的路在 (4,2) 转向左，到 (4,1)「\\」向上，(3,1)「/」向右，穿过 (3,2)、(3,3)，(3,4)「\\」向下，(4,4) 空格，(5,4)「\\」向右，到 (5,5)。\n所以只要光到 (5,5) 时不向右而向上，就会沿这条路倒着走回星号：把 (5,5) 的「\\」转成「/」。光从上面射来遇到「/」转向左，接着 (5,4)→(4,4)→(3,4)→(3,3)→(3,2)→(3,1)→(4,1)→(4,2)→往上穿过第 2 列射出。答案 55。（别的镜子转了，要么在 (5,2)、(4,2) 之前就把光引开，要么通不到这条路。）',
+    tips: '从星号那里倒着把光路往回走，看它和现在的光路在哪里碰头。',
     weights: 4,
     compute: () => {
-      // P(A wins) = p / (1 - (1-p)(1-q)) with p = 1/6, q = 11/36, over the denominator 216.
-      const num = 36;
-      const den = 216 - 125;
-      const g = gcd(num, den);
-      return String(num / g + den / g);
+      if (beamExit(mirrors) !== 'R4') throw new Error('the beam should leave on the right of row 5');
+      const found: string[] = [];
+      for (let r = 0; r < 5; r++)
+        for (let c = 0; c < 5; c++) {
+          if (mirrors[r][c] === 0) continue;
+          const turned = mirrors.map((line) => [...line]);
+          turned[r][c] = 3 - mirrors[r][c];
+          if (beamExit(turned) === 'T1') found.push(`${r + 1}${c + 1}`);
+        }
+      return only(found);
     },
   },
   {
