@@ -322,29 +322,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 57,
-    subject: '走向右上角',
+    subject: '进五退三',
     content:
-      '在 8×8 的棋盘上放一枚棋子，两人轮流移动它。每次只能选一种走法：向右走 1 格，向右走 2 格，或者向上走 1 格，不能走出棋盘。轮到谁时棋子已经在右上角、无法再走，谁就输。\n64 个格子里，有多少个格子是「棋子从这里开始时，先走的人必输」的？（右上角那一格也算：从那里开始，先走的人无法走，直接输。）',
-    answer: '24',
+      '河里有一排石头，编号 0 到 15。青蛙蹲在 0 号石头上，每一跳要么往前跳到号码大 5 的石头，要么往后跳到号码小 3 的石头，不能跳出这排石头。它要把 1 到 15 号石头每块恰好落一次（0 号不再回去），跳 15 次正好跳完。\n它的最后一跳落在几号石头上？',
+    mode: 1,
+    answer: '11',
     solution:
-      '设棋子离右边还有 x 格、离上边还有 y 格（0 到 7）。向右走只改变 x，向上走只改变 y，整局是两个小游戏并在一起：向右的游戏里必输的是 x 为 3 的倍数，x 除以 3 余 1、余 2 分别相当于「还能一步调整 1 或 2」；向上的游戏只看 y 的奇偶。把两部分配对：先走者必输，当且仅当两部分的「余数」相同，即 x 除以 3 余 0 且 y 为偶数，或 x 除以 3 余 1 且 y 为奇数（此时对方怎么走，你都能在另一部分把它们重新拉平：对方改 y 的奇偶，你就让 x 除以 3 的余数在 0 和 1 之间跟着变，反之亦然）。x 除以 3 余 0 的有 0、3、6 三个值，配 y 为偶数的 4 个值，12 格；x 除以 3 余 1 的有 1、4、7 三个值，配 y 为奇数的 4 个值，12 格。共 24 格。',
-    tips: '从右上角开始倒着往回标：哪些格子先走的人必输？注意向右和向上两个方向是互不干扰的。',
+      '先看哪些石头只有一条路进来。2 号只能从 5 号退三过来（不能从 −3 号进五），所以青蛙第一跳 0 → 5 之后，必须马上 5 → 2，否则 2 号再也到不了；2 号只能往前去 7 号。4 号也只能从 7 号退过来，1 号只能从 4 号退过来，3 号只能从 6 号退过来：于是 7 → 4 → 1 → 6 → 3，3 号再往前到 8 号。\n另一头，13、14、15 号只能分别从 8、9、10 号进五过来，离开时只能退三到 10、11、12 号。8 号之后，5 号已落过，只能去 13 号，然后 13 → 10 → 15 → 12（10 号退三的 7 号已落过），12 号只能退到 9 号，9 号只能去 14 号，14 号退到 11 号，15 块石头正好落完。整条路是 0、5、2、7、4、1、6、3、8、13、10、15、12、9、14、11，最后落在 11 号。',
+    tips: '哪些石头只能从一块特定的石头跳进来？先看 0 号附近的几块。',
     weights: 4,
     compute: () => {
-      // lose[x][y]: distances to the right and top edges from which the player to move loses.
-      const lose: boolean[][] = [];
-      for (let x = 0; x < 8; x++) {
-        lose.push([]);
-        for (let y = 0; y < 8; y++) {
-          const next: [number, number][] = [
-            [x - 1, y],
-            [x - 2, y],
-            [x, y - 1],
-          ];
-          lose[x].push(!next.some(([a, b]) => a >= 0 && b >= 0 && lose[a][b]));
-        }
-      }
-      return String(lose.flat().filter(Boolean).length);
+      // Every order of landing on stones 1–15 once each, jumping +5 or −3 from stone 0.
+      const routes: number[][] = [];
+      const route = [0];
+      const extend = (at: number) => {
+        if (route.length === 16) routes.push([...route]);
+        for (const next of [at + 5, at - 3])
+          if (next >= 0 && next <= 15 && !route.includes(next)) {
+            route.push(next);
+            extend(next);
+            route.pop();
+          }
+      };
+      extend(0);
+      return String(only(routes)[15]);
     },
   },
   {
