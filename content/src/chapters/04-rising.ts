@@ -350,23 +350,33 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 58,
-    subject: '分成两堆',
+    subject: '折尺',
     content:
-      '把 1、2、3、…、10 这十个数分成两组（每组至少一个数），分别把每组的数乘起来，得到两个乘积。\n两个乘积之差最小是多少？',
-    answer: '30',
+      '一把木工折尺由 5 节连成，各节依次长 6、1、6、2、6 厘米，相邻两节之间是铰链。每个铰链要么拉直，要么完全折回（两节叠在一起）。把整把尺子这样折好，平放在一条直线上，各节可以互相重叠。\n折好以后，这把尺子最短占多长？（单位：厘米）',
+    mode: 1,
+    answer: '8',
     solution:
-      '两个积相乘总是 10! = 3628800，差最小时两个积都要尽量接近 √3628800 ≈ 1905。找 1905 附近能由其中几个数乘出来的数：1920 = 10 × 8 × 6 × 4，剩下 1 × 2 × 3 × 5 × 7 × 9 = 1890，差 30。1891 到 1919 之间没有 10! 的约数能配成这样两组（比如 1900 含 19，1904 含 17，1911 含 13……都不行），所以最小差是 30。',
-    tips: '两个积的乘积是定值；它们越接近什么，差就越小？',
+      '设折好后尺子占的一段长 L。每个 6 厘米的节都要从这一段的一头附近伸到另一头附近：它的两个端点一个落在左头宽 L − 6 的区域里，一个落在右头宽 L − 6 的区域里。\n夹在两个 6 厘米节中间的短节，两头都是 6 厘米节的端点，所以都落在端头区域里；而左右两个端头区域相隔 6 − (L − 6) = 12 − L，当 L < 10 时比 2 还宽，短节跨不过去，只能待在同一个端头区域里。于是那个区域至少有 2 厘米宽：L − 6 ≥ 2，L ≥ 8（L ≥ 10 时自然也满足）。\n8 厘米做得到：在 0 到 8 的一段上，各节端点依次落在 1、7、8、2、0、6（6 厘米从 1 到 7，1 厘米从 7 到 8，6 厘米从 8 到 2，2 厘米从 2 到 0，6 厘米从 0 到 6）。最短 8 厘米；只看最长的一节会以为是 6。',
+    tips: '一节 6 厘米的尺子几乎占满全长，它的两头只能落在哪里？夹在两节 6 厘米中间的短节呢？',
     weights: 4,
     compute: () => {
-      let best = Infinity;
-      const total = 3628800;
-      for (let mask = 1; mask < 1023; mask++) {
-        let p = 1;
-        for (let i = 0; i < 10; i++) if ((mask >> i) & 1) p *= i + 1;
-        best = Math.min(best, Math.abs(total / p - p));
+      // Every choice of straight or folded at the four hinges; the first piece points right.
+      const pieces = [6, 1, 6, 2, 6];
+      let shortest = Infinity;
+      for (let folds = 0; folds < 16; folds++) {
+        let at = 0;
+        let dir = 1;
+        let low = 0;
+        let high = 0;
+        pieces.forEach((length, i) => {
+          if (i > 0 && (folds >> (i - 1)) & 1) dir = -dir;
+          at += dir * length;
+          low = Math.min(low, at);
+          high = Math.max(high, at);
+        });
+        shortest = Math.min(shortest, high - low);
       }
-      return String(best);
+      return String(shortest);
     },
   },
   {
