@@ -381,43 +381,22 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 59,
-    subject: '六边形里的三角形',
+    subject: '一个字一个字地抄',
     content:
-      '图中正六边形 ABCDEF 的面积是 60 平方厘米，M 是边 DE 的中点。\n涂色三角形 ACM 的面积是多少平方厘米？',
-    svg: (() => {
-      const cx = 160;
-      const cy = 150;
-      const r = 120;
-      const pt = (k: number) => [cx + r * Math.cos((Math.PI / 3) * k), cy - r * Math.sin((Math.PI / 3) * k)];
-      const names = ['A', 'B', 'C', 'D', 'E', 'F'];
-      const p = [0, 1, 2, 3, 4, 5].map(pt);
-      const m = [(p[3][0] + p[4][0]) / 2, (p[3][1] + p[4][1]) / 2];
-      const f = (v: number[]) => `${v[0].toFixed(1)} ${v[1].toFixed(1)}`;
-      const labels = names
-        .map((n, k) => {
-          const q = [
-            cx + (r + 20) * Math.cos((Math.PI / 3) * k),
-            cy - (r + 20) * Math.sin((Math.PI / 3) * k) + 8,
-          ];
-          return label(q[0], q[1], n, 22, ink);
-        })
-        .join('');
-      return `${svgOpen(320, 300)}<path d="M${f(p[0])} L${f(p[2])} L${f(m)} Z" fill="${cyan}" fill-opacity="0.35" stroke="${cyan}" stroke-width="3" stroke-linejoin="round"/><path d="M${p.map(f).join(' L')} Z" fill="none" stroke="${ink}" stroke-width="4" stroke-linejoin="round"/><circle cx="${m[0].toFixed(1)}" cy="${m[1].toFixed(1)}" r="5" fill="${amber}"/>${labels}${label(m[0] - 22, m[1] + 26, 'M')}</svg>`;
-    })(),
-    alt: '正六边形，顶点按逆时针标为 A（右）、B（右上）、C（左上）、D（左）、E（左下）、F（右下）。M 是边 DE 的中点，三角形 ACM 涂色。',
-    mode: 2,
-    answer: '25',
+      '哥哥用汉字写数，比如 35 写作「三十五」，40 写作「四十」。弟弟只认识「一」到「十」，就把每个字换成对应的阿拉伯数字，再按顺序连起来：「三十五」抄成 3、10、5，也就是 3105；「四十」抄成 410。\n在 20 到 99 的整数里，弟弟抄出来的数恰好是原数的整数倍的，有哪些？把它们加起来。',
+    mode: 1,
+    answer: '100',
     solution:
-      '点到直线 AC 的距离沿着线段 DE 均匀变化，M 是 DE 的中点，所以三角形 ACM 的面积是三角形 ACD 与三角形 ACE 面积的平均数。正六边形可分成 6 个面积各 10 的正三角形：三角形 ACE 占六边形的一半，面积 30；三角形 ACD 是六边形的 1/3，面积 20（它和三角形 ABC 的 10 共同组成梯形 ABCD，即六边形的一半）。所以面积 = (30 + 20) ÷ 2 = 25 平方厘米。',
-    tips: 'M 在 DE 的正中间。先算以 AC 为底、第三个顶点分别是 D 和 E 的两个三角形。',
+      '设原数 n = 10a + b（a 是 2 到 9）。b = 0 时弟弟抄出 100a + 10，它被 10a 整除要 10a 整除 10，不行。b ≥ 1 时，「a 十 b」抄成 a、10、b，即 1000a + 100 + b。\n因为 10a ≡ −b（模 n），所以 1000a = 100 × 10a ≡ −100b，抄出的数 ≡ 100 − 99b（模 n）。也就是说 n 要整除 99b − 100，而 n 的个位就是 b：\nb = 1：99b − 100 = −1，不行；b = 2：98 的约数里没有个位是 2 的两位数；b = 3：197 是质数；b = 4：296 = 8 × 37，约数 74 个位是 4；b = 5：395 = 5 × 79，没有；b = 6：494 = 2 × 13 × 19，约数 26 个位是 6；b = 7：593 是质数；b = 8：692 = 4 × 173，没有；b = 9：791 = 7 × 113，没有。\n验证：「二十六」抄成 2106 = 26 × 81，「七十四」抄成 7104 = 74 × 96。26 + 74 = 100。',
+    tips: '把「a 十 b」抄出来的数写成 a、b 的式子，再用 10a + b 去除它，看余数由什么决定。',
     weights: 4,
     compute: () => {
-      const p = [0, 1, 2, 3, 4, 5].map((k) => [Math.cos((Math.PI / 3) * k), Math.sin((Math.PI / 3) * k)]);
-      const m = [(p[3][0] + p[4][0]) / 2, (p[3][1] + p[4][1]) / 2];
-      const tri = (a: number[], b: number[], c: number[]) =>
-        Math.abs((b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1])) / 2;
-      const hexagon = (3 * Math.sqrt(3)) / 2;
-      return String(Math.round((tri(p[0], p[2], m) / hexagon) * 60 * 1000) / 1000);
+      const digits = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+      // "a十b" copied character by character: a, then 10, then b (nothing for a missing digit).
+      const copied = (n: number) => Number(`${digits[Math.floor(n / 10)]}10${digits[n % 10]}`);
+      let sum = 0;
+      for (let n = 20; n <= 99; n++) if (copied(n) % n === 0) sum += n;
+      return String(sum);
     },
   },
   {
