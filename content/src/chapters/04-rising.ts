@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { only } from '../search';
+import { gcd, only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -438,34 +438,25 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 61,
-    subject: '一笔一画',
+    subject: '抽一张放到最上面',
     content:
-      '把 1 到 99 这 99 个数都用汉字小写读法写一遍（如 10 写作 十，15 写作 十五，20 写作 二十，37 写作 三十七）。\n各字的笔画数：一 1，二 2，三 3，四 5，五 4，六 4，七 2，八 2，九 2，十 2。\n一共要写多少笔？',
+      '六张牌从上到下按 1、2、3、4、5、6 叠好。洗牌机每次从这六张里随机抽一张（每张被抽中的机会都是 1/6，刚放到上面的那张也可能再被抽中），把它放到最上面，其余的牌顺序不变。洗牌机这样做了 3 次。\n最后六张牌从上到下恰好又是 1、2、3、4、5、6 的概率是一个最简分数 m/n，求 m + n。',
     mode: 1,
-    answer: '670',
+    answer: '221',
     solution:
-      '一到九的笔画合计 1+2+3+5+4+4+2+2+2 = 25。1–9 写 25 笔；10 写 十，2 笔；11–19 是 十 加个位，9 × 2 + 25 = 43 笔。20–99 按十位分成八组：每组十个数都以 某十 开头（十位的字和 十 各写 10 次），后九个再各加一个个位字，所以一组是 10 ×（十位笔画 + 2）+ 25。二到九的笔画合计 25 − 1 = 24，八组共 10 ×（24 + 16）+ 8 × 25 = 600 笔。总计 25 + 2 + 43 + 600 = 670 笔。',
-    tips: '十几不写“一十”；二十以后按十位分组，每组里十位的字写几次？',
+      '设三次抽到的牌依次是 x、y、z。做完以后，最上面是 z，往下是 y（若 y ≠ z），再往下是 x（若 x 和 y、z 都不同），其余没被抽过的牌保持原来的先后。要回到 1、2、3、4、5、6，最上面必须是 1：z = 1。\n若 y = 1：x 是 1 时什么都没变，x 是 2 时顶上是 1、2，都回到原样；x 是别的数，它就被放在 1 下面，不行——2 种。\n若 y = 2：顶上是 1、2，x 可以是 1、2（重复的不影响），或 3（顶上 1、2、3），共 3 种；y 是 3 到 6 时，它会排在 1 的正下方，不行。\n一共 5 种，全部 6³ = 216 种抽法等可能，概率 5/216，m + n = 221。',
+    tips: '三次做完以后，最上面几张是哪几张、按什么顺序？倒着从最后一次想。',
     weights: 4,
     compute: () => {
-      const digit = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-      const strokes: Record<string, number> = {
-        一: 1,
-        二: 2,
-        三: 3,
-        四: 5,
-        五: 4,
-        六: 4,
-        七: 2,
-        八: 2,
-        九: 2,
-        十: 2,
-      };
-      const read = (n: number) =>
-        n < 10 ? digit[n] : `${n < 20 ? '' : digit[Math.floor(n / 10)]}十${digit[n % 10]}`;
-      let total = 0;
-      for (let n = 1; n <= 99; n++) for (const ch of read(n)) total += strokes[ch];
-      return String(total);
+      let back = 0;
+      for (let code = 0; code < 216; code++) {
+        let deck = [1, 2, 3, 4, 5, 6];
+        for (const pick of [code % 6, Math.floor(code / 6) % 6, Math.floor(code / 36)].map((k) => k + 1))
+          deck = [pick, ...deck.filter((card) => card !== pick)];
+        if (deck.join('') === '123456') back++;
+      }
+      const g = gcd(back, 216);
+      return String(back / g + 216 / g);
     },
   },
   {
