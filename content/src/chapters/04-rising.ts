@@ -35,20 +35,6 @@ const neighbours = (i: number) =>
     .filter(([r, c]) => r >= 0 && r < 3 && c >= 0 && c < 3)
     .map(([r, c]) => r * 3 + c);
 
-// Squares tiling the rectangle of serial 62, as [x, y, side] in grid units (y grows downwards).
-const tiling: [number, number, number][] = [
-  [0, 0, 6],
-  [6, 0, 4],
-  [6, 4, 2],
-  [8, 4, 2],
-  [6, 6, 4],
-  [0, 6, 4],
-  [4, 6, 2],
-  [4, 8, 2],
-  [10, 0, 5],
-  [10, 5, 5],
-];
-
 // Serial 55: the mirror board, 0 empty, 1 "/", 2 "\\"; the beam enters row 5 from the left.
 const mirrors = [
   [1, 0, 2, 2, 0],
@@ -461,38 +447,22 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 62,
-    subject: '拼成长方形',
+    subject: '随大流的灯',
     content:
-      '图中的长方形被分成了 10 个正方形（图按比例画出），其中最小的正方形边长是 2 厘米。\n这个长方形的面积是多少平方厘米？',
-    svg: (() => {
-      const u = 19;
-      const x0 = 17;
-      const y0 = 20;
-      const squares = tiling
-        .map(
-          ([x, y, s]) =>
-            `<rect x="${x0 + x * u}" y="${y0 + y * u}" width="${s * u}" height="${s * u}" fill="${s === 2 ? cyan : 'none'}" fill-opacity="0.3"/>`,
-        )
-        .join('');
-      return `${svgOpen(320, 230)}<g stroke="${ink}" stroke-width="3" stroke-linejoin="round">${squares}</g>${label(x0 + 7 * u, y0 + 5 * u + 8, '2', 20)}</svg>`;
-    })(),
-    alt: '一个横放的长方形，被分成 10 个正方形。左边一列：上面一个大正方形，下面是一个中等正方形，它右边竖着叠着两个最小的正方形。中间一列：上面一个中等正方形，中间并排两个最小的正方形，下面一个中等正方形。右边一列：上下两个同样大的正方形。4 个最小的正方形涂色，其中一个标着 2。',
-    mode: 2,
-    answer: '150',
+      '30 盏灯围成一圈，编号 1 到 30（30 号和 1 号相邻）。每过一秒，所有的灯同时变一次：每盏灯看它自己和左右两盏这三盏灯，原来亮的多它就亮，暗的多它就暗。\n开始时亮着的是这 17 盏：1、2、4、6、8、10、11、13、15、17、20、22、24、25、26、27、29 号，其余都暗。\n100 秒以后，亮着的灯有几盏？',
+    mode: 1,
+    answer: '23',
     solution:
-      '两个并排的最小正方形（各 2）上面和下面的正方形都和它们一样宽，边长都是 4，所以中间一列高 4 + 2 + 4 = 10，这就是长方形的高。左下方那个正方形右边竖着叠的两个小正方形也是 2，它们左边的正方形高 2 + 2 = 4；左上的大正方形宽等于 4 + 2 = 6（高 6，6 + 4 = 10 正好）。右边一列是上下两个同样宽的正方形，合起来高 10，各是 5。长方形宽 6 + 4 + 5 = 15，面积 15 × 10 = 150 平方厘米。',
-    tips: '从中间那两个并排的最小正方形出发：它们上面和下面的正方形有多宽？',
+      '一盏灯只要和一个邻居同亮或同暗，三盏里它这一边就至少占两盏，它永远不变；这样的「成对」灯组从一开始就固定了。只有亮暗交替的那些段在变：段里的灯两个邻居都和自己相反，每秒都翻一次；而段最外面那盏翻过去以后，正好和旁边固定的灯组同色，从此并进了那一组。所以每一秒，每段交替的灯从两头各被固定下一盏，并进去的颜色就是那一头灯组的颜色。\n两头的固定灯组同色时，整段都变成这个颜色；异色时，各吞掉一半。把开始的状态分段（亮 ●、暗 ○）：1–2 ●● 固定；3–9 七盏交替，两头都是亮组，全变亮；10–11 ●●；12–17 六盏交替，左边亮组、右边 18–19 暗组，各变一半，12–14 亮、15–17 暗；18–19 ○○；20–23 四盏交替，左暗右亮，20–21 暗、22–23 亮；24–27 ●●●●；28–30 三盏交替，两头（27 号和 1 号）都亮，全变亮。第 4 秒以后不再变化。\n最后亮的是 1–14 号和 22–30 号，共 14 + 9 = 23 盏。',
+    tips: '哪些灯永远不会变？剩下的那些段，每一秒是从哪里开始变的？',
     weights: 4,
     compute: () => {
-      // Check that the squares tile the rectangle exactly once, then scale: the smallest side is 2 cm.
-      const w = Math.max(...tiling.map(([x, , s]) => x + s));
-      const h = Math.max(...tiling.map(([, y, s]) => y + s));
-      const cover = new Array(w * h).fill(0);
-      for (const [x, y, s] of tiling)
-        for (let i = x; i < x + s; i++) for (let j = y; j < y + s; j++) cover[j * w + i]++;
-      if (cover.some((c) => c !== 1)) throw new Error('not a tiling');
-      const k = 2 / Math.min(...tiling.map(([, , s]) => s));
-      return String(w * h * k * k);
+      let ring = [...'110101010110101010010101111010'].map(Number);
+      const lit = ring.flatMap((v, i) => (v ? [i + 1] : []));
+      if (lit.join() !== '1,2,4,6,8,10,11,13,15,17,20,22,24,25,26,27,29') throw new Error('start differs');
+      for (let t = 0; t < 100; t++)
+        ring = ring.map((v, i) => (ring[(i + 29) % 30] + v + ring[(i + 1) % 30] >= 2 ? 1 : 0));
+      return String(ring.filter(Boolean).length);
     },
   },
   {
