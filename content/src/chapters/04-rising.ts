@@ -467,58 +467,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 63,
-    subject: '过三点的圆',
+    subject: '九宫格打拼音',
     content:
-      '图中方格纸上每个小方格的边长都是 1，标出了三个格点。过这三点可以画唯一一个圆。\n把方格纸看成向四周无限延伸，这个圆一共经过多少个格点（横竖格线的交点）？',
-    svg: (() => {
-      const u = 17;
-      const x0 = 24;
-      const y0 = 14;
-      // Every fourth line drawn brighter so that squares can be counted on a small screen.
-      let grid = '';
-      let major = '';
-      for (let k = 0; k <= 16; k++) {
-        const line = `M${x0 + k * u} ${y0} V${y0 + 16 * u} M${x0} ${y0 + k * u} H${x0 + 16 * u} `;
-        if (k % 4 === 0) major += line;
-        else grid += line;
-      }
-      const at = (x: number, y: number) => [x0 + (x + 8) * u, y0 + (8 - y) * u];
-      const dots = [
-        [1, 8],
-        [-7, -4],
-        [8, -1],
-      ]
-        .map(([x, y]) => {
-          const [px, py] = at(x, y);
-          return `<circle cx="${px}" cy="${py}" r="7" fill="${amber}"/>`;
-        })
-        .join('');
-      return `${svgOpen(320, 300)}<path d="${grid}" stroke="${dim}" stroke-width="1.5"/><path d="${major}" stroke="#90A4AE" stroke-width="2"/>${dots}</svg>`;
-    })(),
-    alt: '16 × 16 个小方格的方格纸，每隔 4 格有一条较亮的线。以方格纸左下角为原点、向右向上每格记 1，三个橙色格点分别在 (9, 16)、(1, 4)、(16, 7)。',
-    mode: 2,
-    answer: '16',
+      '手机九宫格键盘上，字母这样分在数字键上：2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz。打拼音时，每个字母只按一次它所在的键。\n一到十的拼音是：一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu、十 shi。把 1 到 99 每个数的汉字读法（如 35 读作 三十五，15 读作 十五）连着打出来、不加空格，就得到一串按键，比如 三十五 是 726 744 98，即 72674498。\n这 99 个数里，有多少个数的按键串和其他任何一个数都不一样？',
+    mode: 1,
+    answer: '35',
     solution:
-      '以方格纸正中的格点为原点，三点是 (1, 8)、(−7, −4)、(8, −1)。它们到原点的距离平方都是 1 + 64 = 49 + 16 = 64 + 1 = 65，所以圆心就是这个格点，半径的平方是 65。圆经过的格点就是满足 x² + y² = 65 的整数点：65 = 1² + 8² = 4² + 7²，每种拆法给出 (±1, ±8)、(±8, ±1) 这样 8 个点，共 16 个。',
-    tips: '先找圆心：它会不会正好是一个格点？然后想想哪些整数的平方和等于半径的平方。',
+      '先把十个字的按键写出来：yi 94、er 37、san 726、si 74、wu 98、liu 548、qi 74、ba 22、jiu 548、shi 744。只有 四 和 七（都是 74）、六 和 九（都是 548）撞了，其余各不相同；又因为每个数的读法都是「几十几」的固定格式，不会把一串按键拆出别的读法（比如 shi 的 744 拆不出别的字）。所以一个数的按键串和别人撞车，当且仅当它的读法里有 四、七、六、九 中的某个字——把它换成搭档，就得到另一个数。\n数不含这四个字的：一位数 1、2、3、5、8 共 5 个；10；11–19 里个位是 1、2、3、5、8 的 5 个；20–99 里十位是 2、3、5、8（4 种）、个位是 0、1、2、3、5、8（6 种）的 24 个。共 5 + 1 + 5 + 24 = 35 个。',
+    tips: '先把十个字的按键都写出来，看看哪几个字打出来一模一样。',
     weights: 4,
     compute: () => {
-      const pts = [
-        [1, 8],
-        [-7, -4],
-        [8, -1],
-      ];
-      // Search lattice centres equidistant from the three points.
-      const centres: number[][] = [];
-      for (let x = -20; x <= 20; x++)
-        for (let y = -20; y <= 20; y++) {
-          const d = pts.map(([a, b]) => (a - x) ** 2 + (b - y) ** 2);
-          if (d[0] === d[1] && d[1] === d[2]) centres.push([x, y, d[0]]);
-        }
-      const [, , r2] = only(centres);
-      let count = 0;
-      for (let x = -20; x <= 20; x++) for (let y = -20; y <= 20; y++) if (x * x + y * y === r2) count++;
-      return String(count);
+      const key: Record<string, number> = {};
+      ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'].forEach((letters, i) => {
+        for (const letter of letters) key[letter] = i + 2;
+      });
+      const pinyin = ['', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const reading = (n: number) =>
+        n < 10 ? pinyin[n] : `${n >= 20 ? pinyin[Math.floor(n / 10)] : ''}shi${pinyin[n % 10]}`;
+      const typed = new Map<string, number>();
+      for (let n = 1; n <= 99; n++) {
+        const keys = [...reading(n)].map((letter) => key[letter]).join('');
+        typed.set(keys, (typed.get(keys) ?? 0) + 1);
+      }
+      return String([...typed.values()].filter((count) => count === 1).length);
     },
   },
   {
