@@ -35,7 +35,7 @@ const neighbours = (i: number) =>
     .filter(([r, c]) => r >= 0 && r < 3 && c >= 0 && c < 3)
     .map(([r, c]) => r * 3 + c);
 
-// Serial 55: the mirror board, 0 empty, 1 "/", 2 "\\"; the beam enters row 5 from the left.
+// Serial 57: the mirror board, 0 empty, 1 "/", 2 "\\"; the beam enters row 5 from the left.
 const mirrors = [
   [1, 0, 2, 2, 0],
   [0, 0, 0, 2, 1],
@@ -103,6 +103,33 @@ const horseDistance = (blocked: Set<string>): number => {
 export const puzzles: Puzzle[] = [
   {
     serial: 51,
+    subject: '九宫格打拼音',
+    content:
+      '手机九宫格键盘上，字母这样分在数字键上：2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz。打拼音时，每个字母只按一次它所在的键。\n一到十的拼音是：一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu、十 shi。把 1 到 99 每个数的汉字读法（如 35 读作 三十五，15 读作 十五）连着打出来、不加空格，就得到一串按键，比如 三十五 是 726 744 98，即 72674498。\n这 99 个数里，有多少个数的按键串和其他任何一个数都不一样？',
+    mode: 1,
+    answer: '35',
+    solution:
+      '先把十个字的按键写出来：yi 94、er 37、san 726、si 74、wu 98、liu 548、qi 74、ba 22、jiu 548、shi 744。只有 四 和 七（都是 74）、六 和 九（都是 548）撞了，其余各不相同；又因为每个数的读法都是「几十几」的固定格式，不会把一串按键拆出别的读法（比如 shi 的 744 拆不出别的字）。所以一个数的按键串和别人撞车，当且仅当它的读法里有 四、七、六、九 中的某个字——把它换成搭档，就得到另一个数。\n数不含这四个字的：一位数 1、2、3、5、8 共 5 个；10；11–19 里个位是 1、2、3、5、8 的 5 个；20–99 里十位是 2、3、5、8（4 种）、个位是 0、1、2、3、5、8（6 种）的 24 个。共 5 + 1 + 5 + 24 = 35 个。',
+    tips: '先把十个字的按键都写出来，看看哪几个字打出来一模一样。',
+    weights: 4,
+    compute: () => {
+      const key: Record<string, number> = {};
+      ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'].forEach((letters, i) => {
+        for (const letter of letters) key[letter] = i + 2;
+      });
+      const pinyin = ['', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const reading = (n: number) =>
+        n < 10 ? pinyin[n] : `${n >= 20 ? pinyin[Math.floor(n / 10)] : ''}shi${pinyin[n % 10]}`;
+      const typed = new Map<string, number>();
+      for (let n = 1; n <= 99; n++) {
+        const keys = [...reading(n)].map((letter) => key[letter]).join('');
+        typed.set(keys, (typed.get(keys) ?? 0) + 1);
+      }
+      return String([...typed.values()].filter((count) => count === 1).length);
+    },
+  },
+  {
+    serial: 52,
     subject: '推骨牌',
     content:
       '一条直线上立着 10 块很薄的骨牌，从左到右编号 1 到 10。它们离左端的距离（厘米）和高度（厘米）如下：\n位置：0、2、7、9、14、17、20、25、28、30\n高度：3、2、5、6、2、3、4、6、6、3\n用手推一块骨牌，可以让它向左倒，也可以向右倒。一块骨牌倒下时，如果它倒向的那一边紧挨着的骨牌还立着，而且两块之间的距离小于它的高度，就会把那块也朝同一边推倒（距离正好等于高度时碰不到）；那块再这样接着往下推。\n至少要用手推几次，才能让 10 块骨牌全部倒下？',
@@ -143,34 +170,6 @@ export const puzzles: Puzzle[] = [
     },
   },
   {
-    serial: 52,
-    subject: '轮流拨球的闸门',
-    content:
-      '一台滚球机里有三道闸门 A、B、C 和甲、乙、丙三个球筐。小球从顶上一个接一个放进去，先到 A。每道闸门都按自己的顺序轮流把来到它这里的球送走：\nA：送往 B、送往 C、送往 B、送往 C……（第一个送往 B）\nB：送进甲筐、送往 C、送进甲筐、送往 C……（第一个送进甲筐）\nC：送进乙筐、送进丙筐、送进乙筐，然后再从头：乙、丙、乙、乙、丙、乙……\n球一个落进筐以后才放下一个。从第 1 个球数起，落进丙筐的第 100 个球，是放进去的第几个球？',
-    mode: 1,
-    answer: '399',
-    solution:
-      '看每个球最后去哪里。A 把第偶数个球送往 C，把第奇数个球送往 B；B 收到的第 1、2、3……个球，就是全体的第 1、3、5、7……个，B 又把其中第偶数个（全体的第 3、7、11……个）送往 C。所以送进 C 的，正好是除了「除以 4 余 1」以外的所有球，而且按原来的先后到达：第 2、3、4 个，第 6、7、8 个……每四个球里恰好有三个到 C。\nC 每三个一轮，轮里的第二个进丙筐。C 收到的第 3k − 2、3k − 1、3k 个球，正是全体的第 4k − 2、4k − 1、4k 个，其中进丙的是第 4k − 1 个。丙筐的第 100 个球对应 k = 100，是第 399 个球。',
-    tips: '先别管丙筐，想想：哪些球会经过 C？它们在全体里排第几？',
-    weights: 4,
-    compute: () => {
-      // Run the machine ball by ball; each gate cycles through its list of exits.
-      const gates: Record<string, string[]> = { A: ['B', 'C'], B: ['甲', 'C'], C: ['乙', '丙', '乙'] };
-      const used: Record<string, number> = { A: 0, B: 0, C: 0 };
-      let inThird = 0;
-      for (let ball = 1; ; ball++) {
-        let at = 'A';
-        while (at in gates) {
-          const exits = gates[at];
-          const next = exits[used[at] % exits.length];
-          used[at]++;
-          at = next;
-        }
-        if (at === '丙' && ++inThird === 100) return String(ball);
-      }
-    },
-  },
-  {
     serial: 53,
     subject: '装反的时针',
     content:
@@ -206,53 +205,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 55,
-    subject: '转一面镜子',
+    subject: '进五退三',
     content:
-      '图中 5×5 的方格里斜放着一些双面镜。一束光从左边射进第 5 行（箭头），遇到镜子就按镜面拐 90°，空格直接穿过，直到射出方格。现在光从右边射出去了。\n要让光从第 2 列的上方射出（星号处），只许把其中一面镜子转 90°（「/」变「\\」或「\\」变「/」）。转哪一面？答案写成「行号列号」，比如第 3 行第 4 列写 34。',
-    svg: (() => {
-      const s = 48;
-      const x0 = 44;
-      const y0 = 40;
-      let lines = '';
-      for (let k = 0; k <= 5; k++)
-        lines += `M${x0} ${y0 + k * s} H${x0 + 5 * s} M${x0 + k * s} ${y0} V${y0 + 5 * s} `;
-      let glass = '';
-      for (let r = 0; r < 5; r++)
-        for (let c = 0; c < 5; c++) {
-          const x = x0 + c * s;
-          const y = y0 + r * s;
-          if (mirrors[r][c] === 1) glass += `M${x + 8} ${y + s - 8} L${x + s - 8} ${y + 8} `;
-          if (mirrors[r][c] === 2) glass += `M${x + 8} ${y + 8} L${x + s - 8} ${y + s - 8} `;
-        }
-      const numbers = [0, 1, 2, 3, 4]
-        .map(
-          (k) =>
-            label(x0 + k * s + s / 2, y0 + 5 * s + 28, String(k + 1), 20, '#90A4AE') +
-            label(x0 + 5 * s + 16, y0 + k * s + s / 2 + 7, String(k + 1), 20, '#90A4AE'),
-        )
-        .join('');
-      const ay = y0 + 4 * s + s / 2;
-      const arrow = `<path d="M8 ${ay} H${x0 - 8} M${x0 - 20} ${ay - 9} L${x0 - 8} ${ay} L${x0 - 20} ${ay + 9}" stroke="${cyan}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
-      return `${svgOpen(320, 320)}<path d="${lines}" stroke="${dim}" stroke-width="2"/><path d="${glass}" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>${arrow}${label(x0 + 1.5 * s, y0 - 10, '★', 28)}${numbers}</svg>`;
-    })(),
-    alt: '5×5 方格，下方标列号 1 到 5，右侧标行号 1 到 5。镜子（按行列）：第 1 行第 1 列「/」、第 3 列「\\」、第 4 列「\\」；第 2 行第 4 列「\\」、第 5 列「/」；第 3 行第 1 列「/」、第 4 列「\\」、第 5 列「/」；第 4 行第 1 列「\\」、第 2 列「/」、第 5 列「\\」；第 5 行第 2 列「/」、第 4 列「\\」、第 5 列「\\」。一个箭头从左边指向第 5 行，第 2 列上方画着一颗星。',
-    mode: 2,
-    answer: '55',
+      '河里有一排石头，编号 0 到 15。青蛙蹲在 0 号石头上，每一跳要么往前跳到号码大 5 的石头，要么往后跳到号码小 3 的石头，不能跳出这排石头。它要把 1 到 15 号石头每块恰好落一次（0 号不再回去），跳 15 次正好跳完。\n它的最后一跳落在几号石头上？',
+    mode: 1,
+    answer: '11',
     solution:
-      '从两头各走一遍。正着走：光进第 5 行，在 (5,2)「/」转向上，到 (4,2)「/」转向右，穿过 (4,3)、(4,4)，在 (4,5)「\\」转向下，在 (5,5)「\\」转向右射出。倒着走：从星号往下进第 2 列，(1,2)、(2,2)、(3,2) 都是空格，到 (4,2)「/」——这条倒着的路在 (4,2) 转向左，到 (4,1)「\\」向上，(3,1)「/」向右，穿过 (3,2)、(3,3)，(3,4)「\\」向下，(4,4) 空格，(5,4)「\\」向右，到 (5,5)。\n所以只要光到 (5,5) 时不向右而向上，就会沿这条路倒着走回星号：把 (5,5) 的「\\」转成「/」。光从上面射来遇到「/」转向左，接着 (5,4)→(4,4)→(3,4)→(3,3)→(3,2)→(3,1)→(4,1)→(4,2)→往上穿过第 2 列射出。答案 55。（别的镜子转了，要么在 (5,2)、(4,2) 之前就把光引开，要么通不到这条路。）',
-    tips: '从星号那里倒着把光路往回走，看它和现在的光路在哪里碰头。',
+      '先看哪些石头只有一条路进来。2 号只能从 5 号退三过来（不能从 −3 号进五），所以青蛙第一跳 0 → 5 之后，必须马上 5 → 2，否则 2 号再也到不了；2 号只能往前去 7 号。4 号也只能从 7 号退过来，1 号只能从 4 号退过来，3 号只能从 6 号退过来：于是 7 → 4 → 1 → 6 → 3，3 号再往前到 8 号。\n另一头，13、14、15 号只能分别从 8、9、10 号进五过来，离开时只能退三到 10、11、12 号。8 号之后，5 号已落过，只能去 13 号，然后 13 → 10 → 15 → 12（10 号退三的 7 号已落过），12 号只能退到 9 号，9 号只能去 14 号，14 号退到 11 号，15 块石头正好落完。整条路是 0、5、2、7、4、1、6、3、8、13、10、15、12、9、14、11，最后落在 11 号。',
+    tips: '哪些石头只能从一块特定的石头跳进来？先看 0 号附近的几块。',
     weights: 4,
     compute: () => {
-      if (beamExit(mirrors) !== 'R4') throw new Error('the beam should leave on the right of row 5');
-      const found: string[] = [];
-      for (let r = 0; r < 5; r++)
-        for (let c = 0; c < 5; c++) {
-          if (mirrors[r][c] === 0) continue;
-          const turned = mirrors.map((line) => [...line]);
-          turned[r][c] = 3 - mirrors[r][c];
-          if (beamExit(turned) === 'T1') found.push(`${r + 1}${c + 1}`);
-        }
-      return only(found);
+      // Every order of landing on stones 1–15 once each, jumping +5 or −3 from stone 0.
+      const routes: number[][] = [];
+      const route = [0];
+      const extend = (at: number) => {
+        if (route.length === 16) routes.push([...route]);
+        for (const next of [at + 5, at - 3])
+          if (next >= 0 && next <= 15 && !route.includes(next)) {
+            route.push(next);
+            extend(next);
+            route.pop();
+          }
+      };
+      extend(0);
+      return String(only(routes)[15]);
     },
   },
   {
@@ -308,81 +284,104 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 57,
-    subject: '进五退三',
+    subject: '转一面镜子',
     content:
-      '河里有一排石头，编号 0 到 15。青蛙蹲在 0 号石头上，每一跳要么往前跳到号码大 5 的石头，要么往后跳到号码小 3 的石头，不能跳出这排石头。它要把 1 到 15 号石头每块恰好落一次（0 号不再回去），跳 15 次正好跳完。\n它的最后一跳落在几号石头上？',
-    mode: 1,
-    answer: '11',
+      '图中 5×5 的方格里斜放着一些双面镜。一束光从左边射进第 5 行（箭头），遇到镜子就按镜面拐 90°，空格直接穿过，直到射出方格。现在光从右边射出去了。\n要让光从第 2 列的上方射出（星号处），只许把其中一面镜子转 90°（「/」变「\\」或「\\」变「/」）。转哪一面？答案写成「行号列号」，比如第 3 行第 4 列写 34。',
+    svg: (() => {
+      const s = 48;
+      const x0 = 44;
+      const y0 = 40;
+      let lines = '';
+      for (let k = 0; k <= 5; k++)
+        lines += `M${x0} ${y0 + k * s} H${x0 + 5 * s} M${x0 + k * s} ${y0} V${y0 + 5 * s} `;
+      let glass = '';
+      for (let r = 0; r < 5; r++)
+        for (let c = 0; c < 5; c++) {
+          const x = x0 + c * s;
+          const y = y0 + r * s;
+          if (mirrors[r][c] === 1) glass += `M${x + 8} ${y + s - 8} L${x + s - 8} ${y + 8} `;
+          if (mirrors[r][c] === 2) glass += `M${x + 8} ${y + 8} L${x + s - 8} ${y + s - 8} `;
+        }
+      const numbers = [0, 1, 2, 3, 4]
+        .map(
+          (k) =>
+            label(x0 + k * s + s / 2, y0 + 5 * s + 28, String(k + 1), 20, '#90A4AE') +
+            label(x0 + 5 * s + 16, y0 + k * s + s / 2 + 7, String(k + 1), 20, '#90A4AE'),
+        )
+        .join('');
+      const ay = y0 + 4 * s + s / 2;
+      const arrow = `<path d="M8 ${ay} H${x0 - 8} M${x0 - 20} ${ay - 9} L${x0 - 8} ${ay} L${x0 - 20} ${ay + 9}" stroke="${cyan}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+      return `${svgOpen(320, 320)}<path d="${lines}" stroke="${dim}" stroke-width="2"/><path d="${glass}" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>${arrow}${label(x0 + 1.5 * s, y0 - 10, '★', 28)}${numbers}</svg>`;
+    })(),
+    alt: '5×5 方格，下方标列号 1 到 5，右侧标行号 1 到 5。镜子（按行列）：第 1 行第 1 列「/」、第 3 列「\\」、第 4 列「\\」；第 2 行第 4 列「\\」、第 5 列「/」；第 3 行第 1 列「/」、第 4 列「\\」、第 5 列「/」；第 4 行第 1 列「\\」、第 2 列「/」、第 5 列「\\」；第 5 行第 2 列「/」、第 4 列「\\」、第 5 列「\\」。一个箭头从左边指向第 5 行，第 2 列上方画着一颗星。',
+    mode: 2,
+    answer: '55',
     solution:
-      '先看哪些石头只有一条路进来。2 号只能从 5 号退三过来（不能从 −3 号进五），所以青蛙第一跳 0 → 5 之后，必须马上 5 → 2，否则 2 号再也到不了；2 号只能往前去 7 号。4 号也只能从 7 号退过来，1 号只能从 4 号退过来，3 号只能从 6 号退过来：于是 7 → 4 → 1 → 6 → 3，3 号再往前到 8 号。\n另一头，13、14、15 号只能分别从 8、9、10 号进五过来，离开时只能退三到 10、11、12 号。8 号之后，5 号已落过，只能去 13 号，然后 13 → 10 → 15 → 12（10 号退三的 7 号已落过），12 号只能退到 9 号，9 号只能去 14 号，14 号退到 11 号，15 块石头正好落完。整条路是 0、5、2、7、4、1、6、3、8、13、10、15、12、9、14、11，最后落在 11 号。',
-    tips: '哪些石头只能从一块特定的石头跳进来？先看 0 号附近的几块。',
+      '从两头各走一遍。正着走：光进第 5 行，在 (5,2)「/」转向上，到 (4,2)「/」转向右，穿过 (4,3)、(4,4)，在 (4,5)「\\」转向下，在 (5,5)「\\」转向右射出。倒着走：从星号往下进第 2 列，(1,2)、(2,2)、(3,2) 都是空格，到 (4,2)「/」——这条倒着的路在 (4,2) 转向左，到 (4,1)「\\」向上，(3,1)「/」向右，穿过 (3,2)、(3,3)，(3,4)「\\」向下，(4,4) 空格，(5,4)「\\」向右，到 (5,5)。\n所以只要光到 (5,5) 时不向右而向上，就会沿这条路倒着走回星号：把 (5,5) 的「\\」转成「/」。光从上面射来遇到「/」转向左，接着 (5,4)→(4,4)→(3,4)→(3,3)→(3,2)→(3,1)→(4,1)→(4,2)→往上穿过第 2 列射出。答案 55。（别的镜子转了，要么在 (5,2)、(4,2) 之前就把光引开，要么通不到这条路。）',
+    tips: '从星号那里倒着把光路往回走，看它和现在的光路在哪里碰头。',
     weights: 4,
     compute: () => {
-      // Every order of landing on stones 1–15 once each, jumping +5 or −3 from stone 0.
-      const routes: number[][] = [];
-      const route = [0];
-      const extend = (at: number) => {
-        if (route.length === 16) routes.push([...route]);
-        for (const next of [at + 5, at - 3])
-          if (next >= 0 && next <= 15 && !route.includes(next)) {
-            route.push(next);
-            extend(next);
-            route.pop();
-          }
-      };
-      extend(0);
-      return String(only(routes)[15]);
+      if (beamExit(mirrors) !== 'R4') throw new Error('the beam should leave on the right of row 5');
+      const found: string[] = [];
+      for (let r = 0; r < 5; r++)
+        for (let c = 0; c < 5; c++) {
+          if (mirrors[r][c] === 0) continue;
+          const turned = mirrors.map((line) => [...line]);
+          turned[r][c] = 3 - mirrors[r][c];
+          if (beamExit(turned) === 'T1') found.push(`${r + 1}${c + 1}`);
+        }
+      return only(found);
     },
   },
   {
     serial: 58,
-    subject: '折尺',
+    subject: '轮流拨球的闸门',
     content:
-      '一把木工折尺由 5 节连成，各节依次长 6、1、6、2、6 厘米，相邻两节之间是铰链。每个铰链要么拉直，要么完全折回（两节叠在一起）。把整把尺子这样折好，平放在一条直线上，各节可以互相重叠。\n折好以后，这把尺子最短占多长？（单位：厘米）',
+      '一台滚球机里有三道闸门 A、B、C 和甲、乙、丙三个球筐。小球从顶上一个接一个放进去，先到 A。每道闸门都按自己的顺序轮流把来到它这里的球送走：\nA：送往 B、送往 C、送往 B、送往 C……（第一个送往 B）\nB：送进甲筐、送往 C、送进甲筐、送往 C……（第一个送进甲筐）\nC：送进乙筐、送进丙筐、送进乙筐，然后再从头：乙、丙、乙、乙、丙、乙……\n球一个落进筐以后才放下一个。从第 1 个球数起，落进丙筐的第 100 个球，是放进去的第几个球？',
     mode: 1,
-    answer: '8',
+    answer: '399',
     solution:
-      '设折好后尺子占的一段长 L。每个 6 厘米的节都要从这一段的一头附近伸到另一头附近：它的两个端点一个落在左头宽 L − 6 的区域里，一个落在右头宽 L − 6 的区域里。\n夹在两个 6 厘米节中间的短节，两头都是 6 厘米节的端点，所以都落在端头区域里；而左右两个端头区域相隔 6 − (L − 6) = 12 − L，当 L < 10 时比 2 还宽，短节跨不过去，只能待在同一个端头区域里。于是那个区域至少有 2 厘米宽：L − 6 ≥ 2，L ≥ 8（L ≥ 10 时自然也满足）。\n8 厘米做得到：在 0 到 8 的一段上，各节端点依次落在 1、7、8、2、0、6（6 厘米从 1 到 7，1 厘米从 7 到 8，6 厘米从 8 到 2，2 厘米从 2 到 0，6 厘米从 0 到 6）。最短 8 厘米；只看最长的一节会以为是 6。',
-    tips: '一节 6 厘米的尺子几乎占满全长，它的两头只能落在哪里？夹在两节 6 厘米中间的短节呢？',
+      '看每个球最后去哪里。A 把第偶数个球送往 C，把第奇数个球送往 B；B 收到的第 1、2、3……个球，就是全体的第 1、3、5、7……个，B 又把其中第偶数个（全体的第 3、7、11……个）送往 C。所以送进 C 的，正好是除了「除以 4 余 1」以外的所有球，而且按原来的先后到达：第 2、3、4 个，第 6、7、8 个……每四个球里恰好有三个到 C。\nC 每三个一轮，轮里的第二个进丙筐。C 收到的第 3k − 2、3k − 1、3k 个球，正是全体的第 4k − 2、4k − 1、4k 个，其中进丙的是第 4k − 1 个。丙筐的第 100 个球对应 k = 100，是第 399 个球。',
+    tips: '先别管丙筐，想想：哪些球会经过 C？它们在全体里排第几？',
     weights: 4,
     compute: () => {
-      // Every choice of straight or folded at the four hinges; the first piece points right.
-      const pieces = [6, 1, 6, 2, 6];
-      let shortest = Infinity;
-      for (let folds = 0; folds < 16; folds++) {
-        let at = 0;
-        let dir = 1;
-        let low = 0;
-        let high = 0;
-        pieces.forEach((length, i) => {
-          if (i > 0 && (folds >> (i - 1)) & 1) dir = -dir;
-          at += dir * length;
-          low = Math.min(low, at);
-          high = Math.max(high, at);
-        });
-        shortest = Math.min(shortest, high - low);
+      // Run the machine ball by ball; each gate cycles through its list of exits.
+      const gates: Record<string, string[]> = { A: ['B', 'C'], B: ['甲', 'C'], C: ['乙', '丙', '乙'] };
+      const used: Record<string, number> = { A: 0, B: 0, C: 0 };
+      let inThird = 0;
+      for (let ball = 1; ; ball++) {
+        let at = 'A';
+        while (at in gates) {
+          const exits = gates[at];
+          const next = exits[used[at] % exits.length];
+          used[at]++;
+          at = next;
+        }
+        if (at === '丙' && ++inThird === 100) return String(ball);
       }
-      return String(shortest);
     },
   },
   {
     serial: 59,
-    subject: '一个字一个字地抄',
+    subject: '抽一张放到最上面',
     content:
-      '哥哥用汉字写数，比如 35 写作「三十五」，40 写作「四十」。弟弟只认识「一」到「十」，就把每个字换成对应的阿拉伯数字，再按顺序连起来：「三十五」抄成 3、10、5，也就是 3105；「四十」抄成 410。\n在 20 到 99 的整数里，弟弟抄出来的数恰好是原数的整数倍的，有哪些？把它们加起来。',
+      '六张牌从上到下按 1、2、3、4、5、6 叠好。洗牌机每次从这六张里随机抽一张（每张被抽中的机会都是 1/6，刚放到上面的那张也可能再被抽中），把它放到最上面，其余的牌顺序不变。洗牌机这样做了 3 次。\n最后六张牌从上到下恰好又是 1、2、3、4、5、6 的概率是一个最简分数 m/n，求 m + n。',
     mode: 1,
-    answer: '100',
+    answer: '221',
     solution:
-      '设原数 n = 10a + b（a 是 2 到 9）。b = 0 时弟弟抄出 100a + 10，它被 10a 整除要 10a 整除 10，不行。b ≥ 1 时，「a 十 b」抄成 a、10、b，即 1000a + 100 + b。\n因为 10a ≡ −b（模 n），所以 1000a = 100 × 10a ≡ −100b，抄出的数 ≡ 100 − 99b（模 n）。也就是说 n 要整除 99b − 100，而 n 的个位就是 b：\nb = 1：99b − 100 = −1，不行；b = 2：98 的约数里没有个位是 2 的两位数；b = 3：197 是质数；b = 4：296 = 8 × 37，约数 74 个位是 4；b = 5：395 = 5 × 79，没有；b = 6：494 = 2 × 13 × 19，约数 26 个位是 6；b = 7：593 是质数；b = 8：692 = 4 × 173，没有；b = 9：791 = 7 × 113，没有。\n验证：「二十六」抄成 2106 = 26 × 81，「七十四」抄成 7104 = 74 × 96。26 + 74 = 100。',
-    tips: '把「a 十 b」抄出来的数写成 a、b 的式子，再用 10a + b 去除它，看余数由什么决定。',
+      '设三次抽到的牌依次是 x、y、z。做完以后，最上面是 z，往下是 y（若 y ≠ z），再往下是 x（若 x 和 y、z 都不同），其余没被抽过的牌保持原来的先后。要回到 1、2、3、4、5、6，最上面必须是 1：z = 1。\n若 y = 1：x 是 1 时什么都没变，x 是 2 时顶上是 1、2，都回到原样；x 是别的数，它就被放在 1 下面，不行——2 种。\n若 y = 2：顶上是 1、2，x 可以是 1、2（重复的不影响），或 3（顶上 1、2、3），共 3 种；y 是 3 到 6 时，它会排在 1 的正下方，不行。\n一共 5 种，全部 6³ = 216 种抽法等可能，概率 5/216，m + n = 221。',
+    tips: '三次做完以后，最上面几张是哪几张、按什么顺序？倒着从最后一次想。',
     weights: 4,
     compute: () => {
-      const digits = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-      // "a十b" copied character by character: a, then 10, then b (nothing for a missing digit).
-      const copied = (n: number) => Number(`${digits[Math.floor(n / 10)]}10${digits[n % 10]}`);
-      let sum = 0;
-      for (let n = 20; n <= 99; n++) if (copied(n) % n === 0) sum += n;
-      return String(sum);
+      let back = 0;
+      for (let code = 0; code < 216; code++) {
+        let deck = [1, 2, 3, 4, 5, 6];
+        for (const pick of [code % 6, Math.floor(code / 6) % 6, Math.floor(code / 36)].map((k) => k + 1))
+          deck = [pick, ...deck.filter((card) => card !== pick)];
+        if (deck.join('') === '123456') back++;
+      }
+      const g = gcd(back, 216);
+      return String(back / g + 216 / g);
     },
   },
   {
@@ -424,29 +423,82 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 61,
-    subject: '抽一张放到最上面',
+    subject: '排好序的电子钟',
     content:
-      '六张牌从上到下按 1、2、3、4、5、6 叠好。洗牌机每次从这六张里随机抽一张（每张被抽中的机会都是 1/6，刚放到上面的那张也可能再被抽中），把它放到最上面，其余的牌顺序不变。洗牌机这样做了 3 次。\n最后六张牌从上到下恰好又是 1、2、3、4、5、6 的概率是一个最简分数 m/n，求 m + n。',
+      '一只 24 小时制的电子钟，本来显示「时时:分分」四个数字（从 00:00 到 23:59，不足两位的前面补 0）。它坏了以后，总是先把这四个数字从小到大排好，再显示出来：比如 21:30 显示成 0123，09:05 显示成 0059。\n一天 1440 分钟里，出现得最多的那种显示，一共会出现多少分钟？',
     mode: 1,
-    answer: '221',
+    answer: '18',
     solution:
-      '设三次抽到的牌依次是 x、y、z。做完以后，最上面是 z，往下是 y（若 y ≠ z），再往下是 x（若 x 和 y、z 都不同），其余没被抽过的牌保持原来的先后。要回到 1、2、3、4、5、6，最上面必须是 1：z = 1。\n若 y = 1：x 是 1 时什么都没变，x 是 2 时顶上是 1、2，都回到原样；x 是别的数，它就被放在 1 下面，不行——2 种。\n若 y = 2：顶上是 1、2，x 可以是 1、2（重复的不影响），或 3（顶上 1、2、3），共 3 种；y 是 3 到 6 时，它会排在 1 的正下方，不行。\n一共 5 种，全部 6³ = 216 种抽法等可能，概率 5/216，m + n = 221。',
-    tips: '三次做完以后，最上面几张是哪几张、按什么顺序？倒着从最后一次想。',
+      '一种显示对应一组四个数字，它出现的分钟数，就是这四个数字能排成多少个真正的时刻。四个数字都不同时最多有 24 种排法；有数字相同时最多 12 种。\n时刻的限制是：小时 00–23，分钟的十位不超过 5。四个数字都不超过 3 时，分钟怎么排都行，只需小时不超过 23：在 0、1、2、3 里取两个排成小时，12 种里 30、31、32 不行，剩 9 种，每种分钟有 2 种排法，共 18 分钟。\n四个数字不同、含有 4 或更大的数字时会更少：小时的十位只能是 0、1、2，小时为 2x 时 x 不超过 3，大于 5 的数字在分钟里只能放个位。例如 0、1、2、4：小时只有 01、02、04、10、12、14、20、21 这 8 种，共 16 分钟；0、1、2、5 也是 16 分钟；1、2、3、4 只有 10 分钟。有重复数字的最多 12。所以最多的是显示 0123，出现 18 分钟。',
+    tips: '一种显示出现几次，就是它的四个数字能排成几个真正的时刻。哪些数字组合的限制最少？',
     weights: 4,
     compute: () => {
-      let back = 0;
-      for (let code = 0; code < 216; code++) {
-        let deck = [1, 2, 3, 4, 5, 6];
-        for (const pick of [code % 6, Math.floor(code / 6) % 6, Math.floor(code / 36)].map((k) => k + 1))
-          deck = [pick, ...deck.filter((card) => card !== pick)];
-        if (deck.join('') === '123456') back++;
-      }
-      const g = gcd(back, 216);
-      return String(back / g + 216 / g);
+      const shown = new Map<string, number>();
+      for (let h = 0; h < 24; h++)
+        for (let m = 0; m < 60; m++) {
+          const digits = `${String(h).padStart(2, '0')}${String(m).padStart(2, '0')}`;
+          const key = [...digits].sort().join('');
+          shown.set(key, (shown.get(key) ?? 0) + 1);
+        }
+      const most = Math.max(...shown.values());
+      // The most frequent display is a single one, so the answer names one display.
+      only([...shown].filter(([, n]) => n === most));
+      return String(most);
     },
   },
   {
     serial: 62,
+    subject: '折尺',
+    content:
+      '一把木工折尺由 5 节连成，各节依次长 6、1、6、2、6 厘米，相邻两节之间是铰链。每个铰链要么拉直，要么完全折回（两节叠在一起）。把整把尺子这样折好，平放在一条直线上，各节可以互相重叠。\n折好以后，这把尺子最短占多长？（单位：厘米）',
+    mode: 1,
+    answer: '8',
+    solution:
+      '设折好后尺子占的一段长 L。每个 6 厘米的节都要从这一段的一头附近伸到另一头附近：它的两个端点一个落在左头宽 L − 6 的区域里，一个落在右头宽 L − 6 的区域里。\n夹在两个 6 厘米节中间的短节，两头都是 6 厘米节的端点，所以都落在端头区域里；而左右两个端头区域相隔 6 − (L − 6) = 12 − L，当 L < 10 时比 2 还宽，短节跨不过去，只能待在同一个端头区域里。于是那个区域至少有 2 厘米宽：L − 6 ≥ 2，L ≥ 8（L ≥ 10 时自然也满足）。\n8 厘米做得到：在 0 到 8 的一段上，各节端点依次落在 1、7、8、2、0、6（6 厘米从 1 到 7，1 厘米从 7 到 8，6 厘米从 8 到 2，2 厘米从 2 到 0，6 厘米从 0 到 6）。最短 8 厘米；只看最长的一节会以为是 6。',
+    tips: '一节 6 厘米的尺子几乎占满全长，它的两头只能落在哪里？夹在两节 6 厘米中间的短节呢？',
+    weights: 4,
+    compute: () => {
+      // Every choice of straight or folded at the four hinges; the first piece points right.
+      const pieces = [6, 1, 6, 2, 6];
+      let shortest = Infinity;
+      for (let folds = 0; folds < 16; folds++) {
+        let at = 0;
+        let dir = 1;
+        let low = 0;
+        let high = 0;
+        pieces.forEach((length, i) => {
+          if (i > 0 && (folds >> (i - 1)) & 1) dir = -dir;
+          at += dir * length;
+          low = Math.min(low, at);
+          high = Math.max(high, at);
+        });
+        shortest = Math.min(shortest, high - low);
+      }
+      return String(shortest);
+    },
+  },
+  {
+    serial: 63,
+    subject: '一个字一个字地抄',
+    content:
+      '哥哥用汉字写数，比如 35 写作「三十五」，40 写作「四十」。弟弟只认识「一」到「十」，就把每个字换成对应的阿拉伯数字，再按顺序连起来：「三十五」抄成 3、10、5，也就是 3105；「四十」抄成 410。\n在 20 到 99 的整数里，弟弟抄出来的数恰好是原数的整数倍的，有哪些？把它们加起来。',
+    mode: 1,
+    answer: '100',
+    solution:
+      '设原数 n = 10a + b（a 是 2 到 9）。b = 0 时弟弟抄出 100a + 10，它被 10a 整除要 10a 整除 10，不行。b ≥ 1 时，「a 十 b」抄成 a、10、b，即 1000a + 100 + b。\n因为 10a ≡ −b（模 n），所以 1000a = 100 × 10a ≡ −100b，抄出的数 ≡ 100 − 99b（模 n）。也就是说 n 要整除 99b − 100，而 n 的个位就是 b：\nb = 1：99b − 100 = −1，不行；b = 2：98 的约数里没有个位是 2 的两位数；b = 3：197 是质数；b = 4：296 = 8 × 37，约数 74 个位是 4；b = 5：395 = 5 × 79，没有；b = 6：494 = 2 × 13 × 19，约数 26 个位是 6；b = 7：593 是质数；b = 8：692 = 4 × 173，没有；b = 9：791 = 7 × 113，没有。\n验证：「二十六」抄成 2106 = 26 × 81，「七十四」抄成 7104 = 74 × 96。26 + 74 = 100。',
+    tips: '把「a 十 b」抄出来的数写成 a、b 的式子，再用 10a + b 去除它，看余数由什么决定。',
+    weights: 4,
+    compute: () => {
+      const digits = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+      // "a十b" copied character by character: a, then 10, then b (nothing for a missing digit).
+      const copied = (n: number) => Number(`${digits[Math.floor(n / 10)]}10${digits[n % 10]}`);
+      let sum = 0;
+      for (let n = 20; n <= 99; n++) if (copied(n) % n === 0) sum += n;
+      return String(sum);
+    },
+  },
+  {
+    serial: 64,
     subject: '随大流的灯',
     content:
       '30 盏灯围成一圈，编号 1 到 30（30 号和 1 号相邻）。每过一秒，所有的灯同时变一次：每盏灯看它自己和左右两盏这三盏灯，原来亮的多它就亮，暗的多它就暗。\n开始时亮着的是这 17 盏：1、2、4、6、8、10、11、13、15、17、20、22、24、25、26、27、29 号，其余都暗。\n100 秒以后，亮着的灯有几盏？',
@@ -466,34 +518,7 @@ export const puzzles: Puzzle[] = [
     },
   },
   {
-    serial: 63,
-    subject: '九宫格打拼音',
-    content:
-      '手机九宫格键盘上，字母这样分在数字键上：2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz。打拼音时，每个字母只按一次它所在的键。\n一到十的拼音是：一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu、十 shi。把 1 到 99 每个数的汉字读法（如 35 读作 三十五，15 读作 十五）连着打出来、不加空格，就得到一串按键，比如 三十五 是 726 744 98，即 72674498。\n这 99 个数里，有多少个数的按键串和其他任何一个数都不一样？',
-    mode: 1,
-    answer: '35',
-    solution:
-      '先把十个字的按键写出来：yi 94、er 37、san 726、si 74、wu 98、liu 548、qi 74、ba 22、jiu 548、shi 744。只有 四 和 七（都是 74）、六 和 九（都是 548）撞了，其余各不相同；又因为每个数的读法都是「几十几」的固定格式，不会把一串按键拆出别的读法（比如 shi 的 744 拆不出别的字）。所以一个数的按键串和别人撞车，当且仅当它的读法里有 四、七、六、九 中的某个字——把它换成搭档，就得到另一个数。\n数不含这四个字的：一位数 1、2、3、5、8 共 5 个；10；11–19 里个位是 1、2、3、5、8 的 5 个；20–99 里十位是 2、3、5、8（4 种）、个位是 0、1、2、3、5、8（6 种）的 24 个。共 5 + 1 + 5 + 24 = 35 个。',
-    tips: '先把十个字的按键都写出来，看看哪几个字打出来一模一样。',
-    weights: 4,
-    compute: () => {
-      const key: Record<string, number> = {};
-      ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'].forEach((letters, i) => {
-        for (const letter of letters) key[letter] = i + 2;
-      });
-      const pinyin = ['', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
-      const reading = (n: number) =>
-        n < 10 ? pinyin[n] : `${n >= 20 ? pinyin[Math.floor(n / 10)] : ''}shi${pinyin[n % 10]}`;
-      const typed = new Map<string, number>();
-      for (let n = 1; n <= 99; n++) {
-        const keys = [...reading(n)].map((letter) => key[letter]).join('');
-        typed.set(keys, (typed.get(keys) ?? 0) + 1);
-      }
-      return String([...typed.values()].filter((count) => count === 1).length);
-    },
-  },
-  {
-    serial: 64,
+    serial: 65,
     subject: '往右挪的棋子',
     content:
       '一排 24 个格子，从左往右依次是：2 枚棋子、1 个空格、4 枚棋子、1 个空格、2 枚棋子、6 个空格、4 枚棋子、4 个空格（每个格子最多放一枚）。\n每过一秒，所有「右边紧挨着一个空格」的棋子同时向右挪一格；右边紧挨着的是棋子或者已到最右端的，这一秒不动。（同一秒里，一枚棋子不能挪进它前面那枚棋子正在离开的格子。）\n到第几秒结束时，棋子第一次全部挤到了最右边的 12 格？',
@@ -524,7 +549,7 @@ export const puzzles: Puzzle[] = [
     },
   },
   {
-    serial: 65,
+    serial: 66,
     subject: '牌上写着说对几句',
     content:
       '甲、乙、丙、丁四人各抽一张牌，四张牌是 0、1、2、3。每人说了三句话，而且每人说的三句话里，恰好有「自己牌上的数」那么多句是真的。\n甲：丁的牌比乙的大。丁的牌比丙的大。我的牌是 3。\n乙：我的牌比甲的大。丁的牌是 0。我的牌比丙的大。\n丙：乙的牌比甲的大。我的牌比丁的大。丁的牌比我的大。\n丁：丙的牌是 3。丙和我的牌加起来是 3。丙的牌是奇数。\n按甲、乙、丙、丁的顺序写出四人的牌，组成一个四位数。',
@@ -547,7 +572,32 @@ export const puzzles: Puzzle[] = [
     },
   },
   {
-    serial: 66,
+    serial: 67,
+    subject: '比左边大才说真话',
+    content:
+      '甲、乙、丙、丁、戊从左到右坐成一排，每人手里一张牌，五张牌是 1、2、3、4、5。这里的规矩是：最左边的甲总说真话；其余每个人，手里的牌比左边紧挨着的那个人大，就说真话，否则就说假话。\n甲：乙的牌是偶数。\n乙：我的牌比戊的大。\n丙：甲和乙的牌加起来是 5。\n丁：戊的牌比乙的大。\n戊：我们五个人里，说真话的一共有 2 人。\n按甲、乙、丙、丁、戊的顺序写出五人的牌，组成一个五位数。',
+    answer: '14532',
+    solution:
+      '乙和丁的话正好相反，两人恰有一个说真话；甲也说真话，所以说真话的人数是 2 + 丙 + 戊（说真话记 1）。若戊说真话，人数至少 3，和他的话矛盾，所以戊说假话，说真话的人数不是 2，丙一定说真话。于是 甲 + 乙 = 5，乙是偶数，（甲，乙）是（1，4）或（3，2）；丙说真话，所以丙 > 乙；戊说假话，所以戊 < 丁。\n若是（3，2）：乙 < 甲，乙说假话，丁就说真话：戊 > 2 且 丁 > 丙。剩下 1、4、5 分给丙、丁、戊，戊 < 丁 只能丁 5、戊 4，丙 1，但丙 > 乙 = 2 不成立。\n所以是（1，4）：乙 > 甲，乙说真话，4 > 戊成立；丁说假话，丁 < 丙。丙 > 4 只能是 5，剩下 2、3 里戊 < 丁，丁 3、戊 2。验证：五张牌 1、4、5、3、2，甲、乙、丙说真话，丁、戊说假话，每句话都对得上。',
+    tips: '先比较乙和丁的两句话；再想想戊那句关于人数的话，他自己能不能是真的。',
+    weights: 4,
+    compute: () => {
+      const count = (a: number[]) => a.filter((v, i) => i === 0 || v > a[i - 1]).length;
+      const says = [
+        (a: number[]) => a[1] % 2 === 0,
+        (a: number[]) => a[1] > a[4],
+        (a: number[]) => a[0] + a[1] === 5,
+        (a: number[]) => a[4] > a[1],
+        (a: number[]) => count(a) === 2,
+      ];
+      const found: string[] = [];
+      for (const a of permutations([1, 2, 3, 4, 5]))
+        if (says.every((s, i) => s(a) === (i === 0 || a[i] > a[i - 1]))) found.push(a.join(''));
+      return only(found);
+    },
+  },
+  {
+    serial: 68,
     subject: '拨反下珠',
     content:
       '一把算盘，每一档横梁上面有 1 颗珠，当 5；下面有 4 颗珠，各当 1。靠着横梁的珠子才算数，所以每一档表示 0 到 9 中的一个数字。\n小明在最右边四档拨了一个四位数（千位不是 0）。弟弟把这四档下面的珠子全部拨反：靠梁的拨离横梁，离梁的拨靠横梁；上面的珠子不动。算盘上的数变成了原来的七分之一。\n小明原来拨的四位数是多少？',
@@ -572,32 +622,7 @@ export const puzzles: Puzzle[] = [
     },
   },
   {
-    serial: 67,
-    subject: '排好序的电子钟',
-    content:
-      '一只 24 小时制的电子钟，本来显示「时时:分分」四个数字（从 00:00 到 23:59，不足两位的前面补 0）。它坏了以后，总是先把这四个数字从小到大排好，再显示出来：比如 21:30 显示成 0123，09:05 显示成 0059。\n一天 1440 分钟里，出现得最多的那种显示，一共会出现多少分钟？',
-    mode: 1,
-    answer: '18',
-    solution:
-      '一种显示对应一组四个数字，它出现的分钟数，就是这四个数字能排成多少个真正的时刻。四个数字都不同时最多有 24 种排法；有数字相同时最多 12 种。\n时刻的限制是：小时 00–23，分钟的十位不超过 5。四个数字都不超过 3 时，分钟怎么排都行，只需小时不超过 23：在 0、1、2、3 里取两个排成小时，12 种里 30、31、32 不行，剩 9 种，每种分钟有 2 种排法，共 18 分钟。\n四个数字不同、含有 4 或更大的数字时会更少：小时的十位只能是 0、1、2，小时为 2x 时 x 不超过 3，大于 5 的数字在分钟里只能放个位。例如 0、1、2、4：小时只有 01、02、04、10、12、14、20、21 这 8 种，共 16 分钟；0、1、2、5 也是 16 分钟；1、2、3、4 只有 10 分钟。有重复数字的最多 12。所以最多的是显示 0123，出现 18 分钟。',
-    tips: '一种显示出现几次，就是它的四个数字能排成几个真正的时刻。哪些数字组合的限制最少？',
-    weights: 4,
-    compute: () => {
-      const shown = new Map<string, number>();
-      for (let h = 0; h < 24; h++)
-        for (let m = 0; m < 60; m++) {
-          const digits = `${String(h).padStart(2, '0')}${String(m).padStart(2, '0')}`;
-          const key = [...digits].sort().join('');
-          shown.set(key, (shown.get(key) ?? 0) + 1);
-        }
-      const most = Math.max(...shown.values());
-      // The most frequent display is a single one, so the answer names one display.
-      only([...shown].filter(([, n]) => n === most));
-      return String(most);
-    },
-  },
-  {
-    serial: 68,
+    serial: 69,
     subject: '凑不成 3 的倍数',
     content:
       '桌上从左到右摆着九张牌：\n1　4　2　5　8　7　3　6　9\n每次可以把相邻的两张牌对调位置，但只有当这两张牌上的数加起来不是 3 的倍数时才允许对调（比如 1 和 4 可以对调，1 和 2 不行，3 和 6 也不行）。\n对调任意多次，九张牌一共能排出多少种不同的顺序？（开始的这一种也算）',
@@ -623,31 +648,6 @@ export const puzzles: Puzzle[] = [
         }
       }
       return String(seen.size);
-    },
-  },
-  {
-    serial: 69,
-    subject: '比左边大才说真话',
-    content:
-      '甲、乙、丙、丁、戊从左到右坐成一排，每人手里一张牌，五张牌是 1、2、3、4、5。这里的规矩是：最左边的甲总说真话；其余每个人，手里的牌比左边紧挨着的那个人大，就说真话，否则就说假话。\n甲：乙的牌是偶数。\n乙：我的牌比戊的大。\n丙：甲和乙的牌加起来是 5。\n丁：戊的牌比乙的大。\n戊：我们五个人里，说真话的一共有 2 人。\n按甲、乙、丙、丁、戊的顺序写出五人的牌，组成一个五位数。',
-    answer: '14532',
-    solution:
-      '乙和丁的话正好相反，两人恰有一个说真话；甲也说真话，所以说真话的人数是 2 + 丙 + 戊（说真话记 1）。若戊说真话，人数至少 3，和他的话矛盾，所以戊说假话，说真话的人数不是 2，丙一定说真话。于是 甲 + 乙 = 5，乙是偶数，（甲，乙）是（1，4）或（3，2）；丙说真话，所以丙 > 乙；戊说假话，所以戊 < 丁。\n若是（3，2）：乙 < 甲，乙说假话，丁就说真话：戊 > 2 且 丁 > 丙。剩下 1、4、5 分给丙、丁、戊，戊 < 丁 只能丁 5、戊 4，丙 1，但丙 > 乙 = 2 不成立。\n所以是（1，4）：乙 > 甲，乙说真话，4 > 戊成立；丁说假话，丁 < 丙。丙 > 4 只能是 5，剩下 2、3 里戊 < 丁，丁 3、戊 2。验证：五张牌 1、4、5、3、2，甲、乙、丙说真话，丁、戊说假话，每句话都对得上。',
-    tips: '先比较乙和丁的两句话；再想想戊那句关于人数的话，他自己能不能是真的。',
-    weights: 4,
-    compute: () => {
-      const count = (a: number[]) => a.filter((v, i) => i === 0 || v > a[i - 1]).length;
-      const says = [
-        (a: number[]) => a[1] % 2 === 0,
-        (a: number[]) => a[1] > a[4],
-        (a: number[]) => a[0] + a[1] === 5,
-        (a: number[]) => a[4] > a[1],
-        (a: number[]) => count(a) === 2,
-      ];
-      const found: string[] = [];
-      for (const a of permutations([1, 2, 3, 4, 5]))
-        if (says.every((s, i) => s(a) === (i === 0 || a[i] > a[i - 1]))) found.push(a.join(''));
-      return only(found);
     },
   },
   {
