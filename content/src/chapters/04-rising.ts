@@ -35,22 +35,33 @@ const neighbours = (i: number) =>
     .filter(([r, c]) => r >= 0 && r < 3 && c >= 0 && c < 3)
     .map(([r, c]) => r * 3 + c);
 
-// Squares tiling the rectangle of serial 62, as [x, y, side] in grid units (y grows downwards).
-const tiling: [number, number, number][] = [
-  [0, 0, 6],
-  [6, 0, 4],
-  [6, 4, 2],
-  [8, 4, 2],
-  [6, 6, 4],
-  [0, 6, 4],
-  [4, 6, 2],
-  [4, 8, 2],
-  [10, 0, 5],
-  [10, 5, 5],
+// Serial 57: the mirror board, 0 empty, 1 "/", 2 "\\"; the beam enters row 5 from the left.
+const mirrors = [
+  [1, 0, 2, 2, 0],
+  [0, 0, 0, 2, 1],
+  [1, 0, 0, 2, 1],
+  [2, 1, 0, 0, 2],
+  [0, 1, 0, 2, 2],
 ];
-
-// The board of serial 64: 5 × 5 with the marked squares missing.
-const holes = ['0,0', '0,1', '1,3', '2,2', '3,0', '4,4'];
+/** Where the beam leaves the 5 × 5 board, as side and index: "T1" is out of the top of column 2. */
+const beamExit = (board: number[][]): string => {
+  let r = 4;
+  let c = 0;
+  let dr = 0;
+  let dc = 1;
+  for (let step = 0; step < 200; step++) {
+    if (r < 0) return `T${c}`;
+    if (r > 4) return `B${c}`;
+    if (c < 0) return `L${r}`;
+    if (c > 4) return `R${r}`;
+    // "/" turns east into north, "\\" turns east into south.
+    if (board[r][c] === 1) [dr, dc] = [-dc, -dr];
+    else if (board[r][c] === 2) [dr, dc] = [dc, dr];
+    r += dr;
+    c += dc;
+  }
+  return 'loop';
+};
 
 // Serial 70: the horse's board (9 files × 10 ranks of points), other pieces that stay put.
 const horseBlockers = ['1,3', '2,1', '2,2', '3,4', '5,4'];
@@ -92,53 +103,70 @@ const horseDistance = (blocked: Set<string>): number => {
 export const puzzles: Puzzle[] = [
   {
     serial: 51,
-    subject: '倒过来也一样',
+    subject: '九宫格打拼音',
     content:
-      '有两个两位数「甲乙」和「丙丁」，甲、乙、丙、丁是四个互不相同的非零数字。把两个数各自的数字倒过来，得到「乙甲」和「丁丙」，结果：\n甲乙 × 丙丁 = 乙甲 × 丁丙\n这个相等的乘积最大是多少？',
+      '手机九宫格键盘上，字母这样分在数字键上：2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz。打拼音时，每个字母只按一次它所在的键。\n一到十的拼音是：一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu、十 shi。把 1 到 99 每个数的汉字读法（如 35 读作 三十五，15 读作 十五）连着打出来、不加空格，就得到一串按键，比如 三十五 是 726 744 98，即 72674498。\n这 99 个数里，有多少个数的按键串和其他任何一个数都不一样？',
     mode: 1,
-    answer: '3024',
+    answer: '35',
     solution:
-      '展开两边：(10甲+乙)(10丙+丁) = (10乙+甲)(10丁+丙)，化简得 99 × 甲丙 = 99 × 乙丁，即 甲 × 丙 = 乙 × 丁。乘积能用两种方式写成两个不同数字相乘的有 6=1×6=2×3、8=1×8=2×4、12=2×6=3×4、18=2×9=3×6、24=3×8=4×6。想让乘积大，十位数字要大：试 24：84 × 36 = 3024（= 48 × 63），86 × 34 = 2924；18 给出 93 × 26 = 2418；其余更小。最大是 3024。',
-    tips: '把等式两边展开，看看能消掉什么，剩下的关系其实很简单。',
+      '先把十个字的按键写出来：yi 94、er 37、san 726、si 74、wu 98、liu 548、qi 74、ba 22、jiu 548、shi 744。只有 四 和 七（都是 74）、六 和 九（都是 548）撞了，其余各不相同；又因为每个数的读法都是「几十几」的固定格式，不会把一串按键拆出别的读法（比如 shi 的 744 拆不出别的字）。所以一个数的按键串和别人撞车，当且仅当它的读法里有 四、七、六、九 中的某个字——把它换成搭档，就得到另一个数。\n数不含这四个字的：一位数 1、2、3、5、8 共 5 个；10；11–19 里个位是 1、2、3、5、8 的 5 个；20–99 里十位是 2、3、5、8（4 种）、个位是 0、1、2、3、5、8（6 种）的 24 个。共 5 + 1 + 5 + 24 = 35 个。',
+    tips: '先把十个字的按键都写出来，看看哪几个字打出来一模一样。',
     weights: 4,
     compute: () => {
-      let best = 0;
-      for (let a = 1; a <= 9; a++)
-        for (let b = 1; b <= 9; b++)
-          for (let c = 1; c <= 9; c++)
-            for (let d = 1; d <= 9; d++) {
-              if (new Set([a, b, c, d]).size < 4) continue;
-              const left = (10 * a + b) * (10 * c + d);
-              if (left === (10 * b + a) * (10 * d + c)) best = Math.max(best, left);
-            }
-      return String(best);
+      const key: Record<string, number> = {};
+      ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'].forEach((letters, i) => {
+        for (const letter of letters) key[letter] = i + 2;
+      });
+      const pinyin = ['', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
+      const reading = (n: number) =>
+        n < 10 ? pinyin[n] : `${n >= 20 ? pinyin[Math.floor(n / 10)] : ''}shi${pinyin[n % 10]}`;
+      const typed = new Map<string, number>();
+      for (let n = 1; n <= 99; n++) {
+        const keys = [...reading(n)].map((letter) => key[letter]).join('');
+        typed.set(keys, (typed.get(keys) ?? 0) + 1);
+      }
+      return String([...typed.values()].filter((count) => count === 1).length);
     },
   },
   {
     serial: 52,
-    subject: '两句假话',
+    subject: '推骨牌',
     content:
-      '老师心里想了一个 1 到 100 之间的整数，六位同学各说了一句关于它的话：\n甲：它是偶数。\n乙：它是一个整数的平方。\n丙：它大于 50。\n丁：它的各位数字之和是 9。\n戊：它减去 1 以后，是一个整数的平方。\n己：它是一个整数的立方。\n老师说：「你们之中恰好有两个人说错了。」这个数是多少？',
-    answer: '64',
+      '一条直线上立着 10 块很薄的骨牌，从左到右编号 1 到 10。它们离左端的距离（厘米）和高度（厘米）如下：\n位置：0、2、7、9、14、17、20、25、28、30\n高度：3、2、5、6、2、3、4、6、6、3\n用手推一块骨牌，可以让它向左倒，也可以向右倒。一块骨牌倒下时，如果它倒向的那一边紧挨着的骨牌还立着，而且两块之间的距离小于它的高度，就会把那块也朝同一边推倒（距离正好等于高度时碰不到）；那块再这样接着往下推。\n至少要用手推几次，才能让 10 块骨牌全部倒下？',
+    answer: '3',
     solution:
-      '乙和戊不能都对：两个相邻的平方数只有 0 和 1，而 1 不满足「大于 50」等其余的话会错太多（1 只满足乙、戊、己）。所以乙、戊至少错一个，其余四句里至多再错一句。若乙错、戊对：这个数是平方数加 1，如 2、5、10、17、26、37、50、65、82，其中没有立方数（己错），那么甲、丙、丁必须全对：偶数、大于 50、数字和 9，82 数字和是 10，不行。所以乙对、戊错，甲、丙、丁、己中恰好错一句。是平方数又是立方数的只有 1 和 64：64 是偶数、大于 50，只有丁错，成立；1 则甲、丙、丁都错。若己错，就要找大于 50、数字和 9 的偶平方数：没有（64 数字和 10，100 数字和 1）。答案是 64。',
-    tips: '乙和戊说的话，能同时成立吗？',
+      '先算每一对相邻骨牌之间谁能碰到谁（距离依次是 2、5、2、5、3、3、5、3、2）：向右倒时，1 能碰倒 2，3 能碰倒 4，4 能碰倒 5，8 能碰倒 9，9 能碰倒 10；向左倒时，4 能碰倒 3，7 能碰倒 6，8 能碰倒 7，9 能碰倒 8，10 能碰倒 9。\n2 和 3 之间、5 和 6 之间两个方向都碰不到，所以 1–2、3–5、6–10 三段必须各推至少一次，至少 3 次。3 次也够：1 向右倒（倒 1、2），3 向右倒（倒 3、4、5），10 向左倒（10 → 9 → 8 → 7 → 6）。只向一个方向推，都要 5 次。',
+    tips: '先找出哪两块相邻的骨牌之间，无论朝哪边倒都碰不到。',
     weights: 4,
     compute: () => {
-      const square = (n: number) => Number.isInteger(Math.sqrt(n));
-      const cube = (n: number) => Math.round(Math.cbrt(n)) ** 3 === n;
-      const digitSum = (n: number) => [...String(n)].reduce((s, d) => s + Number(d), 0);
-      const claims = [
-        (n: number) => n % 2 === 0,
-        square,
-        (n: number) => n > 50,
-        (n: number) => digitSum(n) === 9,
-        (n: number) => square(n - 1),
-        cube,
-      ];
-      const found: number[] = [];
-      for (let n = 1; n <= 100; n++) if (claims.filter((c) => !c(n)).length === 2) found.push(n);
-      return String(only(found));
+      const pos = [0, 2, 7, 9, 14, 17, 20, 25, 28, 30];
+      const height = [3, 2, 5, 6, 2, 3, 4, 6, 6, 3];
+      const n = pos.length;
+      // Which dominoes fall when domino i is pushed to the right or to the left.
+      const pushes: number[] = [];
+      for (let i = 0; i < n; i++) {
+        let right = 1 << i;
+        for (let j = i; j + 1 < n && pos[j + 1] - pos[j] < height[j]; j++) right |= 1 << (j + 1);
+        let left = 1 << i;
+        for (let j = i; j > 0 && pos[j] - pos[j - 1] < height[j]; j--) left |= 1 << (j - 1);
+        pushes.push(right, left);
+      }
+      // Fewest pushes: breadth-first over the sets of fallen dominoes.
+      const all = (1 << n) - 1;
+      const depth = new Map([[0, 0]]);
+      const queue = [0];
+      while (queue.length > 0) {
+        const fallen = queue.shift() as number;
+        if (fallen === all) return String(depth.get(fallen));
+        for (const p of pushes) {
+          const next = fallen | p;
+          if (!depth.has(next)) {
+            depth.set(next, (depth.get(fallen) as number) + 1);
+            queue.push(next);
+          }
+        }
+      }
+      throw new Error('cannot topple all');
     },
   },
   {
@@ -177,20 +205,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 55,
-    subject: '一颗对两颗',
+    subject: '进五退三',
     content:
-      '甲、乙轮流掷骰子，甲先。甲每次掷一颗骰子，乙每次同时掷两颗骰子。谁先掷出 6 点（乙只要两颗中有一颗是 6 就算）谁赢。\n甲赢的概率是一个最简分数 m/n，求 m + n。',
-    answer: '127',
+      '河里有一排石头，编号 0 到 15。青蛙蹲在 0 号石头上，每一跳要么往前跳到号码大 5 的石头，要么往后跳到号码小 3 的石头，不能跳出这排石头。它要把 1 到 15 号石头每块恰好落一次（0 号不再回去），跳 15 次正好跳完。\n它的最后一跳落在几号石头上？',
+    mode: 1,
+    answer: '11',
     solution:
-      '甲一次掷出 6 的概率是 1/6；乙一次至少有一个 6 的概率是 1 − (5/6)² = 11/36。一轮（甲、乙各一次）两人都没掷出 6 的概率是 5/6 × 25/36 = 125/216。甲赢的概率 = (1/6) × (1 + 125/216 + (125/216)² + …) = (1/6) ÷ (1 − 125/216) = (1/6) × (216/91) = 36/91。m + n = 127。',
-    tips: '如果第一轮两人都没掷出 6，局面就和开始时一模一样了。',
+      '先看哪些石头只有一条路进来。2 号只能从 5 号退三过来（不能从 −3 号进五），所以青蛙第一跳 0 → 5 之后，必须马上 5 → 2，否则 2 号再也到不了；2 号只能往前去 7 号。4 号也只能从 7 号退过来，1 号只能从 4 号退过来，3 号只能从 6 号退过来：于是 7 → 4 → 1 → 6 → 3，3 号再往前到 8 号。\n另一头，13、14、15 号只能分别从 8、9、10 号进五过来，离开时只能退三到 10、11、12 号。8 号之后，5 号已落过，只能去 13 号，然后 13 → 10 → 15 → 12（10 号退三的 7 号已落过），12 号只能退到 9 号，9 号只能去 14 号，14 号退到 11 号，15 块石头正好落完。整条路是 0、5、2、7、4、1、6、3、8、13、10、15、12、9、14、11，最后落在 11 号。',
+    tips: '哪些石头只能从一块特定的石头跳进来？先看 0 号附近的几块。',
     weights: 4,
     compute: () => {
-      // P(A wins) = p / (1 - (1-p)(1-q)) with p = 1/6, q = 11/36, over the denominator 216.
-      const num = 36;
-      const den = 216 - 125;
-      const g = gcd(num, den);
-      return String(num / g + den / g);
+      // Every order of landing on stones 1–15 once each, jumping +5 or −3 from stone 0.
+      const routes: number[][] = [];
+      const route = [0];
+      const extend = (at: number) => {
+        if (route.length === 16) routes.push([...route]);
+        for (const next of [at + 5, at - 3])
+          if (next >= 0 && next <= 15 && !route.includes(next)) {
+            route.push(next);
+            extend(next);
+            route.pop();
+          }
+      };
+      extend(0);
+      return String(only(routes)[15]);
     },
   },
   {
@@ -246,91 +284,104 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 57,
-    subject: '走向右上角',
+    subject: '转一面镜子',
     content:
-      '在 8×8 的棋盘上放一枚棋子，两人轮流移动它。每次只能选一种走法：向右走 1 格，向右走 2 格，或者向上走 1 格，不能走出棋盘。轮到谁时棋子已经在右上角、无法再走，谁就输。\n64 个格子里，有多少个格子是「棋子从这里开始时，先走的人必输」的？（右上角那一格也算：从那里开始，先走的人无法走，直接输。）',
-    answer: '24',
+      '图中 5×5 的方格里斜放着一些双面镜。一束光从左边射进第 5 行（箭头），遇到镜子就按镜面拐 90°，空格直接穿过，直到射出方格。现在光从右边射出去了。\n要让光从第 2 列的上方射出（星号处），只许把其中一面镜子转 90°（「/」变「\\」或「\\」变「/」）。转哪一面？答案写成「行号列号」，比如第 3 行第 4 列写 34。',
+    svg: (() => {
+      const s = 48;
+      const x0 = 44;
+      const y0 = 40;
+      let lines = '';
+      for (let k = 0; k <= 5; k++)
+        lines += `M${x0} ${y0 + k * s} H${x0 + 5 * s} M${x0 + k * s} ${y0} V${y0 + 5 * s} `;
+      let glass = '';
+      for (let r = 0; r < 5; r++)
+        for (let c = 0; c < 5; c++) {
+          const x = x0 + c * s;
+          const y = y0 + r * s;
+          if (mirrors[r][c] === 1) glass += `M${x + 8} ${y + s - 8} L${x + s - 8} ${y + 8} `;
+          if (mirrors[r][c] === 2) glass += `M${x + 8} ${y + 8} L${x + s - 8} ${y + s - 8} `;
+        }
+      const numbers = [0, 1, 2, 3, 4]
+        .map(
+          (k) =>
+            label(x0 + k * s + s / 2, y0 + 5 * s + 28, String(k + 1), 20, '#90A4AE') +
+            label(x0 + 5 * s + 16, y0 + k * s + s / 2 + 7, String(k + 1), 20, '#90A4AE'),
+        )
+        .join('');
+      const ay = y0 + 4 * s + s / 2;
+      const arrow = `<path d="M8 ${ay} H${x0 - 8} M${x0 - 20} ${ay - 9} L${x0 - 8} ${ay} L${x0 - 20} ${ay + 9}" stroke="${cyan}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`;
+      return `${svgOpen(320, 320)}<path d="${lines}" stroke="${dim}" stroke-width="2"/><path d="${glass}" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>${arrow}${label(x0 + 1.5 * s, y0 - 10, '★', 28)}${numbers}</svg>`;
+    })(),
+    alt: '5×5 方格，下方标列号 1 到 5，右侧标行号 1 到 5。镜子（按行列）：第 1 行第 1 列「/」、第 3 列「\\」、第 4 列「\\」；第 2 行第 4 列「\\」、第 5 列「/」；第 3 行第 1 列「/」、第 4 列「\\」、第 5 列「/」；第 4 行第 1 列「\\」、第 2 列「/」、第 5 列「\\」；第 5 行第 2 列「/」、第 4 列「\\」、第 5 列「\\」。一个箭头从左边指向第 5 行，第 2 列上方画着一颗星。',
+    mode: 2,
+    answer: '55',
     solution:
-      '设棋子离右边还有 x 格、离上边还有 y 格（0 到 7）。向右走只改变 x，向上走只改变 y，整局是两个小游戏并在一起：向右的游戏里必输的是 x 为 3 的倍数，x 除以 3 余 1、余 2 分别相当于「还能一步调整 1 或 2」；向上的游戏只看 y 的奇偶。把两部分配对：先走者必输，当且仅当两部分的「余数」相同，即 x 除以 3 余 0 且 y 为偶数，或 x 除以 3 余 1 且 y 为奇数（此时对方怎么走，你都能在另一部分把它们重新拉平：对方改 y 的奇偶，你就让 x 除以 3 的余数在 0 和 1 之间跟着变，反之亦然）。x 除以 3 余 0 的有 0、3、6 三个值，配 y 为偶数的 4 个值，12 格；x 除以 3 余 1 的有 1、4、7 三个值，配 y 为奇数的 4 个值，12 格。共 24 格。',
-    tips: '从右上角开始倒着往回标：哪些格子先走的人必输？注意向右和向上两个方向是互不干扰的。',
+      '从两头各走一遍。正着走：光进第 5 行，在 (5,2)「/」转向上，到 (4,2)「/」转向右，穿过 (4,3)、(4,4)，在 (4,5)「\\」转向下，在 (5,5)「\\」转向右射出。倒着走：从星号往下进第 2 列，(1,2)、(2,2)、(3,2) 都是空格，到 (4,2)「/」——这条倒着的路在 (4,2) 转向左，到 (4,1)「\\」向上，(3,1)「/」向右，穿过 (3,2)、(3,3)，(3,4)「\\」向下，(4,4) 空格，(5,4)「\\」向右，到 (5,5)。\n所以只要光到 (5,5) 时不向右而向上，就会沿这条路倒着走回星号：把 (5,5) 的「\\」转成「/」。光从上面射来遇到「/」转向左，接着 (5,4)→(4,4)→(3,4)→(3,3)→(3,2)→(3,1)→(4,1)→(4,2)→往上穿过第 2 列射出。答案 55。（别的镜子转了，要么在 (5,2)、(4,2) 之前就把光引开，要么通不到这条路。）',
+    tips: '从星号那里倒着把光路往回走，看它和现在的光路在哪里碰头。',
     weights: 4,
     compute: () => {
-      // lose[x][y]: distances to the right and top edges from which the player to move loses.
-      const lose: boolean[][] = [];
-      for (let x = 0; x < 8; x++) {
-        lose.push([]);
-        for (let y = 0; y < 8; y++) {
-          const next: [number, number][] = [
-            [x - 1, y],
-            [x - 2, y],
-            [x, y - 1],
-          ];
-          lose[x].push(!next.some(([a, b]) => a >= 0 && b >= 0 && lose[a][b]));
+      if (beamExit(mirrors) !== 'R4') throw new Error('the beam should leave on the right of row 5');
+      const found: string[] = [];
+      for (let r = 0; r < 5; r++)
+        for (let c = 0; c < 5; c++) {
+          if (mirrors[r][c] === 0) continue;
+          const turned = mirrors.map((line) => [...line]);
+          turned[r][c] = 3 - mirrors[r][c];
+          if (beamExit(turned) === 'T1') found.push(`${r + 1}${c + 1}`);
         }
-      }
-      return String(lose.flat().filter(Boolean).length);
+      return only(found);
     },
   },
   {
     serial: 58,
-    subject: '分成两堆',
+    subject: '轮流拨球的闸门',
     content:
-      '把 1、2、3、…、10 这十个数分成两组（每组至少一个数），分别把每组的数乘起来，得到两个乘积。\n两个乘积之差最小是多少？',
-    answer: '30',
+      '一台滚球机里有三道闸门 A、B、C 和甲、乙、丙三个球筐。小球从顶上一个接一个放进去，先到 A。每道闸门都按自己的顺序轮流把来到它这里的球送走：\nA：送往 B、送往 C、送往 B、送往 C……（第一个送往 B）\nB：送进甲筐、送往 C、送进甲筐、送往 C……（第一个送进甲筐）\nC：送进乙筐、送进丙筐、送进乙筐，然后再从头：乙、丙、乙、乙、丙、乙……\n球一个落进筐以后才放下一个。从第 1 个球数起，落进丙筐的第 100 个球，是放进去的第几个球？',
+    mode: 1,
+    answer: '399',
     solution:
-      '两个积相乘总是 10! = 3628800，差最小时两个积都要尽量接近 √3628800 ≈ 1905。找 1905 附近能由其中几个数乘出来的数：1920 = 10 × 8 × 6 × 4，剩下 1 × 2 × 3 × 5 × 7 × 9 = 1890，差 30。1891 到 1919 之间没有 10! 的约数能配成这样两组（比如 1900 含 19，1904 含 17，1911 含 13……都不行），所以最小差是 30。',
-    tips: '两个积的乘积是定值；它们越接近什么，差就越小？',
+      '看每个球最后去哪里。A 把第偶数个球送往 C，把第奇数个球送往 B；B 收到的第 1、2、3……个球，就是全体的第 1、3、5、7……个，B 又把其中第偶数个（全体的第 3、7、11……个）送往 C。所以送进 C 的，正好是除了「除以 4 余 1」以外的所有球，而且按原来的先后到达：第 2、3、4 个，第 6、7、8 个……每四个球里恰好有三个到 C。\nC 每三个一轮，轮里的第二个进丙筐。C 收到的第 3k − 2、3k − 1、3k 个球，正是全体的第 4k − 2、4k − 1、4k 个，其中进丙的是第 4k − 1 个。丙筐的第 100 个球对应 k = 100，是第 399 个球。',
+    tips: '先别管丙筐，想想：哪些球会经过 C？它们在全体里排第几？',
     weights: 4,
     compute: () => {
-      let best = Infinity;
-      const total = 3628800;
-      for (let mask = 1; mask < 1023; mask++) {
-        let p = 1;
-        for (let i = 0; i < 10; i++) if ((mask >> i) & 1) p *= i + 1;
-        best = Math.min(best, Math.abs(total / p - p));
+      // Run the machine ball by ball; each gate cycles through its list of exits.
+      const gates: Record<string, string[]> = { A: ['B', 'C'], B: ['甲', 'C'], C: ['乙', '丙', '乙'] };
+      const used: Record<string, number> = { A: 0, B: 0, C: 0 };
+      let inThird = 0;
+      for (let ball = 1; ; ball++) {
+        let at = 'A';
+        while (at in gates) {
+          const exits = gates[at];
+          const next = exits[used[at] % exits.length];
+          used[at]++;
+          at = next;
+        }
+        if (at === '丙' && ++inThird === 100) return String(ball);
       }
-      return String(best);
     },
   },
   {
     serial: 59,
-    subject: '六边形里的三角形',
+    subject: '抽一张放到最上面',
     content:
-      '图中正六边形 ABCDEF 的面积是 60 平方厘米，M 是边 DE 的中点。\n涂色三角形 ACM 的面积是多少平方厘米？',
-    svg: (() => {
-      const cx = 160;
-      const cy = 150;
-      const r = 120;
-      const pt = (k: number) => [cx + r * Math.cos((Math.PI / 3) * k), cy - r * Math.sin((Math.PI / 3) * k)];
-      const names = ['A', 'B', 'C', 'D', 'E', 'F'];
-      const p = [0, 1, 2, 3, 4, 5].map(pt);
-      const m = [(p[3][0] + p[4][0]) / 2, (p[3][1] + p[4][1]) / 2];
-      const f = (v: number[]) => `${v[0].toFixed(1)} ${v[1].toFixed(1)}`;
-      const labels = names
-        .map((n, k) => {
-          const q = [
-            cx + (r + 20) * Math.cos((Math.PI / 3) * k),
-            cy - (r + 20) * Math.sin((Math.PI / 3) * k) + 8,
-          ];
-          return label(q[0], q[1], n, 22, ink);
-        })
-        .join('');
-      return `${svgOpen(320, 300)}<path d="M${f(p[0])} L${f(p[2])} L${f(m)} Z" fill="${cyan}" fill-opacity="0.35" stroke="${cyan}" stroke-width="3" stroke-linejoin="round"/><path d="M${p.map(f).join(' L')} Z" fill="none" stroke="${ink}" stroke-width="4" stroke-linejoin="round"/><circle cx="${m[0].toFixed(1)}" cy="${m[1].toFixed(1)}" r="5" fill="${amber}"/>${labels}${label(m[0] - 22, m[1] + 26, 'M')}</svg>`;
-    })(),
-    alt: '正六边形，顶点按逆时针标为 A（右）、B（右上）、C（左上）、D（左）、E（左下）、F（右下）。M 是边 DE 的中点，三角形 ACM 涂色。',
-    mode: 2,
-    answer: '25',
+      '六张牌从上到下按 1、2、3、4、5、6 叠好。洗牌机每次从这六张里随机抽一张（每张被抽中的机会都是 1/6，刚放到上面的那张也可能再被抽中），把它放到最上面，其余的牌顺序不变。洗牌机这样做了 3 次。\n最后六张牌从上到下恰好又是 1、2、3、4、5、6 的概率是一个最简分数 m/n，求 m + n。',
+    mode: 1,
+    answer: '221',
     solution:
-      '点到直线 AC 的距离沿着线段 DE 均匀变化，M 是 DE 的中点，所以三角形 ACM 的面积是三角形 ACD 与三角形 ACE 面积的平均数。正六边形可分成 6 个面积各 10 的正三角形：三角形 ACE 占六边形的一半，面积 30；三角形 ACD 是六边形的 1/3，面积 20（它和三角形 ABC 的 10 共同组成梯形 ABCD，即六边形的一半）。所以面积 = (30 + 20) ÷ 2 = 25 平方厘米。',
-    tips: 'M 在 DE 的正中间。先算以 AC 为底、第三个顶点分别是 D 和 E 的两个三角形。',
+      '设三次抽到的牌依次是 x、y、z。做完以后，最上面是 z，往下是 y（若 y ≠ z），再往下是 x（若 x 和 y、z 都不同），其余没被抽过的牌保持原来的先后。要回到 1、2、3、4、5、6，最上面必须是 1：z = 1。\n若 y = 1：x 是 1 时什么都没变，x 是 2 时顶上是 1、2，都回到原样；x 是别的数，它就被放在 1 下面，不行——2 种。\n若 y = 2：顶上是 1、2，x 可以是 1、2（重复的不影响），或 3（顶上 1、2、3），共 3 种；y 是 3 到 6 时，它会排在 1 的正下方，不行。\n一共 5 种，全部 6³ = 216 种抽法等可能，概率 5/216，m + n = 221。',
+    tips: '三次做完以后，最上面几张是哪几张、按什么顺序？倒着从最后一次想。',
     weights: 4,
     compute: () => {
-      const p = [0, 1, 2, 3, 4, 5].map((k) => [Math.cos((Math.PI / 3) * k), Math.sin((Math.PI / 3) * k)]);
-      const m = [(p[3][0] + p[4][0]) / 2, (p[3][1] + p[4][1]) / 2];
-      const tri = (a: number[], b: number[], c: number[]) =>
-        Math.abs((b[0] - a[0]) * (c[1] - a[1]) - (c[0] - a[0]) * (b[1] - a[1])) / 2;
-      const hexagon = (3 * Math.sqrt(3)) / 2;
-      return String(Math.round((tri(p[0], p[2], m) / hexagon) * 60 * 1000) / 1000);
+      let back = 0;
+      for (let code = 0; code < 216; code++) {
+        let deck = [1, 2, 3, 4, 5, 6];
+        for (const pick of [code % 6, Math.floor(code / 6) % 6, Math.floor(code / 36)].map((k) => k + 1))
+          deck = [pick, ...deck.filter((card) => card !== pick)];
+        if (deck.join('') === '123456') back++;
+      }
+      const g = gcd(back, 216);
+      return String(back / g + 216 / g);
     },
   },
   {
@@ -372,321 +423,227 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 61,
-    subject: '一笔一画',
+    subject: '排好序的电子钟',
     content:
-      '把 1 到 99 这 99 个数都用汉字小写读法写一遍（如 10 写作 十，15 写作 十五，20 写作 二十，37 写作 三十七）。\n各字的笔画数：一 1，二 2，三 3，四 5，五 4，六 4，七 2，八 2，九 2，十 2。\n一共要写多少笔？',
+      '一只 24 小时制的电子钟，本来显示「时时:分分」四个数字（从 00:00 到 23:59，不足两位的前面补 0）。它坏了以后，总是先把这四个数字从小到大排好，再显示出来：比如 21:30 显示成 0123，09:05 显示成 0059。\n一天 1440 分钟里，出现得最多的那种显示，一共会出现多少分钟？',
     mode: 1,
-    answer: '670',
+    answer: '18',
     solution:
-      '一到九的笔画合计 1+2+3+5+4+4+2+2+2 = 25。1–9 写 25 笔；10 写 十，2 笔；11–19 是 十 加个位，9 × 2 + 25 = 43 笔。20–99 按十位分成八组：每组十个数都以 某十 开头（十位的字和 十 各写 10 次），后九个再各加一个个位字，所以一组是 10 ×（十位笔画 + 2）+ 25。二到九的笔画合计 25 − 1 = 24，八组共 10 ×（24 + 16）+ 8 × 25 = 600 笔。总计 25 + 2 + 43 + 600 = 670 笔。',
-    tips: '十几不写“一十”；二十以后按十位分组，每组里十位的字写几次？',
+      '一种显示对应一组四个数字，它出现的分钟数，就是这四个数字能排成多少个真正的时刻。四个数字都不同时最多有 24 种排法；有数字相同时最多 12 种。\n时刻的限制是：小时 00–23，分钟的十位不超过 5。四个数字都不超过 3 时，分钟怎么排都行，只需小时不超过 23：在 0、1、2、3 里取两个排成小时，12 种里 30、31、32 不行，剩 9 种，每种分钟有 2 种排法，共 18 分钟。\n四个数字不同、含有 4 或更大的数字时会更少：小时的十位只能是 0、1、2，小时为 2x 时 x 不超过 3，大于 5 的数字在分钟里只能放个位。例如 0、1、2、4：小时只有 01、02、04、10、12、14、20、21 这 8 种，共 16 分钟；0、1、2、5 也是 16 分钟；1、2、3、4 只有 10 分钟。有重复数字的最多 12。所以最多的是显示 0123，出现 18 分钟。',
+    tips: '一种显示出现几次，就是它的四个数字能排成几个真正的时刻。哪些数字组合的限制最少？',
     weights: 4,
     compute: () => {
-      const digit = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九'];
-      const strokes: Record<string, number> = {
-        一: 1,
-        二: 2,
-        三: 3,
-        四: 5,
-        五: 4,
-        六: 4,
-        七: 2,
-        八: 2,
-        九: 2,
-        十: 2,
-      };
-      const read = (n: number) =>
-        n < 10 ? digit[n] : `${n < 20 ? '' : digit[Math.floor(n / 10)]}十${digit[n % 10]}`;
-      let total = 0;
-      for (let n = 1; n <= 99; n++) for (const ch of read(n)) total += strokes[ch];
-      return String(total);
+      const shown = new Map<string, number>();
+      for (let h = 0; h < 24; h++)
+        for (let m = 0; m < 60; m++) {
+          const digits = `${String(h).padStart(2, '0')}${String(m).padStart(2, '0')}`;
+          const key = [...digits].sort().join('');
+          shown.set(key, (shown.get(key) ?? 0) + 1);
+        }
+      const most = Math.max(...shown.values());
+      // The most frequent display is a single one, so the answer names one display.
+      only([...shown].filter(([, n]) => n === most));
+      return String(most);
     },
   },
   {
     serial: 62,
-    subject: '拼成长方形',
+    subject: '折尺',
     content:
-      '图中的长方形被分成了 10 个正方形（图按比例画出），其中最小的正方形边长是 2 厘米。\n这个长方形的面积是多少平方厘米？',
-    svg: (() => {
-      const u = 19;
-      const x0 = 17;
-      const y0 = 20;
-      const squares = tiling
-        .map(
-          ([x, y, s]) =>
-            `<rect x="${x0 + x * u}" y="${y0 + y * u}" width="${s * u}" height="${s * u}" fill="${s === 2 ? cyan : 'none'}" fill-opacity="0.3"/>`,
-        )
-        .join('');
-      return `${svgOpen(320, 230)}<g stroke="${ink}" stroke-width="3" stroke-linejoin="round">${squares}</g>${label(x0 + 7 * u, y0 + 5 * u + 8, '2', 20)}</svg>`;
-    })(),
-    alt: '一个横放的长方形，被分成 10 个正方形。左边一列：上面一个大正方形，下面是一个中等正方形，它右边竖着叠着两个最小的正方形。中间一列：上面一个中等正方形，中间并排两个最小的正方形，下面一个中等正方形。右边一列：上下两个同样大的正方形。4 个最小的正方形涂色，其中一个标着 2。',
-    mode: 2,
-    answer: '150',
+      '一把木工折尺由 5 节连成，各节依次长 6、1、6、2、6 厘米，相邻两节之间是铰链。每个铰链要么拉直，要么完全折回（两节叠在一起）。把整把尺子这样折好，平放在一条直线上，各节可以互相重叠。\n折好以后，这把尺子最短占多长？（单位：厘米）',
+    mode: 1,
+    answer: '8',
     solution:
-      '两个并排的最小正方形（各 2）上面和下面的正方形都和它们一样宽，边长都是 4，所以中间一列高 4 + 2 + 4 = 10，这就是长方形的高。左下方那个正方形右边竖着叠的两个小正方形也是 2，它们左边的正方形高 2 + 2 = 4；左上的大正方形宽等于 4 + 2 = 6（高 6，6 + 4 = 10 正好）。右边一列是上下两个同样宽的正方形，合起来高 10，各是 5。长方形宽 6 + 4 + 5 = 15，面积 15 × 10 = 150 平方厘米。',
-    tips: '从中间那两个并排的最小正方形出发：它们上面和下面的正方形有多宽？',
+      '设折好后尺子占的一段长 L。每个 6 厘米的节都要从这一段的一头附近伸到另一头附近：它的两个端点一个落在左头宽 L − 6 的区域里，一个落在右头宽 L − 6 的区域里。\n夹在两个 6 厘米节中间的短节，两头都是 6 厘米节的端点，所以都落在端头区域里；而左右两个端头区域相隔 6 − (L − 6) = 12 − L，当 L < 10 时比 2 还宽，短节跨不过去，只能待在同一个端头区域里。于是那个区域至少有 2 厘米宽：L − 6 ≥ 2，L ≥ 8（L ≥ 10 时自然也满足）。\n8 厘米做得到：在 0 到 8 的一段上，各节端点依次落在 1、7、8、2、0、6（6 厘米从 1 到 7，1 厘米从 7 到 8，6 厘米从 8 到 2，2 厘米从 2 到 0，6 厘米从 0 到 6）。最短 8 厘米；只看最长的一节会以为是 6。',
+    tips: '一节 6 厘米的尺子几乎占满全长，它的两头只能落在哪里？夹在两节 6 厘米中间的短节呢？',
     weights: 4,
     compute: () => {
-      // Check that the squares tile the rectangle exactly once, then scale: the smallest side is 2 cm.
-      const w = Math.max(...tiling.map(([x, , s]) => x + s));
-      const h = Math.max(...tiling.map(([, y, s]) => y + s));
-      const cover = new Array(w * h).fill(0);
-      for (const [x, y, s] of tiling)
-        for (let i = x; i < x + s; i++) for (let j = y; j < y + s; j++) cover[j * w + i]++;
-      if (cover.some((c) => c !== 1)) throw new Error('not a tiling');
-      const k = 2 / Math.min(...tiling.map(([, , s]) => s));
-      return String(w * h * k * k);
+      // Every choice of straight or folded at the four hinges; the first piece points right.
+      const pieces = [6, 1, 6, 2, 6];
+      let shortest = Infinity;
+      for (let folds = 0; folds < 16; folds++) {
+        let at = 0;
+        let dir = 1;
+        let low = 0;
+        let high = 0;
+        pieces.forEach((length, i) => {
+          if (i > 0 && (folds >> (i - 1)) & 1) dir = -dir;
+          at += dir * length;
+          low = Math.min(low, at);
+          high = Math.max(high, at);
+        });
+        shortest = Math.min(shortest, high - low);
+      }
+      return String(shortest);
     },
   },
   {
     serial: 63,
-    subject: '过三点的圆',
+    subject: '一个字一个字地抄',
     content:
-      '图中方格纸上每个小方格的边长都是 1，标出了三个格点。过这三点可以画唯一一个圆。\n把方格纸看成向四周无限延伸，这个圆一共经过多少个格点（横竖格线的交点）？',
-    svg: (() => {
-      const u = 17;
-      const x0 = 24;
-      const y0 = 14;
-      // Every fourth line drawn brighter so that squares can be counted on a small screen.
-      let grid = '';
-      let major = '';
-      for (let k = 0; k <= 16; k++) {
-        const line = `M${x0 + k * u} ${y0} V${y0 + 16 * u} M${x0} ${y0 + k * u} H${x0 + 16 * u} `;
-        if (k % 4 === 0) major += line;
-        else grid += line;
-      }
-      const at = (x: number, y: number) => [x0 + (x + 8) * u, y0 + (8 - y) * u];
-      const dots = [
-        [1, 8],
-        [-7, -4],
-        [8, -1],
-      ]
-        .map(([x, y]) => {
-          const [px, py] = at(x, y);
-          return `<circle cx="${px}" cy="${py}" r="7" fill="${amber}"/>`;
-        })
-        .join('');
-      return `${svgOpen(320, 300)}<path d="${grid}" stroke="${dim}" stroke-width="1.5"/><path d="${major}" stroke="#90A4AE" stroke-width="2"/>${dots}</svg>`;
-    })(),
-    alt: '16 × 16 个小方格的方格纸，每隔 4 格有一条较亮的线。以方格纸左下角为原点、向右向上每格记 1，三个橙色格点分别在 (9, 16)、(1, 4)、(16, 7)。',
-    mode: 2,
-    answer: '16',
+      '哥哥用汉字写数，比如 35 写作「三十五」，40 写作「四十」。弟弟只认识「一」到「十」，就把每个字换成对应的阿拉伯数字，再按顺序连起来：「三十五」抄成 3、10、5，也就是 3105；「四十」抄成 410。\n在 20 到 99 的整数里，弟弟抄出来的数恰好是原数的整数倍的，有哪些？把它们加起来。',
+    mode: 1,
+    answer: '100',
     solution:
-      '以方格纸正中的格点为原点，三点是 (1, 8)、(−7, −4)、(8, −1)。它们到原点的距离平方都是 1 + 64 = 49 + 16 = 64 + 1 = 65，所以圆心就是这个格点，半径的平方是 65。圆经过的格点就是满足 x² + y² = 65 的整数点：65 = 1² + 8² = 4² + 7²，每种拆法给出 (±1, ±8)、(±8, ±1) 这样 8 个点，共 16 个。',
-    tips: '先找圆心：它会不会正好是一个格点？然后想想哪些整数的平方和等于半径的平方。',
+      '设原数 n = 10a + b（a 是 2 到 9）。b = 0 时弟弟抄出 100a + 10，它被 10a 整除要 10a 整除 10，不行。b ≥ 1 时，「a 十 b」抄成 a、10、b，即 1000a + 100 + b。\n因为 10a ≡ −b（模 n），所以 1000a = 100 × 10a ≡ −100b，抄出的数 ≡ 100 − 99b（模 n）。也就是说 n 要整除 99b − 100，而 n 的个位就是 b：\nb = 1：99b − 100 = −1，不行；b = 2：98 的约数里没有个位是 2 的两位数；b = 3：197 是质数；b = 4：296 = 8 × 37，约数 74 个位是 4；b = 5：395 = 5 × 79，没有；b = 6：494 = 2 × 13 × 19，约数 26 个位是 6；b = 7：593 是质数；b = 8：692 = 4 × 173，没有；b = 9：791 = 7 × 113，没有。\n验证：「二十六」抄成 2106 = 26 × 81，「七十四」抄成 7104 = 74 × 96。26 + 74 = 100。',
+    tips: '把「a 十 b」抄出来的数写成 a、b 的式子，再用 10a + b 去除它，看余数由什么决定。',
     weights: 4,
     compute: () => {
-      const pts = [
-        [1, 8],
-        [-7, -4],
-        [8, -1],
-      ];
-      // Search lattice centres equidistant from the three points.
-      const centres: number[][] = [];
-      for (let x = -20; x <= 20; x++)
-        for (let y = -20; y <= 20; y++) {
-          const d = pts.map(([a, b]) => (a - x) ** 2 + (b - y) ** 2);
-          if (d[0] === d[1] && d[1] === d[2]) centres.push([x, y, d[0]]);
-        }
-      const [, , r2] = only(centres);
-      let count = 0;
-      for (let x = -20; x <= 20; x++) for (let y = -20; y <= 20; y++) if (x * x + y * y === r2) count++;
-      return String(count);
-    },
-  },
-  {
-    serial: 64,
-    subject: '缺格的棋盘',
-    content:
-      '图中是一块 5×5 的棋盘，打叉的 6 格被挖掉了。要在剩下的格子里放 5 个车，使任意两个车都不在同一行、也不在同一列。\n一共有多少种放法？',
-    svg: (() => {
-      const s = 52;
-      const x0 = 30;
-      const y0 = 20;
-      let cells = '';
-      for (let r = 0; r < 5; r++)
-        for (let c = 0; c < 5; c++) {
-          const x = x0 + c * s;
-          const y = y0 + r * s;
-          if (holes.includes(`${r},${c}`))
-            cells += `<path d="M${x + 12} ${y + 12} L${x + s - 12} ${y + s - 12} M${x + s - 12} ${y + 12} L${x + 12} ${y + s - 12}" stroke="${amber}" stroke-width="5" stroke-linecap="round"/>`;
-        }
-      const lines = [0, 1, 2, 3, 4, 5]
-        .map((k) => `M${x0} ${y0 + k * s} H${x0 + 5 * s} M${x0 + k * s} ${y0} V${y0 + 5 * s}`)
-        .join(' ');
-      return `${svgOpen(320, 300)}<path d="${lines}" stroke="${ink}" stroke-width="3"/>${cells}</svg>`;
-    })(),
-    alt: '5×5 的棋盘，6 个格子打了叉：第一行的第 1、2 格，第二行第 4 格，第三行第 3 格，第四行第 1 格，第五行第 5 格。',
-    mode: 2,
-    answer: '33',
-    solution:
-      '第一行只能放在第 3、4、5 列。按第一行的位置分三种情况，再在剩下的 4 行 4 列里避开叉数下去：每种情况都恰好有 11 种放法（也可以逐行分情况，或用容斥原理：不管叉时 5! = 120 种，减去压到叉的放法），共 33 种。',
-    tips: '从选择最少的那一行开始分情况讨论。',
-    weights: 4,
-    compute: () => {
-      let count = 0;
-      for (const p of permutations([0, 1, 2, 3, 4]))
-        if (p.every((c, r) => !holes.includes(`${r},${c}`))) count++;
-      return String(count);
-    },
-  },
-  {
-    serial: 65,
-    subject: '听哪几张',
-    content:
-      '麻将里，同一种花色的牌有 1 到 9 点，每种点数各 4 张。手里的牌能恰好全部分成若干组「顺子」（三张点数连续，如 3、4、5）或「刻子」（三张点数相同，如 7、7、7），外加一对「将」（两张点数相同），就算和牌。\n小王手里有同一花色的 7 张牌：4、5、6、7、8、8、8。再摸进同花色的哪一张，他就能和牌？把所有这样的点数加起来。',
-    answer: '29',
-    solution:
-      '摸进一张后共 8 张，要分成两组加一对将。逐个点数试：摸 3：345、678、88；摸 4：44、567、888；摸 6：456、678、88；摸 7：456、77、888；摸 9：456、789、88。摸 5：将只能是 55 或 88，拿走 55 剩 4、6、7、8、8、8，拿走 88 剩 4、5、5、6、7、8，都分不成两组；摸 8：8 有了 4 张，拿走 88 剩 4、5、6、7、8、8，拿走 888 剩 4、5、6、7、8 没有将，也不行；摸 1、2 时这张牌和谁都组不成。能和的是 3、4、6、7、9，和为 29。',
-    tips: '摸进一张后共 8 张，恰好是两组加一对将。把 8、8、8 分别看作一组刻子、一对将加一张，或者拆进顺子里，再把 1 到 9 逐个代进去检验。',
-    weights: 4,
-    compute: () => {
-      const complete = (counts: number[], pairLeft: boolean): boolean => {
-        const i = counts.findIndex((c) => c > 0);
-        if (i < 0) return !pairLeft;
-        const c = [...counts];
-        if (c[i] >= 3) {
-          c[i] -= 3;
-          if (complete(c, pairLeft)) return true;
-          c[i] += 3;
-        }
-        if (pairLeft && c[i] >= 2) {
-          c[i] -= 2;
-          if (complete(c, false)) return true;
-          c[i] += 2;
-        }
-        if (i <= 6 && c[i + 1] > 0 && c[i + 2] > 0) {
-          c[i]--;
-          c[i + 1]--;
-          c[i + 2]--;
-          if (complete(c, pairLeft)) return true;
-        }
-        return false;
-      };
-      const hand = [4, 5, 6, 7, 8, 8, 8];
+      const digits = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+      // "a十b" copied character by character: a, then 10, then b (nothing for a missing digit).
+      const copied = (n: number) => Number(`${digits[Math.floor(n / 10)]}10${digits[n % 10]}`);
       let sum = 0;
-      for (let t = 1; t <= 9; t++) {
-        const counts = new Array(9).fill(0);
-        for (const tile of [...hand, t]) counts[tile - 1]++;
-        if (counts[t - 1] <= 4 && complete(counts, true)) sum += t;
-      }
+      for (let n = 20; n <= 99; n++) if (copied(n) % n === 0) sum += n;
       return String(sum);
     },
   },
   {
-    serial: 66,
-    subject: '一半一半',
+    serial: 64,
+    subject: '随大流的灯',
     content:
-      '袋子里有红球和白球，一共 10 到 20 个，红球比白球多。从中随机一次摸出两个球，两个球颜色相同的概率正好是 1/2。\n袋子里有几个红球？',
-    answer: '10',
+      '30 盏灯围成一圈，编号 1 到 30（30 号和 1 号相邻）。每过一秒，所有的灯同时变一次：每盏灯看它自己和左右两盏这三盏灯，原来亮的多它就亮，暗的多它就暗。\n开始时亮着的是这 17 盏：1、2、4、6、8、10、11、13、15、17、20、22、24、25、26、27、29 号，其余都暗。\n100 秒以后，亮着的灯有几盏？',
+    mode: 1,
+    answer: '23',
     solution:
-      '设红球 r 个、白球 w 个，共 n = r + w 个。同色的取法 C(r,2) + C(w,2) 是全部取法 C(n,2) 的一半：r(r − 1) + w(w − 1) = n(n − 1)/2，两边乘 2 并用 r + w = n 化简得 2r² + 2w² − (r + w)² = n，即 (r − w)² = r + w。所以球的总数是平方数，在 10 到 20 之间只有 16，r − w = 4，r = 10，w = 6。验证：(45 + 15) ÷ 120 = 1/2。',
-    tips: '把「同色」和「异色」的取法数列出来，让它们相等。',
+      '一盏灯只要和一个邻居同亮或同暗，三盏里它这一边就至少占两盏，它永远不变；这样的「成对」灯组从一开始就固定了。只有亮暗交替的那些段在变：段里的灯两个邻居都和自己相反，每秒都翻一次；而段最外面那盏翻过去以后，正好和旁边固定的灯组同色，从此并进了那一组。所以每一秒，每段交替的灯从两头各被固定下一盏，并进去的颜色就是那一头灯组的颜色。\n两头的固定灯组同色时，整段都变成这个颜色；异色时，各吞掉一半。把开始的状态分段（亮 ●、暗 ○）：1–2 ●● 固定；3–9 七盏交替，两头都是亮组，全变亮；10–11 ●●；12–17 六盏交替，左边亮组、右边 18–19 暗组，各变一半，12–14 亮、15–17 暗；18–19 ○○；20–23 四盏交替，左暗右亮，20–21 暗、22–23 亮；24–27 ●●●●；28–30 三盏交替，两头（27 号和 1 号）都亮，全变亮。第 4 秒以后不再变化。\n最后亮的是 1–14 号和 22–30 号，共 14 + 9 = 23 盏。',
+    tips: '哪些灯永远不会变？剩下的那些段，每一秒是从哪里开始变的？',
     weights: 4,
     compute: () => {
-      const found: number[] = [];
-      for (let n = 10; n <= 20; n++)
-        for (let r = 0; r <= n; r++) {
-          const w = n - r;
-          if (r > w && 2 * (r * (r - 1) + w * (w - 1)) === n * (n - 1)) found.push(r);
+      let ring = [...'110101010110101010010101111010'].map(Number);
+      const lit = ring.flatMap((v, i) => (v ? [i + 1] : []));
+      if (lit.join() !== '1,2,4,6,8,10,11,13,15,17,20,22,24,25,26,27,29') throw new Error('start differs');
+      for (let t = 0; t < 100; t++)
+        ring = ring.map((v, i) => (ring[(i + 29) % 30] + v + ring[(i + 1) % 30] >= 2 ? 1 : 0));
+      return String(ring.filter(Boolean).length);
+    },
+  },
+  {
+    serial: 65,
+    subject: '往右挪的棋子',
+    content:
+      '一排 24 个格子，从左往右依次是：2 枚棋子、1 个空格、4 枚棋子、1 个空格、2 枚棋子、6 个空格、4 枚棋子、4 个空格（每个格子最多放一枚）。\n每过一秒，所有「右边紧挨着一个空格」的棋子同时向右挪一格；右边紧挨着的是棋子或者已到最右端的，这一秒不动。（同一秒里，一枚棋子不能挪进它前面那枚棋子正在离开的格子。）\n到第几秒结束时，棋子第一次全部挤到了最右边的 12 格？',
+    mode: 1,
+    answer: '17',
+    solution:
+      '从右往左给棋子编号 1 到 12，第 j 枚最后要停在从右数第 j 格。设它到达那里的时刻是 T(j)。第 j 枚最后一步挪进的格子，要等第 j − 1 枚离开后的下一秒才能进，所以 T(j) ≥ T(j − 1) + 1；另一方面它至少要走完自己的距离 d(j)。一枚棋子被挡住时，前面的棋子已经挤成一串，每秒放出一格，所以 T(j) 正好是 d(j) 和 T(j − 1) + 1 中较大的那个。\n各枚棋子离终点的距离（从右往左）：右边那 4 枚各 4 格；中间 2 枚各 10 格；再往左 4 枚各 11 格；最左 2 枚各 12 格。依次算：T = 4、5、6、7；10、11；12、13、14、15；16、17。第 17 秒结束时全部到位。只看「最远要走几格」会得到 12，那是错的：后面的棋子要排队。',
+    tips: '一枚棋子最早什么时候能到达它最后的位置？它和它前面那枚棋子到达的时刻有什么关系？',
+    weights: 4,
+    compute: () => {
+      // Step the row second by second until nothing moves.
+      let row = [...'110111101100000011110000'].map((c) => c === '1');
+      for (let t = 0; ; t++) {
+        const moves = row.map((here, i) => here && i + 1 < row.length && !row[i + 1]);
+        if (!moves.includes(true)) {
+          if (row.slice(12).includes(false)) throw new Error('not packed');
+          return String(t);
         }
-      return String(only(found));
-    },
-  },
-  {
-    serial: 67,
-    subject: '三个圈',
-    content:
-      '图中三个圆两两相交，分出 7 块区域。把 1 到 7 分别填进这 7 块区域，每块一个数，使每个圆里的 4 个数之和都相等。\n这个相等的和最大可以是多少？',
-    svg: `${svgOpen(300, 280)}<g fill="none" stroke-width="4"><circle cx="110" cy="110" r="80" stroke="${cyan}"/><circle cx="190" cy="110" r="80" stroke="${amber}"/><circle cx="150" cy="180" r="80" stroke="${ink}"/></g></svg>`,
-    alt: '三个同样大小的圆，左上、右上、下方各一个，两两相交，共分出 7 块区域：每个圆独占的 3 块、两圆共有的 3 块和三圆共有的中间 1 块。',
-    mode: 2,
-    answer: '19',
-    solution:
-      '把三个圆的和加起来：只在一个圆里的数算 1 次，两圆共有的算 2 次，中心算 3 次。3S = 28 + (三个两圆区之和) + 2 × 中心。要 S 大，中心放 7，两圆区放 6、5、4：3S ≤ 28 + 15 + 14 = 57，S ≤ 19。能做到：中心 7，两圆区 4、5、6，每个圆独占区放 19 − 7 − 两个两圆区之和，分别是 3、2、1。最大是 19。',
-    tips: '把三个圆里的和加在一起，每块区域被算了几次？',
-    weights: 4,
-    compute: () => {
-      // Regions: 0-2 one circle only, 3 = circles 0&1, 4 = 1&2, 5 = 2&0, 6 = all three.
-      const circles = [
-        [0, 3, 5, 6],
-        [1, 3, 4, 6],
-        [2, 4, 5, 6],
-      ];
-      let best = 0;
-      for (const p of permutations([1, 2, 3, 4, 5, 6, 7])) {
-        const sums = circles.map((c) => c.reduce((s, i) => s + p[i], 0));
-        if (sums[0] === sums[1] && sums[1] === sums[2]) best = Math.max(best, sums[0]);
+        const next = [...row];
+        moves.forEach((m, i) => {
+          if (m) {
+            next[i] = false;
+            next[i + 1] = true;
+          }
+        });
+        row = next;
       }
-      return String(best);
     },
   },
   {
-    serial: 68,
-    subject: '积分榜',
+    serial: 66,
+    subject: '牌上写着说对几句',
     content:
-      '甲、乙、丙、丁四队进行足球单循环赛，每两队赛一场。赢一场得 3 分，平一场两队各得 1 分，输了得 0 分。最后甲 6 分、乙 5 分、丙 4 分、丁 1 分。\n按「甲对乙、甲对丙、甲对丁、乙对丙、乙对丁、丙对丁」的顺序，依次写出每场比赛中后一个队的得分，组成一个六位数。',
-    answer: '300110',
+      '甲、乙、丙、丁四人各抽一张牌，四张牌是 0、1、2、3。每人说了三句话，而且每人说的三句话里，恰好有「自己牌上的数」那么多句是真的。\n甲：丁的牌比乙的大。丁的牌比丙的大。我的牌是 3。\n乙：我的牌比甲的大。丁的牌是 0。我的牌比丙的大。\n丙：乙的牌比甲的大。我的牌比丁的大。丁的牌比我的大。\n丁：丙的牌是 3。丙和我的牌加起来是 3。丙的牌是奇数。\n按甲、乙、丙、丁的顺序写出四人的牌，组成一个四位数。',
+    answer: '3012',
     solution:
-      '6 场比赛，全是分胜负时总分 18；每有一场平局总分少 1。现在总分 16，有 2 场平局。甲 6 分在 3 场里只能是两胜一负（3 + 3 + 0）；乙 5 分是一胜两平（3 + 1 + 1）；丙 4 分是一胜一平一负；丁 1 分是一平两负。只有 2 场平局，乙就占了两场，所以丙、丁的平局都是和乙打的：乙平丙、乙平丁。乙唯一的胜场只能是对甲，这也正是甲输的那场；甲胜丙、甲胜丁。丙的胜场只剩对丁。各场后一队得分：甲对乙 3，甲对丙 0，甲对丁 0，乙对丙 1，乙对丁 1，丙对丁 0，写作 300110。',
-    tips: '先用总分算出有几场平局，再看每个队的分数能拆成哪几种胜平负。',
+      '丙的后两句正好相反，恰有一句真，所以丙的牌 = 1 +（乙的牌比甲大时记 1，否则记 0），丙是 1 或 2，丁的第一句「丙是 3」是假的。\n若丙是 2：乙 > 甲，丁说对的只可能是第二句（丙是偶数），丁的牌就等于「丁 = 1」是否成立：丁是 1 时说对 1 句，丁是 0 时说对 0 句，两种都自洽。丁 = 1 时甲、乙分 0、3 且乙 > 甲，乙是 3，但乙的三句只对了两句（丁不是 0）；丁 = 0 时甲、乙分 1、3，乙是 3、三句全对，可甲是 1 而甲的三句全错。都不行。\n所以丙是 1，乙 < 甲。丙是奇数，丁至少说对 1 句，丁 = 1 +（丙 + 丁 = 3 时记 1），丁不能也是 1，只能丁 = 2（此时丙 + 丁 = 3 成立，正好对上）。甲、乙分 0、3，甲 > 乙，甲 3、乙 0。验证：甲三句全对，乙三句全错，丙只有第三句对，丁对了后两句。答案 3012。',
+    tips: '丙的后两句话是什么关系？由此丙的牌能是几？',
     weights: 4,
     compute: () => {
-      const games = [
-        [0, 1],
-        [0, 2],
-        [0, 3],
-        [1, 2],
-        [1, 3],
-        [2, 3],
+      const says: ((a: number[]) => boolean)[][] = [
+        [(a) => a[3] > a[1], (a) => a[3] > a[2], (a) => a[0] === 3],
+        [(a) => a[1] > a[0], (a) => a[3] === 0, (a) => a[1] > a[2]],
+        [(a) => a[1] > a[0], (a) => a[2] > a[3], (a) => a[3] > a[2]],
+        [(a) => a[2] === 3, (a) => a[2] + a[3] === 3, (a) => a[2] % 2 === 1],
       ];
       const found: string[] = [];
-      for (let code = 0; code < 729; code++) {
-        // Each game: 0 first team wins, 1 draw, 2 second team wins.
-        const results = games.map((_, g) => Math.floor(code / 3 ** g) % 3);
-        const points = [0, 0, 0, 0];
-        const second: number[] = [];
-        results.forEach((r, g) => {
-          const [a, b] = games[g];
-          const pa = [3, 1, 0][r];
-          const pb = [0, 1, 3][r];
-          points[a] += pa;
-          points[b] += pb;
-          second.push(pb);
-        });
-        if (points.join() === '6,5,4,1') found.push(second.join(''));
-      }
+      for (const a of permutations([0, 1, 2, 3]))
+        if (says.every((claims, i) => claims.filter((c) => c(a)).length === a[i])) found.push(a.join(''));
       return only(found);
     },
   },
   {
-    serial: 69,
-    subject: '十字开关',
+    serial: 67,
+    subject: '比左边大才说真话',
     content:
-      '墙上有 3 行 3 列共 9 盏灯，开始时全都是暗的。每盏灯本身也是一个按钮：按一下，它所在的那一整行和那一整列的灯（共 5 盏，包括它自己）都改变亮暗。\n随便按多少次、按哪些，一共能得到多少种不同的亮暗图案？（全暗也算一种）',
-    mode: 1,
-    answer: '32',
+      '甲、乙、丙、丁、戊从左到右坐成一排，每人手里一张牌，五张牌是 1、2、3、4、5。这里的规矩是：最左边的甲总说真话；其余每个人，手里的牌比左边紧挨着的那个人大，就说真话，否则就说假话。\n甲：乙的牌是偶数。\n乙：我的牌比戊的大。\n丙：甲和乙的牌加起来是 5。\n丁：戊的牌比乙的大。\n戊：我们五个人里，说真话的一共有 2 人。\n按甲、乙、丙、丁、戊的顺序写出五人的牌，组成一个五位数。',
+    answer: '14532',
     solution:
-      '按一下时，被按的那一行变了 3 盏，另外两行各变了 1 盏（在被按的那一列里），所以每一行亮灯数的奇偶都翻转；同理每一列的奇偶也都翻转。开始时三行三列的亮灯数都是偶数，所以无论怎样按，三行三列的奇偶始终相同。\n反过来，凡是三行三列奇偶都相同的图案都能得到：先选「全偶」或「全奇」，左上 2 × 2 的四盏灯任意定；右列上面两盏由前两行的奇偶定下，下行左边两盏由前两列的奇偶定下，右下角那盏要同时让第三行和第三列对上，而这两个要求总是一致（九盏灯的总数，按行算和按列算奇偶相同）。共 2 × 2⁴ = 32 种；程序检查这 32 种都按得出来（例如按第一列的三个按钮，就把 9 盏灯全部点亮）。',
-    tips: '按一下以后，每一行亮着的灯数，奇偶会怎样变？',
+      '乙和丁的话正好相反，两人恰有一个说真话；甲也说真话，所以说真话的人数是 2 + 丙 + 戊（说真话记 1）。若戊说真话，人数至少 3，和他的话矛盾，所以戊说假话，说真话的人数不是 2，丙一定说真话。于是 甲 + 乙 = 5，乙是偶数，（甲，乙）是（1，4）或（3，2）；丙说真话，所以丙 > 乙；戊说假话，所以戊 < 丁。\n若是（3，2）：乙 < 甲，乙说假话，丁就说真话：戊 > 2 且 丁 > 丙。剩下 1、4、5 分给丙、丁、戊，戊 < 丁 只能丁 5、戊 4，丙 1，但丙 > 乙 = 2 不成立。\n所以是（1，4）：乙 > 甲，乙说真话，4 > 戊成立；丁说假话，丁 < 丙。丙 > 4 只能是 5，剩下 2、3 里戊 < 丁，丁 3、戊 2。验证：五张牌 1、4、5、3、2，甲、乙、丙说真话，丁、戊说假话，每句话都对得上。',
+    tips: '先比较乙和丁的两句话；再想想戊那句关于人数的话，他自己能不能是真的。',
     weights: 4,
     compute: () => {
-      // Breadth-first over the 512 patterns, each press flipping its row and its column.
-      const press = (i: number) => {
-        let flip = 0;
-        for (let j = 0; j < 9; j++)
-          if (Math.floor(j / 3) === Math.floor(i / 3) || j % 3 === i % 3) flip |= 1 << j;
-        return flip;
-      };
-      const seen = new Set<number>([0]);
-      const queue = [0];
-      while (queue.length > 0) {
-        const pattern = queue.shift() as number;
-        for (let i = 0; i < 9; i++) {
-          const next = pattern ^ press(i);
+      const count = (a: number[]) => a.filter((v, i) => i === 0 || v > a[i - 1]).length;
+      const says = [
+        (a: number[]) => a[1] % 2 === 0,
+        (a: number[]) => a[1] > a[4],
+        (a: number[]) => a[0] + a[1] === 5,
+        (a: number[]) => a[4] > a[1],
+        (a: number[]) => count(a) === 2,
+      ];
+      const found: string[] = [];
+      for (const a of permutations([1, 2, 3, 4, 5]))
+        if (says.every((s, i) => s(a) === (i === 0 || a[i] > a[i - 1]))) found.push(a.join(''));
+      return only(found);
+    },
+  },
+  {
+    serial: 68,
+    subject: '拨反下珠',
+    content:
+      '一把算盘，每一档横梁上面有 1 颗珠，当 5；下面有 4 颗珠，各当 1。靠着横梁的珠子才算数，所以每一档表示 0 到 9 中的一个数字。\n小明在最右边四档拨了一个四位数（千位不是 0）。弟弟把这四档下面的珠子全部拨反：靠梁的拨离横梁，离梁的拨靠横梁；上面的珠子不动。算盘上的数变成了原来的七分之一。\n小明原来拨的四位数是多少？',
+    mode: 1,
+    answer: '4851',
+    solution:
+      '一档原来是数字 d：若 d < 5，靠梁的下珠有 d 颗，拨反后有 4 − d 颗，上珠不靠梁，新数字是 4 − d；若 d ≥ 5，上珠靠梁，下珠 d − 5 颗拨反成 9 − d 颗，新数字是 5 + 9 − d = 14 − d。所以每一档上「原数字 + 新数字」是 4 或 14（原数字小于 5 时是 4）。\n设新数为 B，原数就是 7B，两数相加得 8B = 4444 + 10000a + 1000b + 100c + 10d，其中 a、b、c、d 分别表示千、百、十、个位的原数字是否 ≥ 5（是记 1，否记 0）。它要能被 8 整除：4444 除以 8 余 4，10000 和 1000 是 8 的倍数，100 除以 8 余 4，10 余 2，所以 4 + 4c + 2d 是 8 的倍数，只能 c = 1、d = 0。\n再看 a、b：8B = 4544 时 B = 568、原数 3976，百位 9 ≥ 5 却记了 b = 0，矛盾；8B = 5544 时 B = 693、原数 4851，四位数字 4、8、5、1 和 a = 0、b = 1、c = 1、d = 0 全部相符；a = 1 时原数 7B 超过四位。答案是 4851（拨反后是 0693，693 × 7 = 4851）。',
+    tips: '先看单独一档：原来的数字和拨反下珠以后的数字，加起来总是多少？',
+    weights: 4,
+    compute: () => {
+      // Flipping the lower beads of one rod: 4 − d below 5, 14 − d from 5 up.
+      const flip = (n: number) =>
+        Number(
+          [...String(n)]
+            .map(Number)
+            .map((d) => (d < 5 ? 4 - d : 14 - d))
+            .join(''),
+        );
+      const found: number[] = [];
+      for (let n = 1000; n <= 9999; n++) if (7 * flip(n) === n) found.push(n);
+      return String(only(found));
+    },
+  },
+  {
+    serial: 69,
+    subject: '凑不成 3 的倍数',
+    content:
+      '桌上从左到右摆着九张牌：\n1　4　2　5　8　7　3　6　9\n每次可以把相邻的两张牌对调位置，但只有当这两张牌上的数加起来不是 3 的倍数时才允许对调（比如 1 和 4 可以对调，1 和 2 不行，3 和 6 也不行）。\n对调任意多次，九张牌一共能排出多少种不同的顺序？（开始的这一种也算）',
+    answer: '1008',
+    solution:
+      '按除以 3 的余数把牌分成三类：余 0 的 3、6、9，余 1 的 1、4、7，余 2 的 2、5、8。两张牌的和是 3 的倍数，当且仅当它们都余 0，或一张余 1、一张余 2。所以余 0 的牌可以和余 1、余 2 的牌随意换位，但彼此之间永远保持 3、6、9 的先后；余 1 的牌和余 2 的牌互相越不过去。\n把 3、6、9 拿开，剩下的六张依次是 1、4 | 2、5、8 | 7（余 1、余 1、余 2、余 2、余 2、余 1）。一张余 1 的牌和一张余 2 的牌谁在前永远不变，于是这三段的分界固定：1 和 4 只能在第一段里互换，2、5、8 只能在第二段里任意排，7 被夹在最后。这六张牌的先后只有 2 × 6 = 12 种，而且都做得到（余 0 的牌可以先全部挪到最右边，段内相邻的同类牌随便对调）。\n3、6、9 按原来的先后插进九个位置中的任意三个：C(9, 3) = 84 种，也都做得到（它们能越过所有别的牌）。一共 12 × 84 = 1008 种。',
+    tips: '按除以 3 的余数给牌分类：哪两类牌之间永远越不过去？',
+    weights: 4,
+    compute: () => {
+      // Every order reachable by the allowed swaps, searched from the starting row.
+      const start = '142587369';
+      const seen = new Set([start]);
+      const stack = [start];
+      while (stack.length > 0) {
+        const row = stack.pop() as string;
+        for (let i = 0; i + 1 < row.length; i++) {
+          if ((Number(row[i]) + Number(row[i + 1])) % 3 === 0) continue;
+          const next = row.slice(0, i) + row[i + 1] + row[i] + row.slice(i + 2);
           if (!seen.has(next)) {
             seen.add(next);
-            queue.push(next);
+            stack.push(next);
           }
         }
       }
