@@ -2,6 +2,7 @@
 //   export DIR FROM TO           a timed session for a blind solver: what a player sees of each puzzle (text
 //                                and picture), shown one at a time by DIR/quiz.mjs, which keeps the clock
 //   export DIR --unreviewed      the same for every puzzle whose version lacks two blind solvers
+//   export DIR --serials 3,7-9   the same for the levels named
 //   record blind NAME FILE DIR   a solver's results (JSON) on the puzzles exported to DIR (several: a,b),
 //                                each answer judged by the game's answer check
 //   record classics NAME FILE    a classics reader's results (JSON)
@@ -214,6 +215,15 @@ if (command === 'export' && args[1] === '--unreviewed') {
   // Every puzzle whose current version still lacks two blind solvers.
   const gaps = reviewGaps(readReviews(), puzzles).filter((gap) => gap.includes('blind'));
   exportBlind(args[0], 1, 140, new Set(gaps.map((gap) => Number(/#(\d+)/.exec(gap)?.[1]))));
+} else if (command === 'export' && args[1] === '--serials') {
+  // Chosen levels, in serial order: `export DIR --serials 32,33,40-50`.
+  const chosen = new Set(
+    args[2].split(',').flatMap((part) => {
+      const [from, to = from] = part.split('-').map(Number);
+      return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    }),
+  );
+  exportBlind(args[0], 1, 140, chosen);
 } else if (command === 'export') exportBlind(args[0], Number(args[1] ?? 1), Number(args[2] ?? 140));
 else if (command === 'record') record(args[0], args[1], args[2], args[3]);
 else if (command === 'stats') stats();
