@@ -49,54 +49,6 @@ function clockRow(masks: number[], top: number, label: string): string {
   return parts.join('');
 }
 
-// The cross of 20 cells to tile with dominoes (rows of a 6 × 6 board, "#" = cell).
-const CROSS = ['..##..', '..##..', '######', '######', '..##..', '..##..'];
-
-function dominoTilings(rows: string[]): number {
-  const cells = rows.flatMap((s, r) => [...s].flatMap((ch, c) => (ch === '#' ? [[r, c]] : [])));
-  const inShape = new Set(cells.map(([r, c]) => `${r},${c}`));
-  const used = new Set<string>();
-  let count = 0;
-  const place = (): void => {
-    const next = cells.find(([r, c]) => !used.has(`${r},${c}`));
-    if (!next) {
-      count++;
-      return;
-    }
-    const [r, c] = next;
-    used.add(`${r},${c}`);
-    for (const [dr, dc] of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      const key = `${r + dr},${c + dc}`;
-      if (inShape.has(key) && !used.has(key)) {
-        used.add(key);
-        place();
-        used.delete(key);
-      }
-    }
-    used.delete(`${r},${c}`);
-  };
-  place();
-  return count;
-}
-
-function gridSvg(rows: string[]): string {
-  const size = 44;
-  const left = (300 - rows[0].length * size) / 2;
-  const cells = rows.flatMap((s, r) =>
-    [...s].flatMap((ch, c) =>
-      ch === '#'
-        ? [
-            `<rect x="${left + c * size}" y="${18 + r * size}" width="${size}" height="${size}" fill="#4DD0E1" fill-opacity="0.3" stroke="#ECEFF1" stroke-width="2"/>`,
-          ]
-        : [],
-    ),
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
-}
-
 // Counting-rod digits 1–9: how many rods each takes (6–9 put one crosswise rod over 1–4 rods).
 const RODS = [0, 1, 2, 3, 4, 5, 2, 3, 4, 5];
 
@@ -524,18 +476,43 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 101,
-    subject: '十字铺砖',
+    subject: '坏了一个键',
     content:
-      '用 1 × 2 的长方形砖块（可以横放也可以竖放）把图中由 20 个小方格组成的十字形恰好铺满，不重叠、不出界。一共有多少种不同的铺法？',
-    svg: gridSvg(CROSS),
-    alt: '一个十字形：中间是 2 格宽、6 格长的横条和竖条交叉，四条臂各是 2 × 2 的方块，中心是 2 × 2 的方块，共 20 个小方格。',
-    mode: 2,
-    answer: '72',
+      '小明的计算器有一个数字键坏了：按它时，屏幕上出现的总是另一个固定的数字，其余的键都正常。他依次按了五个四位的完全平方数，屏幕上显示的是：\n1936　6466　2869　5641　5929\n坏键至少被按过一次。他按的这五个完全平方数之和是多少？',
+    mode: 1,
+    answer: '22115',
     solution:
-      '把十字分成中心 2 × 2 和四条臂（各 2 × 2）。一条臂与中心之间的分界线上有两个格对，砖块跨线的个数必须使臂里剩下的格子能铺满：臂有 4 格，跨线的砖只能是 0 块或 2 块（1 块会剩 3 格）。若某臂有 2 块砖跨进中心，它们占掉中心靠那一侧的两格。中心只有 4 格，所以跨进中心的臂最多两条且必须相对（相邻的两条会在角上冲突），或者没有。没有跨线：五块各自铺，2⁵ = 32 种。恰一条臂跨进：选臂 4 种，该臂剩下的 2 格只有 1 种，中心剩下的 2 格（与跨线垂直的一排）1 种，其余三臂各 2 种：4 × 8 = 32。两条相对的臂都跨进：2 种选法，中心被占满，另两臂各 2 种：2 × 4 = 8。合计 32 + 32 + 8 = 72。',
-    tips: '把十字看成中心的 2 × 2 和四条 2 × 2 的臂。一条臂里有几块砖能伸进中心？',
+      '6466、2869、5641 都不是平方数（80² = 6400，81² = 6561；53² = 2809，54² = 2916；75² = 5625，76² = 5776），所以这三个数里都有显示错的数字。错的数字都是同一个 b，而坏键本来的数字 a 在屏幕上根本不会出现，只能是 0 或 7（屏幕上出现过 1–6、8、9）。三个数都含有 b，它们共同的数字只有 6，所以 b = 6。再看 6466 里哪些 6 其实是 a：a = 0 时 6400 = 80²；a = 7 时 7466、6476、6467、7476、7467、6477、7477 都不是平方数（86² = 7396，87² = 7569，80² = 6400，81² = 6561）。所以 a = 0：2869 是 2809 = 53²，5641 是 5041 = 71²，1936 = 44² 里的 6 若是 0 则 1930 不是平方数，仍是 1936，5929 = 77² 不含 6。五个数是 1936、6400、2809、5041、5929，和为 22115。',
+    tips: '坏键本来的数字在屏幕上一次也不会出现。先找出屏幕上哪几个数不是平方数，它们有什么共同的数字？',
     weights: 6,
-    compute: () => String(dominoTilings(CROSS)),
+    compute: () => {
+      const shown = ['1936', '6466', '2869', '5641', '5929'];
+      const square = (n: number) => Number.isInteger(Math.sqrt(n));
+      const found = new Set<number>();
+      for (let a = 0; a <= 9; a++)
+        for (let b = 0; b <= 9; b++) {
+          if (a === b || shown.some((s) => s.includes(String(a)))) continue;
+          // every way to read each shown number: any b on the screen may really be an a
+          let readings: { total: number; pressed: boolean }[] = [{ total: 0, pressed: false }];
+          for (const s of shown) {
+            const places = [...s].flatMap((ch, i) => (ch === String(b) ? [i] : []));
+            const options: { n: number; pressed: boolean }[] = [];
+            for (let m = 0; m < 1 << places.length; m++) {
+              const digits = [...s];
+              places.forEach((p, j) => {
+                if ((m >> j) & 1) digits[p] = String(a);
+              });
+              const n = Number(digits.join(''));
+              if (digits[0] !== '0' && square(n)) options.push({ n, pressed: m > 0 });
+            }
+            readings = readings.flatMap((r) =>
+              options.map((o) => ({ total: r.total + o.n, pressed: r.pressed || o.pressed })),
+            );
+          }
+          for (const r of readings) if (r.pressed) found.add(r.total);
+        }
+      return String(only([...found]));
+    },
   },
   {
     serial: 102,
