@@ -889,28 +889,33 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 115,
-    subject: '最大的 11 的倍数',
-    content: '用 1 到 9 这九个数字各一次，组成一个九位数，使它是 11 的倍数。这样的九位数最大是多少？',
+    subject: '不许走老步',
+    content:
+      '一条跑道从第 0 格到第 N 格，棋子放在第 0 格。甲、乙轮流把棋子往前移 1、2 或 3 格，甲先走。规则只有一条特别的：谁都不许和自己上一步走同样的格数（和对方刚走的一样可以；各人的第一步随意）。棋子不能越过第 N 格，谁把棋子正好走到第 N 格谁赢；轮到谁而他无步可走，谁就输。\nN 从 1 到 20 各玩一局，双方都用最好的走法。把后走的乙能保证赢的那些 N 加起来，和是多少？',
     mode: 1,
-    answer: '987652413',
+    answer: '97',
     solution:
-      '一个数是 11 的倍数，当且仅当奇数位（从左数第 1、3、5、7、9 位）上的数字和 A 与偶数位上的数字和 B 之差是 11 的倍数。A + B = 45 是奇数，所以 A − B 是奇数：±11 或 ±33。B 是四个不同数字之和，在 10 到 30 之间，A 是五个之和，在 15 到 35 之间，所以只能 A = 28、B = 17 或 A = 17、B = 28。要让数尽量大，前几位依次放 9、8、7、6：9、7 在奇数位，8、6 在偶数位。若 A = 17，9 + 7 = 16 后还要三个数字和为 1，不可能；所以 A = 28、B = 17，偶数位还差两个数字和为 3，只能是 1 和 2；奇数位是 9、7 和 5、4、3。按从大到小依次填：第 5 位 5，第 6 位 2，第 7 位 4，第 8 位 1，第 9 位 3。答案 987652413。',
-    tips: '11 的倍数的判别法：奇数位数字和与偶数位数字和之差。九个数字的总和是多少？',
+      '唯一会无步可走的情形：只剩 1 格，而轮到的人上一步刚好走了 1 格。\n① N 是 4 的倍数时乙赢：甲走 s 格，乙就走 4 − s 格。甲不能连着走同样的格数，所以乙这一步也和他自己的上一步不同，总是合法的；每一轮合走 4 格，最后由乙走到终点。N = 4、8、12、16、20。\n② N = 5 乙赢：甲走 1，乙走 3，只剩 1 格而甲上一步是 1，甲输；甲走 2 或 3，乙一步走完。注意乙的三种应对 3、3、2 都不是 1，所以「剩 5 格、对手刚走了 1 格」时先走的人也输。\n③ 剩 8 格时，不管两人之前走了什么，轮到的人都输：他走 t，对手能走 4 − t 就这样走，剩 4 格再照 ① 配对；对手上一步正是 4 − t 时，他就改用别的步数，让这人上一步的限制把他卡住（例如对手上一步是 3，他走 1 剩 7 格：对手走 1 剩 6 格，他上一步是 1，只能走 2 或 3；走 3 对手一步走完，走 2 对手也走 2，剩 2 格他不能再走 2，只好走 1，对手走完）。剩 12、16 格时同理，只有对手上一步走了 2 格、自己上一步又不是 2 时才例外。\n④ 于是甲赢的 N：1、2、3 一步走完；6 走 1（成了 ② 里对手刚走了 1 格的剩 5 格，乙先走，乙输）；7 走 3（乙走 1 甲走 2，剩 1 格卡住乙；乙走 2 甲走 2；乙走 3 甲走 1）；9、10、11 分别走 1、2、3 留下 8 格；13、17 走 1，15、19 走 3（留下 12、16 格，而他刚走的不是 2）。\n⑤ N = 14、18 乙赢：乙照抄甲的第一步 s。s = 3 时剩 8 或 12 格、乙上一步是 3，按 ③ 甲输；s = 1 时剩 12 或 16 格、乙上一步是 1，甲输；s = 2 时两人上一步都是 2，甲只能走 1 或 3，乙再照抄：N = 14 时剩 8 格，或剩 4 格而两人上一步都是 3（甲走 1 乙走 2 卡住他，甲走 2 乙走 2 走完）；N = 18 时剩 12（乙上一步 1）或 8 格，甲都输。\n所以乙赢的 N 是 4、5、8、12、14、16、18、20，和为 97。（逐个局面的完整检验见计算程序。）',
+    tips: '先想 N 是 4 的倍数时后走的人怎样配对应对，再看这条特别的规则什么时候会让配对失灵。局面要记下「还剩几格」和「两人上一步各走了几格」。',
     weights: 6,
     compute: () => {
-      // choose the five digits of the odd places; for a fixed choice the largest number puts each
-      // class's digits in falling order, since the places of the two classes alternate
-      let best = 0;
-      for (let mask = 0; mask < 1 << 9; mask++) {
-        const odd = [9, 8, 7, 6, 5, 4, 3, 2, 1].filter((d) => (mask >> (d - 1)) & 1);
-        if (odd.length !== 5) continue;
-        const even = [9, 8, 7, 6, 5, 4, 3, 2, 1].filter((d) => !((mask >> (d - 1)) & 1));
-        const difference = odd.reduce((x, d) => x + d, 0) - even.reduce((x, d) => x + d, 0);
-        if (difference % 11 !== 0) continue;
-        const digits = odd.flatMap((d, i) => (i < 4 ? [d, even[i]] : [d]));
-        best = Math.max(best, Number(digits.join('')));
-      }
-      return String(best);
+      // a position: squares left, the mover's own last step, the other player's last step (0 = none yet)
+      const memo = new Map<string, boolean>();
+      const moverWins = (left: number, mine: number, theirs: number): boolean => {
+        const key = `${left},${mine},${theirs}`;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        let wins = false;
+        for (let step = 1; step <= 3 && !wins; step++) {
+          if (step === mine || step > left) continue;
+          wins = step === left || !moverWins(left - step, theirs, step);
+        }
+        memo.set(key, wins);
+        return wins;
+      };
+      let sum = 0;
+      for (let n = 1; n <= 20; n++) if (!moverWins(n, 0, 0)) sum += n;
+      return String(sum);
     },
   },
 ];
