@@ -539,27 +539,34 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 104,
-    subject: '山水画',
+    subject: '变卦倒过来',
     content:
-      '在下面的式子里，不同的汉字代表不同的数字，相同的汉字代表相同的数字，首位不为 0：\n山水画 × 山水画 = 画画山山画\n「画画山山画」代表的五位数是多少？',
+      '用三枚铜钱起卦：每次同时掷三枚，正面记 3，反面记 2，三枚相加得 6、7、8、9 之一。6 叫老阴，画阴爻，到变卦里变成阳爻；7 叫少阳，画阳爻，不变；8 叫少阴，画阴爻，不变；9 叫老阳，画阳爻，到变卦里变成阴爻。\n掷六次，从下往上画出六爻，就是本卦；把其中的老阴、老阳都变过来，就是变卦。每枚铜钱正反面的机会各一半。\n变卦恰好等于本卦上下颠倒（第 1 爻和第 6 爻对调，第 2 和第 5、第 3 和第 4 也对调）的概率是最简分数 m/n。m + n 是多少？',
     mode: 1,
-    answer: '55225',
+    answer: '4221',
     solution:
-      '设 x = 山水画。x² 是五位数，所以 x ≤ 316。x² 的个位是「画」，x 的个位也是「画」，所以 画² 的个位还是画：画只能是 0、1、5、6；画又是 x² 的首位，不为 0。画 = 1：x² 在 11000–11999 之间，x 是 105–109，个位不是 1，不行。画 = 5：x² 在 55000–55999 之间，x 只能是 235 或 236，个位是 5 的是 235，235² = 55225，正好是「画画山山画」（山 = 2、水 = 3、画 = 5）。画 = 6：x² 在 66000–66999 之间，x 是 257 或 258，个位不是 6，不行。答案 55225。',
-    tips: '积的个位和乘数的个位是同一个字，这个数字自乘后个位不变，它只能是哪几个？再用积的前两位把 x 夹住。',
+      '一次掷得 6、9 的概率各是 1/8（三枚全同），7、8 各是 3/8。条件拆成三对互不相干的爻：(1, 6)、(2, 5)、(3, 4)，每一对要满足「变卦里下面那爻 = 本卦里上面那爻」且「变卦里上面那爻 = 本卦里下面那爻」。看一对 (a, b)：\n两爻都不变（7 或 8）：变卦与本卦相同，要求 a、b 阴阳相同，即 (7, 7) 或 (8, 8)，概率 9/64 + 9/64；\n两爻都变（6 或 9）：变卦里 a 变成了反面，要等于 b，所以 a、b 阴阳相反，即 (6, 9) 或 (9, 6)，概率 1/64 + 1/64；\n一变一不变：设 a 变 b 不变，则 b = 变后的 a，而 a = 变后的 b = b，矛盾，概率 0。\n每一对的概率是 20/64 = 5/16，三对相互独立，总概率 (5/16)³ = 125/4096，m + n = 4221。',
+    tips: '上下颠倒只把爻两两配对，三对互不相干。先算出一次掷得 6、7、8、9 的概率，再只看一对爻。',
     weights: 6,
     compute: () => {
-      const pattern = (text: string) => {
-        const seen = new Map<string, number>();
-        return [...text].map((ch) => {
-          if (!seen.has(ch)) seen.set(ch, seen.size);
-          return seen.get(ch);
-        });
-      };
-      const target = pattern('山水画|画画山山画').join();
-      const found: number[] = [];
-      for (let x = 100; x < 1000; x++) if (pattern(`${x}|${x * x}`).join() === target) found.push(x * x);
-      return String(only(found));
+      // the four line values with their chances out of 8; lines are numbered 0–5 from the bottom
+      const chance: [number, number][] = [
+        [6, 1],
+        [7, 3],
+        [8, 3],
+        [9, 1],
+      ];
+      const yang = (v: number) => v === 7 || v === 9;
+      const yangAfter = (v: number) => v === 6 || v === 7;
+      let hits = 0;
+      let total = 0;
+      for (let k = 0; k < 4 ** 6; k++) {
+        const lines = [0, 1, 2, 3, 4, 5].map((i) => chance[Math.floor(k / 4 ** i) % 4]);
+        const weight = lines.reduce((w, [, c]) => w * c, 1);
+        total += weight;
+        if (lines.every(([v], i) => yangAfter(v) === yang(lines[5 - i][0]))) hits += weight;
+      }
+      return sumOfReduced(hits, total);
     },
   },
   {
