@@ -49,77 +49,6 @@ function clockRow(masks: number[], top: number, label: string): string {
   return parts.join('');
 }
 
-// Lily pads and the frog's jumps: H is home, W is the snake's pad.
-const PADS: Record<string, [number, number]> = {
-  S: [45, 120],
-  A: [160, 40],
-  B: [140, 190],
-  C: [250, 140],
-  D: [250, 262],
-  H: [320, 40],
-  W: [60, 265],
-};
-const JUMPS: [string, string][] = [
-  ['S', 'A'],
-  ['S', 'B'],
-  ['A', 'C'],
-  ['B', 'C'],
-  ['B', 'D'],
-  ['C', 'D'],
-  ['A', 'H'],
-  ['C', 'H'],
-  ['D', 'W'],
-  ['S', 'W'],
-];
-
-function padsSvg(): string {
-  const lines = JUMPS.map(([a, b]) => {
-    const [x1, y1] = PADS[a];
-    const [x2, y2] = PADS[b];
-    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#ECEFF1" stroke-width="3"/>`;
-  });
-  const pads = Object.entries(PADS).map(([name, [x, y]]) => {
-    const colour = name === 'H' ? '#FFB74D' : name === 'W' ? '#EF9A9A' : '#4DD0E1';
-    const label = name === 'H' ? '家' : name === 'W' ? '蛇' : name === 'S' ? '起' : '';
-    return `<circle cx="${x}" cy="${y}" r="19" fill="#263238" stroke="${colour}" stroke-width="4"/><text x="${x}" y="${y + 7}" font-family="sans-serif" font-size="19" fill="${colour}" text-anchor="middle">${label}</text>`;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 320">${lines.join('')}${pads.join('')}</svg>`;
-}
-
-/** Probability (as [num, den]) that a walk from start reaches H before W; every pad's jumps are equally likely. */
-function homeFirst(start: string): [number, number] {
-  const names = Object.keys(PADS).filter((n) => n !== 'H' && n !== 'W');
-  const at = new Map(names.map((n, i) => [n, i]));
-  const size = names.length;
-  // integer equations deg(v)·p(v) − Σ p(free neighbours) = number of neighbours that are H
-  const rows = names.map((v) => {
-    const row: bigint[] = new Array(size + 1).fill(0n);
-    for (const [a, b] of JUMPS) {
-      const other = a === v ? b : b === v ? a : null;
-      if (other === null) continue;
-      row[at.get(v) as number] += 1n;
-      if (other === 'H') row[size] += 1n;
-      else if (other !== 'W') row[at.get(other) as number] -= 1n;
-    }
-    return row;
-  });
-  for (let c = 0; c < size; c++) {
-    const pivot = rows.findIndex((r, i) => i >= c && r[c] !== 0n);
-    [rows[c], rows[pivot]] = [rows[pivot], rows[c]];
-    for (let r = 0; r < size; r++) {
-      if (r === c || rows[r][c] === 0n) continue;
-      const f = rows[r][c];
-      const g = rows[c][c];
-      rows[r] = rows[r].map((x, j) => x * g - rows[c][j] * f);
-    }
-  }
-  const i = at.get(start) as number;
-  let num = rows[i][size];
-  let den = rows[i][i];
-  if (den < 0n) [num, den] = [-num, -den];
-  return [Number(num), Number(den)];
-}
-
 // Seven stars on a 7 × 7 board: clue cells as [row, column, stars among the eight neighbours].
 const STAR_CLUES: [number, number, number][] = [
   [0, 2, 2],
@@ -571,20 +500,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 105,
-    subject: '青蛙回家',
+    subject: '分开结账',
     content:
-      '一只青蛙从「起」那片荷叶出发，每一跳都沿图中的一条线跳到相邻的荷叶上，各条线被选中的机会相同（不管它是从哪儿跳来的）。跳到「家」它就安全了，跳到「蛇」就被吃掉。\n青蛙先到家的概率写成最简分数 m/n，求 m + n。',
-    svg: padsSvg(),
-    alt: '七片荷叶和连接它们的线，线互不交叉。左边的「起」连着右上方的荷叶甲、右下方的荷叶乙和下方的「蛇」。甲连着「起」、右下方的荷叶丙和右上角的「家」。乙连着「起」、丙和右下方的荷叶丁。丙连着甲、乙、丁和「家」。丁连着乙、丙和「蛇」。',
-    mode: 2,
-    answer: '89',
+      '一家小店不收零钱：每张账单的总价都四舍五入到整元收钱（正好 5 角也进一元）。小丽买了七样东西，价格分别是 1.30、2.60、3.45、0.70、4.80、2.15、1.90 元。她可以把这七样东西随意分成几张账单结账（一张也行，七张也行），每样东西只在一张账单上。\n她最少一共要付多少元？',
+    mode: 1,
+    answer: '16',
     solution:
-      '设从各荷叶出发先到家的概率为 s（起）、a（上）、b（下）、c（右上）、d（右下）。每片荷叶的概率等于它各个邻居概率的平均（家算 1，蛇算 0）：s = (a + b)/3，a = (s + c + 1)/3，b = (s + c + d)/3，c = (a + b + d + 1)/4，d = (b + c)/3。解得 c = 8/13，a = 43/65，b = 29/65，d = 23/65，s = 24/65。m + n = 24 + 65 = 89。',
-    tips: '给每片荷叶设一个「从这里出发先到家」的概率，它等于下一跳所有可能去处的概率的平均。',
+      '七样共 16.90 元。只看每样东西的角分部分：30、60、45、70、80、15、90 分，合计 390 分。一张账单的角分合计是 s 分，它要付的钱比「整元部分」多出 s/100 四舍五入后的元数。所以总付款 = 13 元（七样的整元部分 1 + 2 + 3 + 0 + 4 + 2 + 1）+ 每张账单 s/100 四舍五入之和。\n往一张账单里多放东西，s 只会变大。60、70、80、90 这四样各自的角分都不少于 50：单独成单各算 1；两样放在一起，s 至少 130，60 + 90、70 + 80 都到 150，只有 60 + 70 = 130 和 60 + 80 = 140 算 1；三样以上至少 210，算 2。要让这四样一共只算 2，就得两两配成两单且每单都少于 150，而 {60, 70} 配了剩下 {80, 90} = 170，{60, 80} 配了剩下 {70, 90} = 160，都不行；所以这四样所在的账单一共至少算 3，总付款至少 13 + 3 = 16 元。\n做法：2.60 和 0.70 一单（3.30 元，付 3 元），其余五样各自一单（1.30、3.45、4.80、2.15、1.90 分别付 1、3、5、2、2 元），合计 3 + 13 = 16 元。答案 16。',
+    tips: '整元部分怎么分都一样，只看角和分。哪些东西单独结账会被进上去？把它们放在一起呢？',
     weights: 6,
     compute: () => {
-      const [num, den] = homeFirst('S');
-      return sumOfReduced(num, den);
+      const prices = [130, 260, 345, 70, 480, 215, 190]; // in fen
+      // every way to split the items into bills
+      const splits = (items: number[]): number[][][] => {
+        if (items.length === 0) return [[]];
+        const [first, ...rest] = items;
+        return splits(rest).flatMap((bills) => [
+          [[first], ...bills],
+          ...bills.map((_, i) => bills.map((bill, j) => (i === j ? [first, ...bill] : bill))),
+        ]);
+      };
+      const paid = (bills: number[][]) =>
+        bills.reduce((sum, bill) => sum + Math.floor((bill.reduce((s, p) => s + p, 0) + 50) / 100), 0);
+      return String(Math.min(...splits(prices).map(paid)));
     },
   },
   {
