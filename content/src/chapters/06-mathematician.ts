@@ -49,6 +49,30 @@ function clockRow(masks: number[], top: number, label: string): string {
   return parts.join('');
 }
 
+// Seven stars on a 7 × 7 board: clue cells as [row, column, stars among the eight neighbours].
+const STAR_CLUES: [number, number, number][] = [
+  [0, 2, 2],
+  [2, 2, 1],
+  [2, 4, 0],
+  [4, 6, 1],
+];
+
+function starsSvg(): string {
+  const size = 40;
+  const left = 10;
+  const parts: string[] = [];
+  for (let r = 0; r < 7; r++)
+    for (let c = 0; c < 7; c++)
+      parts.push(
+        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
+      );
+  for (const [r, c, n] of STAR_CLUES)
+    parts.push(
+      `<rect x="${left + c * size + 3}" y="${left + r * size + 3}" width="${size - 6}" height="${size - 6}" fill="#4DD0E1" fill-opacity="0.25"/><text x="${left + c * size + size / 2}" y="${left + r * size + 29}" font-family="sans-serif" font-size="24" fill="#FFB74D" text-anchor="middle">${n}</text>`,
+    );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+}
+
 // The long multiplication with only four digits shown ("?" for a hidden digit), right-aligned rows.
 const SKELETON = ['?7?', '×4?', '???1', '????', '?0???'];
 
@@ -236,29 +260,23 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 97,
-    subject: '一颗一颗地拨',
+    subject: '全是 1',
     content:
-      '一把算盘每档上面 1 颗珠（当 5），下面 4 颗珠（当 1），靠梁的珠子才计数。小明从 0 开始，每次加 1，照珠算的规矩拨：某档是 4 时加 1，要拨下上珠、拨去 4 颗下珠；某档是 9 时加 1，要拨去这一档全部 5 颗珠，再给左边一档加 1（左边一档照同样的规矩拨）；其余情况只拨上 1 颗下珠。\n每拨动一颗珠子算一次（同时拨动几颗就算几次）。小明一直拨到某个数 N 为止，一共拨动了 2027 次。N 是多少？',
+      '2027 是一个质数。把 1 一个接一个地写下去：1, 11, 111, 1111, …… 第一个能被 2027 整除的数一共有多少个 1？',
     mode: 1,
-    answer: '1015',
+    answer: '1013',
     solution:
-      '只看一档：它从 0 加到 1、2、3、4 各拨 1 颗，4 到 5 拨 5 颗，5 到 9 每次 1 颗，9 回到 0 拨 5 颗，一圈 10 次共 18 颗。一档被加 m 次时拨动 f(m) = 18 × ⌊m/10⌋ + g(m 的个位) 颗，g(0…9) = 0, 1, 2, 3, 4, 9, 10, 11, 12, 13。从 0 数到 N，个位档被加 N 次，十位档 ⌊N/10⌋ 次，百位档 ⌊N/100⌋ 次……所以总数是 f(N) + f(⌊N/10⌋) + f(⌊N/100⌋) + …，大约是 1.8 × 1.11 × N ≈ 2N。N = 1000 时是 1800 + 180 + 18 + 1 = 1999；N = 1013 时是 (18 × 101 + 3) + 181 + 18 + 1 = 2021，N = 1014 时 2022，再加 1 时个位从 4 变 5，一下拨 5 颗，N = 1015 时正好 2027。（所以 2023–2026 次都不可能停下来。）答案 1015。',
-    tips: '先算一档从 0 转一整圈回到 0 要拨几颗珠；再想一想从 0 数到 N 时，每一档各被加了几次。',
+      '由 n 个 1 组成的数是 (10ⁿ − 1)/9，2027 与 9 互质，所以要找最小的 n 使 10ⁿ ≡ 1 (mod 2027)，也就是 10 模 2027 的阶。由费马小定理，阶整除 2026 = 2 × 1013，只可能是 1、2、1013、2026；1 和 2 显然不行（2027 不整除 9 和 99）。阶是否整除 1013，取决于 10 是不是模 2027 的平方剩余：2027 ≡ 3 (mod 8)，所以 2 不是平方剩余；2027 ≡ 2 (mod 5)，由二次互反律 5 也不是平方剩余；两个「不是」相乘，10 是平方剩余，于是 10¹⁰¹³ ≡ 1，答案 1013。',
+    tips: '由 n 个 1 组成的数是 (10ⁿ − 1)/9。想一想 n 必须整除哪个数，再判断能不能只用到它的一半。',
     weights: 6,
     compute: () => {
-      const step = [1, 1, 1, 1, 5, 1, 1, 1, 1, 5]; // beads moved when a rod showing d gets 1 more
-      const rods = [0, 0, 0, 0, 0];
-      let moves = 0;
-      const found: number[] = [];
-      for (let n = 1; n <= 3000; n++) {
-        for (let k = 0; ; k++) {
-          moves += step[rods[k]];
-          rods[k] = (rods[k] + 1) % 10;
-          if (rods[k] !== 0) break;
-        }
-        if (moves === 2027) found.push(n);
+      let rest = 1;
+      let n = 1;
+      while (rest !== 0) {
+        rest = (rest * 10 + 1) % 2027;
+        n++;
       }
-      return String(only(found));
+      return String(n);
     },
   },
   {
@@ -532,35 +550,33 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 107,
-    subject: '只能往前拨的日期章',
+    subject: '七颗星',
     content:
-      '图书馆的日期章有四个小转轮，拼成「月月日日」：月的十位轮上只有 0、1 两个数字，日的十位轮上只有 0、1、2、3，月的个位轮和日的个位轮上都是 0 到 9。每个轮只能往前拨，拨一格换到下一个数字，最后一个数字再拨一格回到最前面的数字（比如十位轮从 3 拨一格回到 0，个位轮从 9 拨一格回到 0）。\n2026 年 1 月 1 日早上，章上是 0101。此后管理员每天早上都把它拨成当天的日期（每个轮拨到需要的数字就停），一直拨到 2026 年 12 月 31 日（含这一天）。一共拨了多少格？',
-    mode: 1,
-    answer: '419',
+      '在 7 × 7 的方格中放 7 颗星：每行恰好一颗，每列恰好一颗，任意两颗星所在的格子不相邻（有公共边或公共顶点都算相邻）。带数字的格子里没有星，数字表示它周围 8 个格子里共有几颗星。\n从上到下，依次写出每一行的星在第几列（最左一列是第 1 列），组成一个七位数。',
+    svg: starsSvg(),
+    alt: '7 × 7 的方格。第 1 行第 3 列写着 2；第 3 行第 3 列写着 1；第 3 行第 5 列写着 0；第 5 行第 7 列写着 1。其余格子是空的。',
+    mode: 2,
+    answer: '4271635',
     solution:
-      '每个轮只往前转，所以一个轮从某个数字出发、最后又回到这个数字时，拨过的格数一定是它整圈数的倍数。\n把终点先延长到 2027 年 1 月 1 日：四个轮都回到 0101。逐月看：日的个位每天前进 1 格，从月末最后一天到下月 1 日再补到 1，31 天的月是 30 + 0，30 天的月是 29 + 1，28 天的月是 27 + 3，都是 30 格，正好 3 圈；日的十位每月 0 → 1 → 2 → 3 → 0（2 月是 0 → 1 → 2 → 0，也是 4 格），正好 1 圈。所以日的两个轮每月 34 格，12 个月 408 格。月的个位一年从 1 走到 9、再 0、1、2、回到 1，共 20 格（2 圈），月的十位 0 → 1 → 0 共 2 格，一年 22 格。到 2027 年 1 月 1 日共 408 + 22 = 430 格。\n最后一步（12 月 31 日 → 1 月 1 日，1231 → 0101）要拨：月十位 1 格，月个位 2 → 1 要 9 格，日十位 3 → 0 要 1 格，日个位 1 → 1 不拨，共 11 格。所以答案 430 − 11 = 419。',
-    tips: '轮子只往前转：一个轮转了一段时间又回到原来的数字，它拨过的格数有什么特点？先算到第二年元旦，再减去最后一天。',
+      '第 3 行第 5 列是 0，所以第 2、3、4 行的第 4–6 列都没有星。第 1 行第 3 列是 2：它的邻格在第 1 行是第 2、4 列，在第 2 行是第 2–4 列（第 4 列已排除）。两颗星不在同一行，所以第 1 行一颗在第 2 或 4 列，第 2 行一颗在第 2 或 3 列；又不能同列、不能相邻，只能第 1 行第 4 列、第 2 行第 2 列。第 3 行第 3 列是 1，这一颗就是第 2 行第 2 列的星，所以第 3、4 行的第 2–4 列没有星。第 3 行只剩第 1、7 列，第 1 列挨着第 2 行的星，只能第 7 列；第 4 行只剩第 1 列（第 6、7 列挨着或同列于第 3 行的星）。剩下第 5–7 行用第 3、5、6 列，5 和 6 不能在相邻两行，所以第 6 行是第 3 列；第 5 行第 7 列是 1，它的邻格第 5、6 行第 6 列中要有一颗星，于是第 5 行第 6 列、第 7 行第 5 列。答案 4271635。',
+    tips: '先用 0 排除它周围的一大片，再看 2：它周围的两颗星不能在同一行。',
     weights: 6,
     compute: () => {
-      const days = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-      const sizes = [2, 10, 4, 10]; // month tens, month units, day tens, day units
-      const wheels = (month: number, day: number) => [
-        Math.floor(month / 10),
-        month % 10,
-        Math.floor(day / 10),
-        day % 10,
-      ];
-      let shown = wheels(1, 1);
-      let turned = 0;
-      for (let month = 1; month <= 12; month++)
-        for (let day = month === 1 ? 2 : 1; day <= days[month - 1]; day++) {
-          const next = wheels(month, day);
-          next.forEach((digit, k) => {
-            turned += (digit - shown[k] + sizes[k]) % sizes[k];
-          });
-          shown = next;
-        }
-      return String(turned);
+      const around = (cols: number[], r: number, c: number) => {
+        let n = 0;
+        for (let dr = -1; dr <= 1; dr++)
+          for (let dc = -1; dc <= 1; dc++)
+            if ((dr || dc) && r + dr >= 0 && r + dr < 7 && cols[r + dr] === c + dc) n++;
+        return n;
+      };
+      const found = permutations([0, 1, 2, 3, 4, 5, 6]).filter(
+        (cols) =>
+          cols.every((c, r) => r === 0 || Math.abs(c - cols[r - 1]) > 1) &&
+          STAR_CLUES.every(([r, c, n]) => cols[r] !== c && around(cols, r, c) === n),
+      );
+      return only(found)
+        .map((c) => c + 1)
+        .join('');
     },
   },
   {
