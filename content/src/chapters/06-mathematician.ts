@@ -49,6 +49,44 @@ function clockRow(masks: number[], top: number, label: string): string {
   return parts.join('');
 }
 
+// Counting-rod digits 1–9: how many rods each takes (6–9 put one crosswise rod over 1–4 rods).
+const RODS = [0, 1, 2, 3, 4, 5, 2, 3, 4, 5];
+
+function rodSvg(): string {
+  const parts: string[] = [];
+  for (let d = 1; d <= 9; d++) {
+    const x0 = 14 + (d - 1) * 31;
+    // upright form in the top row
+    const ones = d > 5 ? d - 5 : d;
+    for (let k = 0; k < ones; k++) {
+      const x = x0 + 3 + k * 5.5;
+      parts.push(`<path d="M${x} ${d > 5 ? 60 : 46}V96" stroke="#FFB74D" stroke-width="3"/>`);
+    }
+    if (d > 5) parts.push(`<path d="M${x0} 50H${x0 + 26}" stroke="#FFB74D" stroke-width="3"/>`);
+    // lying form in the bottom row
+    for (let k = 0; k < ones; k++) {
+      const y = 196 - k * 7;
+      parts.push(`<path d="M${x0 + 1} ${y}H${x0 + 26}" stroke="#4DD0E1" stroke-width="3"/>`);
+    }
+    const stackTop = 196 - (ones - 1) * 7;
+    if (d > 5)
+      parts.push(
+        `<path d="M${x0 + 13} ${stackTop - 4}V${stackTop - 26}" stroke="#4DD0E1" stroke-width="3"/>`,
+      );
+    parts.push(
+      `<text x="${x0 + 13}" y="126" font-family="sans-serif" font-size="18" fill="#ECEFF1" text-anchor="middle">${d}</text>`,
+    );
+    parts.push(
+      `<text x="${x0 + 13}" y="226" font-family="sans-serif" font-size="18" fill="#ECEFF1" text-anchor="middle">${d}</text>`,
+    );
+  }
+  parts.push(
+    '<text x="150" y="24" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">纵式</text>',
+    '<text x="150" y="138" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">横式</text>',
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">${parts.join('')}</svg>`;
+}
+
 // Seven stars on a 7 × 7 board: clue cells as [row, column, stars among the eight neighbours].
 const STAR_CLUES: [number, number, number][] = [
   [0, 2, 2],
@@ -401,32 +439,25 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 102,
-    subject: '迟钝的天平',
+    subject: '八根算筹',
     content:
-      '一架旧天平很迟钝：只有当一边盘里的总重至少是另一边的 2 倍时，它才向重的那边倒下；否则它就保持水平。\n六个砝码 A、B、C、D、E、F 外表一模一样，重量恰好是 1、2、3、4、5、6 克各一个。称了四次：\n① D 对 A + C：水平\n② A + B 对 C：C 那边倒下\n③ E + F 对 A + B + C + D：水平\n④ B + C 对 A + F：水平\nA、B、C、D、E、F 依次重几克？把六个数连起来，写成一个六位数。',
-    mode: 1,
-    answer: '126435',
+      '古人用算筹记数，图中是 1 到 9 的两种摆法：个位、百位……用纵式，十位、千位……用横式，纵横相间。6 到 9 都是一根「当五」的筹加上 1 到 4 根筹。\n现在恰好用 8 根算筹摆出一个数，每一位都不是 0（不留空位）。能摆出多少个不同的数？',
+    svg: rodSvg(),
+    alt: '上一行是纵式 1 到 9：1 到 5 是一到五根竖筹，6 到 9 是一根横筹放在一到四根竖筹上面。下一行是横式 1 到 9：1 到 5 是一到五根横筹，6 到 9 是一根竖筹立在一到四根横筹上面。每种摆法下面标着它表示的数字。',
+    mode: 2,
+    answer: '557',
     solution:
-      '② C 至少是 A + B 的 2 倍，而 A + B 至少是 1 + 2 = 3，所以 C = 6，A、B 是 1 和 2。\n① 水平，说明 A + C（7 或 8）不到 D 的 2 倍，D ≥ 4；而且 D 的 2 倍要大于 A + C。\n③ 六个共 21 克，A + B + C + D = 9 + D，E + F = 12 − D。水平要求 9 + D < 2 × (12 − D)，即 D < 5，所以 D = 4，E、F 是 3 和 5。\n再回到 ①：A + C 必须小于 2 × 4 = 8，所以 A = 1，B = 2。\n④ B + C = 8，A + F = 1 + F：F = 3 时 8 正好是 4 的 2 倍，天平会倒，不合；所以 F = 5，E = 3（8 对 6，水平）。\n答案：A 1、B 2、C 6、D 4、E 3、F 5，写作 126435。',
-    tips: '「倒下」给的信息最多：C 至少是两个砝码之和的 2 倍，C 只能是几？「水平」也是两个不等式：哪一边都不到另一边的 2 倍。',
+      '纵式和横式同一个数字用的筹数一样：1–5 用 1–5 根，6–9 用 2–5 根。所以用 1 根的数字有 1 个，用 2、3、4、5 根的各有 2 个（2 和 6、3 和 7、4 和 8、5 和 9）。设恰用 n 根能摆出的数有 f(n) 个，按最高位用了几根分类：f(n) = f(n−1) + 2f(n−2) + 2f(n−3) + 2f(n−4) + 2f(n−5)，f(0) = 1。依次得 1、1、3、7、17、41、97、233、557，f(8) = 557。',
+    tips: '先数一数每个数字要用几根筹，再按最高位用掉的根数分类，写出一个递推。',
     weights: 6,
     compute: () => {
-      // pans as letters; the balance tips only when one side weighs at least twice the other
-      const weighings: [string, string, 'level' | 'right'][] = [
-        ['D', 'AC', 'level'],
-        ['AB', 'C', 'right'],
-        ['EF', 'ABCD', 'level'],
-        ['BC', 'AF', 'level'],
-      ];
-      const found = permutations([1, 2, 3, 4, 5, 6]).filter((w) =>
-        weighings.every(([left, right, seen]) => {
-          const pan = (side: string) => [...side].reduce((s, ch) => s + w['ABCDEF'.indexOf(ch)], 0);
-          const [l, r] = [pan(left), pan(right)];
-          const shown = l >= 2 * r ? 'left' : r >= 2 * l ? 'right' : 'level';
-          return shown === seen;
-        }),
-      );
-      return only(found).join('');
+      const f = [1];
+      for (let n = 1; n <= 8; n++) {
+        let s = 0;
+        for (let d = 1; d <= 9; d++) if (RODS[d] <= n) s += f[n - RODS[d]];
+        f.push(s);
+      }
+      return String(f[8]);
     },
   },
   {
