@@ -49,54 +49,6 @@ function clockRow(masks: number[], top: number, label: string): string {
   return parts.join('');
 }
 
-// The cross of 20 cells to tile with dominoes (rows of a 6 × 6 board, "#" = cell).
-const CROSS = ['..##..', '..##..', '######', '######', '..##..', '..##..'];
-
-function dominoTilings(rows: string[]): number {
-  const cells = rows.flatMap((s, r) => [...s].flatMap((ch, c) => (ch === '#' ? [[r, c]] : [])));
-  const inShape = new Set(cells.map(([r, c]) => `${r},${c}`));
-  const used = new Set<string>();
-  let count = 0;
-  const place = (): void => {
-    const next = cells.find(([r, c]) => !used.has(`${r},${c}`));
-    if (!next) {
-      count++;
-      return;
-    }
-    const [r, c] = next;
-    used.add(`${r},${c}`);
-    for (const [dr, dc] of [
-      [0, 1],
-      [1, 0],
-    ]) {
-      const key = `${r + dr},${c + dc}`;
-      if (inShape.has(key) && !used.has(key)) {
-        used.add(key);
-        place();
-        used.delete(key);
-      }
-    }
-    used.delete(`${r},${c}`);
-  };
-  place();
-  return count;
-}
-
-function gridSvg(rows: string[]): string {
-  const size = 44;
-  const left = (300 - rows[0].length * size) / 2;
-  const cells = rows.flatMap((s, r) =>
-    [...s].flatMap((ch, c) =>
-      ch === '#'
-        ? [
-            `<rect x="${left + c * size}" y="${18 + r * size}" width="${size}" height="${size}" fill="#4DD0E1" fill-opacity="0.3" stroke="#ECEFF1" stroke-width="2"/>`,
-          ]
-        : [],
-    ),
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${cells.join('')}</svg>`;
-}
-
 // Counting-rod digits 1–9: how many rods each takes (6–9 put one crosswise rod over 1–4 rods).
 const RODS = [0, 1, 2, 3, 4, 5, 2, 3, 4, 5];
 
@@ -133,77 +85,6 @@ function rodSvg(): string {
     '<text x="150" y="138" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">横式</text>',
   );
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">${parts.join('')}</svg>`;
-}
-
-// Lily pads and the frog's jumps: H is home, W is the snake's pad.
-const PADS: Record<string, [number, number]> = {
-  S: [45, 120],
-  A: [160, 40],
-  B: [140, 190],
-  C: [250, 140],
-  D: [250, 262],
-  H: [320, 40],
-  W: [60, 265],
-};
-const JUMPS: [string, string][] = [
-  ['S', 'A'],
-  ['S', 'B'],
-  ['A', 'C'],
-  ['B', 'C'],
-  ['B', 'D'],
-  ['C', 'D'],
-  ['A', 'H'],
-  ['C', 'H'],
-  ['D', 'W'],
-  ['S', 'W'],
-];
-
-function padsSvg(): string {
-  const lines = JUMPS.map(([a, b]) => {
-    const [x1, y1] = PADS[a];
-    const [x2, y2] = PADS[b];
-    return `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#ECEFF1" stroke-width="3"/>`;
-  });
-  const pads = Object.entries(PADS).map(([name, [x, y]]) => {
-    const colour = name === 'H' ? '#FFB74D' : name === 'W' ? '#EF9A9A' : '#4DD0E1';
-    const label = name === 'H' ? '家' : name === 'W' ? '蛇' : name === 'S' ? '起' : '';
-    return `<circle cx="${x}" cy="${y}" r="19" fill="#263238" stroke="${colour}" stroke-width="4"/><text x="${x}" y="${y + 7}" font-family="sans-serif" font-size="19" fill="${colour}" text-anchor="middle">${label}</text>`;
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 320">${lines.join('')}${pads.join('')}</svg>`;
-}
-
-/** Probability (as [num, den]) that a walk from start reaches H before W; every pad's jumps are equally likely. */
-function homeFirst(start: string): [number, number] {
-  const names = Object.keys(PADS).filter((n) => n !== 'H' && n !== 'W');
-  const at = new Map(names.map((n, i) => [n, i]));
-  const size = names.length;
-  // integer equations deg(v)·p(v) − Σ p(free neighbours) = number of neighbours that are H
-  const rows = names.map((v) => {
-    const row: bigint[] = new Array(size + 1).fill(0n);
-    for (const [a, b] of JUMPS) {
-      const other = a === v ? b : b === v ? a : null;
-      if (other === null) continue;
-      row[at.get(v) as number] += 1n;
-      if (other === 'H') row[size] += 1n;
-      else if (other !== 'W') row[at.get(other) as number] -= 1n;
-    }
-    return row;
-  });
-  for (let c = 0; c < size; c++) {
-    const pivot = rows.findIndex((r, i) => i >= c && r[c] !== 0n);
-    [rows[c], rows[pivot]] = [rows[pivot], rows[c]];
-    for (let r = 0; r < size; r++) {
-      if (r === c || rows[r][c] === 0n) continue;
-      const f = rows[r][c];
-      const g = rows[c][c];
-      rows[r] = rows[r].map((x, j) => x * g - rows[c][j] * f);
-    }
-  }
-  const i = at.get(start) as number;
-  let num = rows[i][size];
-  let den = rows[i][i];
-  if (den < 0n) [num, den] = [-num, -den];
-  return [Number(num), Number(den)];
 }
 
 // Seven stars on a 7 × 7 board: clue cells as [row, column, stars among the eight neighbours].
@@ -417,23 +298,21 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 97,
-    subject: '全是 1',
+    subject: '叠箱子',
     content:
-      '2027 是一个质数。把 1 一个接一个地写下去：1, 11, 111, 1111, …… 第一个能被 2027 整除的数一共有多少个 1？',
+      '七只箱子分别重 1、2、3、4、5、6、7 千克。每只箱子压在它上面的箱子总重最多只能是它自身重量的 3 倍（正好 3 倍也可以），否则会被压坏。\n把七只箱子从下到上叠成一摞，谁也不被压坏，一共有多少种叠法？',
     mode: 1,
-    answer: '1013',
+    answer: '14',
     solution:
-      '由 n 个 1 组成的数是 (10ⁿ − 1)/9，2027 与 9 互质，所以要找最小的 n 使 10ⁿ ≡ 1 (mod 2027)，也就是 10 模 2027 的阶。由费马小定理，阶整除 2026 = 2 × 1013，只可能是 1、2、1013、2026；1 和 2 显然不行（2027 不整除 9 和 99）。阶是否整除 1013，取决于 10 是不是模 2027 的平方剩余：2027 ≡ 3 (mod 8)，所以 2 不是平方剩余；2027 ≡ 2 (mod 5)，由二次互反律 5 也不是平方剩余；两个「不是」相乘，10 是平方剩余，于是 10¹⁰¹³ ≡ 1，答案 1013。',
-    tips: '由 n 个 1 组成的数是 (10ⁿ − 1)/9。想一想 n 必须整除哪个数，再判断能不能只用到它的一半。',
+      '从最下面往上定。七只共 28 千克，最下面一只重 w，上面压着 28 − w ≤ 3w，w ≥ 7，只能是 7。第二只：21 − w ≤ 3w，w ≥ 5.25，只能是 6。第三只：15 − w ≤ 3w，w ≥ 3.75，是 5 或 4。\n第三只是 5：剩 1、2、3、4 共 10 千克，第四只 w ≥ 2.5，是 4 或 3。是 4 时剩 1、2、3（共 6），第五只 w ≥ 1.5，是 3 或 2，最上面两只随意，共 4 种；是 3 时剩 1、2、4（共 7），第五只 w ≥ 1.75，是 4（上面 1、2 随意，2 种）或 2（剩 1、4，4 必须在 1 下面，1 种），共 3 种。合计 7 种。\n第三只是 4：剩 1、2、3、5 共 11 千克，第四只 w ≥ 2.75，是 5 或 3。是 5 时剩 1、2、3，同上 4 种；是 3 时剩 1、2、5（共 8），第五只 w ≥ 2，是 5（2 种）或 2（剩 1、5，只能 5 在下，1 种），共 3 种。合计 7 种。\n一共 14 种。',
+    tips: '从最下面一只想起：它上面压着其余所有箱子。',
     weights: 6,
     compute: () => {
-      let rest = 1;
-      let n = 1;
-      while (rest !== 0) {
-        rest = (rest * 10 + 1) % 2027;
-        n++;
-      }
-      return String(n);
+      // orders from the bottom up; a box may carry at most three times its own weight
+      const found = permutations([1, 2, 3, 4, 5, 6, 7]).filter((stack) =>
+        stack.every((w, i) => stack.slice(i + 1).reduce((s, x) => s + x, 0) <= 3 * w),
+      );
+      return String(found.length);
     },
   },
   {
@@ -489,39 +368,72 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 100,
-    subject: '乘出平方数',
+    subject: '进位跳过了一位',
     content:
-      '同时掷四颗普通的骰子（点数 1 到 6），四个点数的乘积恰好是一个完全平方数（如 1、4、36）的概率写成最简分数 m/n。求 m + n。',
+      '一台加法机坏了：它从个位起一位一位地加，每一位写下和的个位数；可是这一位产生的进位，它不加到左边紧挨着的那一位，而是加到再左边一位（个位的进位加到百位，十位的进位加到千位……）。那一位加上这个进位后若又满十，它的进位也照样跳过一位。\n小明用这台机器算一个正整数 x 加它自己（x + x），屏幕上显示 113506。x 是多少？',
     mode: 1,
-    answer: '187',
+    answer: '6758',
     solution:
-      '乘积是否为平方数，只看质因数 2、3、5 的指数奇偶。5 只出现在点数 5 上，所以 5 的个数必须是偶数：0、2 或 4 个。其余点数 1、4 → (0,0)，2 → (1,0)，3 → (0,1)，6 → (1,1)（2 和 3 的指数奇偶）。从这 5 个点数里取 k 个，奇偶相加为零的取法 N(k) = (5ᵏ + 3)/4（四种奇偶组合中，除全偶外，每种「求和」的正负抵消，只剩 1）。N(4) = 157，N(2) = 7，N(0) = 1。总数 = N(4) + C(4,2) × N(2) + N(0) = 157 + 42 + 1 = 200，概率 200/1296 = 25/162，m + n = 187。',
-    tips: '乘积是不是平方数，只取决于 2、3、5 各自的指数是奇数还是偶数。把每个点数换成三个「奇偶位」再看。',
+      '设 x 从个位起的数字是 x₀, x₁, x₂, …，第 k 位的进位记作 cₖ（0 或 1），它加到第 k + 2 位。于是屏幕第 k 位是 2xₖ + cₖ₋₂ 的个位，而 2xₖ 是偶数：屏幕上一位是奇数，就说明两位之前有进位，偶数就没有。从右往左：第 0 位 6 = 2x₀ 的个位，x₀ = 3 或 8；第 1 位 0，x₁ = 0 或 5；第 2 位 5 是奇数，所以 c₀ = 1，x₀ = 8，2x₂ + 1 的个位是 5，x₂ = 2 或 7；第 3 位 3 是奇数，c₁ = 1，x₁ = 5，x₃ = 1 或 6；第 4 位 1：x₄ 和 c₂ 都要定，2x₄ + c₂ 的个位是 1，所以 c₂ = 1，x₂ = 7（2 × 7 + 1 = 15 才进位），x₄ = 0 或 5；第 5 位 1 同理 c₃ = 1，x₃ = 6。再往左已经没有数字，所以第 4、5 位不再进位（否则还会多出第 6、7 位），x₄ = x₅ = 0，x 就是四位数。验算 6758：个位 16 写 6 进到百位，十位 10 写 0 进到千位，百位 14 + 1 = 15 写 5，千位 12 + 1 = 13 写 3，两个进位落在第 4、5 位，显示 113506。答案 6758。',
+    tips: 'x + x 的每一位都是偶数加上可能的进位。屏幕上哪一位是奇数，说明了什么？',
     weights: 6,
     compute: () => {
-      let square = 0;
-      for (let n = 0; n < 6 ** 4; n++) {
-        let product = 1;
-        for (let k = 0, m = n; k < 4; k++, m = Math.floor(m / 6)) product *= (m % 6) + 1;
-        if (Number.isInteger(Math.sqrt(product))) square++;
-      }
-      return sumOfReduced(square, 6 ** 4);
+      const machine = (x: number): number => {
+        const digits = [...String(x)].reverse().map(Number);
+        const carry = new Array<number>(digits.length + 2).fill(0);
+        let shown = '';
+        for (let k = 0; k < digits.length + 2; k++) {
+          const sum = 2 * (digits[k] ?? 0) + carry[k];
+          shown = String(sum % 10) + shown;
+          if (sum >= 10) carry[k + 2] = (carry[k + 2] ?? 0) + 1;
+        }
+        return Number(shown);
+      };
+      // the display is never below the true sum 2x, so x < 113506 / 2
+      const found: number[] = [];
+      for (let x = 1; x <= 113506 / 2; x++) if (machine(x) === 113506) found.push(x);
+      return String(only(found));
     },
   },
   {
     serial: 101,
-    subject: '十字铺砖',
+    subject: '坏了一个键',
     content:
-      '用 1 × 2 的长方形砖块（可以横放也可以竖放）把图中由 20 个小方格组成的十字形恰好铺满，不重叠、不出界。一共有多少种不同的铺法？',
-    svg: gridSvg(CROSS),
-    alt: '一个十字形：中间是 2 格宽、6 格长的横条和竖条交叉，四条臂各是 2 × 2 的方块，中心是 2 × 2 的方块，共 20 个小方格。',
-    mode: 2,
-    answer: '72',
+      '小明的计算器有一个数字键坏了：按它时，屏幕上出现的总是另一个固定的数字，其余的键都正常。他依次按了五个四位的完全平方数，屏幕上显示的是：\n1936　6466　2869　5641　5929\n坏键至少被按过一次。他按的这五个完全平方数之和是多少？',
+    mode: 1,
+    answer: '22115',
     solution:
-      '把十字分成中心 2 × 2 和四条臂（各 2 × 2）。一条臂与中心之间的分界线上有两个格对，砖块跨线的个数必须使臂里剩下的格子能铺满：臂有 4 格，跨线的砖只能是 0 块或 2 块（1 块会剩 3 格）。若某臂有 2 块砖跨进中心，它们占掉中心靠那一侧的两格。中心只有 4 格，所以跨进中心的臂最多两条且必须相对（相邻的两条会在角上冲突），或者没有。没有跨线：五块各自铺，2⁵ = 32 种。恰一条臂跨进：选臂 4 种，该臂剩下的 2 格只有 1 种，中心剩下的 2 格（与跨线垂直的一排）1 种，其余三臂各 2 种：4 × 8 = 32。两条相对的臂都跨进：2 种选法，中心被占满，另两臂各 2 种：2 × 4 = 8。合计 32 + 32 + 8 = 72。',
-    tips: '把十字看成中心的 2 × 2 和四条 2 × 2 的臂。一条臂里有几块砖能伸进中心？',
+      '6466、2869、5641 都不是平方数（80² = 6400，81² = 6561；53² = 2809，54² = 2916；75² = 5625，76² = 5776），所以这三个数里都有显示错的数字。错的数字都是同一个 b，而坏键本来的数字 a 在屏幕上根本不会出现，只能是 0 或 7（屏幕上出现过 1–6、8、9）。三个数都含有 b，它们共同的数字只有 6，所以 b = 6。再看 6466 里哪些 6 其实是 a：a = 0 时 6400 = 80²；a = 7 时 7466、6476、6467、7476、7467、6477、7477 都不是平方数（86² = 7396，87² = 7569，80² = 6400，81² = 6561）。所以 a = 0：2869 是 2809 = 53²，5641 是 5041 = 71²，1936 = 44² 里的 6 若是 0 则 1930 不是平方数，仍是 1936，5929 = 77² 不含 6。五个数是 1936、6400、2809、5041、5929，和为 22115。',
+    tips: '坏键本来的数字在屏幕上一次也不会出现。先找出屏幕上哪几个数不是平方数，它们有什么共同的数字？',
     weights: 6,
-    compute: () => String(dominoTilings(CROSS)),
+    compute: () => {
+      const shown = ['1936', '6466', '2869', '5641', '5929'];
+      const square = (n: number) => Number.isInteger(Math.sqrt(n));
+      const found = new Set<number>();
+      for (let a = 0; a <= 9; a++)
+        for (let b = 0; b <= 9; b++) {
+          if (a === b || shown.some((s) => s.includes(String(a)))) continue;
+          // every way to read each shown number: any b on the screen may really be an a
+          let readings: { total: number; pressed: boolean }[] = [{ total: 0, pressed: false }];
+          for (const s of shown) {
+            const places = [...s].flatMap((ch, i) => (ch === String(b) ? [i] : []));
+            const options: { n: number; pressed: boolean }[] = [];
+            for (let m = 0; m < 1 << places.length; m++) {
+              const digits = [...s];
+              places.forEach((p, j) => {
+                if ((m >> j) & 1) digits[p] = String(a);
+              });
+              const n = Number(digits.join(''));
+              if (digits[0] !== '0' && square(n)) options.push({ n, pressed: m > 0 });
+            }
+            readings = readings.flatMap((r) =>
+              options.map((o) => ({ total: r.total + o.n, pressed: r.pressed || o.pressed })),
+            );
+          }
+          for (const r of readings) if (r.pressed) found.add(r.total);
+        }
+      return String(only([...found]));
+    },
   },
   {
     serial: 102,
@@ -548,70 +460,92 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 103,
-    subject: '单数说真话',
+    subject: '三节一转',
     content:
-      '甲、乙、丙、丁、戊五人各拿一张牌，牌上的数分别是 1、2、3、4、5（各不相同）。拿到单数的人说真话，拿到双数的人说假话。\n甲：戊的牌比我的大。\n乙：甲和我的牌加起来是 5。\n丙：戊和乙的牌相差 1。\n丁：戊和我的牌相差 1。\n戊：甲和我的牌相差 1。\n按甲乙丙丁戊的顺序写出五人的牌，组成一个五位数。',
+      '一列火车有 9 节车厢，从车头起依次是 1 号到 9 号。调车场有一个转盘，一次恰好能放上相邻的 3 节车厢，把这 3 节整体掉个头，它们的顺序就倒了过来（例如把 1 2 3 4 5 6 7 8 9 中的 2、3、4 转一次，得到 1 4 3 2 5 6 7 8 9）。别的调车办法都不能用。\n要把车厢从车头起的顺序变成 9、8、7、6、5、4、3、2、1，至少要转几次？',
     mode: 1,
-    answer: '41532',
+    answer: '16',
     solution:
-      '拿 1、3、5 的三人说真话，拿 2、4 的两人说假话。先看戊：若戊说真话（单数），则甲与戊相差 1，甲是双数、说假话，于是戊不比甲大；丁若说真话也是单数，和单数的戊不可能相差 1，所以丁说假话。这样说假话的是甲和丁，乙、丙、戊说真话，都是单数，而丙说戊和乙相差 1——两个单数不可能相差 1，矛盾。所以戊说假话，戊是双数。再看甲：若甲说真话（单数），戊比甲大且与甲相差不是 1（戊说的是假话），只能甲 = 1、戊 = 4；剩下的双数 2 给了乙、丙、丁中说假话的一人。乙说甲 + 乙 = 5 即乙 = 4，已被占，所以乙说假话、乙 = 2；丙说真话却有 |4 − 2| = 2，矛盾。所以甲也说假话：甲、戊是 2 和 4，且戊不比甲大，甲 = 4、戊 = 2。乙说真话：乙 = 1；丁说真话：丁与 2 相差 1，丁 = 3；丙 = 5，检验丙：|2 − 1| = 1 ✓。答案 41532。',
-    tips: '恰好三个人说真话。先看戊说的是真是假，再顺着「相差 1」的几句话推。',
+      '转一次时，中间那节不动，两端的两节互换位置，而它们的位置号相差 2。所以每节车厢永远待在与原来同奇偶的位置上：1、3、5、7、9 号只在第 1、3、5、7、9 位之间换，2、4、6、8 号只在偶数位之间换（目标里 1 号到第 9 位、2 号到第 8 位……恰好都没有换奇偶，所以能做到）。\n把奇数位上的车厢看成一列、偶数位上的看成另一列，转一次恰好交换其中一列里相邻的两节，这一列的逆序数（前大后小的对数）变化正好 1，另一列不变。开始时两列的逆序数都是 0；目标里奇数列是 9 7 5 3 1，有 10 个逆序，偶数列 8 6 4 2 有 6 个。所以至少转 10 + 6 = 16 次。按冒泡排序的办法每次消掉一个逆序，16 次正好做到。答案 16。',
+    tips: '转一次时，中间那节车厢动了吗？两端的两节各移动了几个位置？',
     weights: 6,
     compute: () => {
-      const found = permutations([1, 2, 3, 4, 5]).filter(([a, b, c, d, e]) => {
-        const says = [
-          e > a,
-          a + b === 5,
-          Math.abs(e - b) === 1,
-          Math.abs(e - d) === 1,
-          Math.abs(a - e) === 1,
-        ];
-        return [a, b, c, d, e].every((card, i) => says[i] === (card % 2 === 1));
-      });
-      return only(found).join('');
+      // breadth-first over the orders the turntable can reach
+      const goal = '987654321';
+      const seen = new Map<string, number>([['123456789', 0]]);
+      let layer = ['123456789'];
+      while (layer.length > 0 && !seen.has(goal)) {
+        const next: string[] = [];
+        for (const order of layer)
+          for (let i = 0; i + 3 <= order.length; i++) {
+            const turned = order.slice(0, i) + order[i + 2] + order[i + 1] + order[i] + order.slice(i + 3);
+            if (!seen.has(turned)) {
+              seen.set(turned, (seen.get(order) as number) + 1);
+              next.push(turned);
+            }
+          }
+        layer = next;
+      }
+      return String(seen.get(goal));
     },
   },
   {
     serial: 104,
-    subject: '山水画',
+    subject: '变卦倒过来',
     content:
-      '在下面的式子里，不同的汉字代表不同的数字，相同的汉字代表相同的数字，首位不为 0：\n山水画 × 山水画 = 画画山山画\n「画画山山画」代表的五位数是多少？',
+      '用三枚铜钱起卦：每次同时掷三枚，正面记 3，反面记 2，三枚相加得 6、7、8、9 之一。6 叫老阴，画阴爻，到变卦里变成阳爻；7 叫少阳，画阳爻，不变；8 叫少阴，画阴爻，不变；9 叫老阳，画阳爻，到变卦里变成阴爻。\n掷六次，从下往上画出六爻，就是本卦；把其中的老阴、老阳都变过来，就是变卦。每枚铜钱正反面的机会各一半。\n变卦恰好等于本卦上下颠倒（第 1 爻和第 6 爻对调，第 2 和第 5、第 3 和第 4 也对调）的概率是最简分数 m/n。m + n 是多少？',
     mode: 1,
-    answer: '55225',
+    answer: '4221',
     solution:
-      '设 x = 山水画。x² 是五位数，所以 x ≤ 316。x² 的个位是「画」，x 的个位也是「画」，所以 画² 的个位还是画：画只能是 0、1、5、6；画又是 x² 的首位，不为 0。画 = 1：x² 在 11000–11999 之间，x 是 105–109，个位不是 1，不行。画 = 5：x² 在 55000–55999 之间，x 只能是 235 或 236，个位是 5 的是 235，235² = 55225，正好是「画画山山画」（山 = 2、水 = 3、画 = 5）。画 = 6：x² 在 66000–66999 之间，x 是 257 或 258，个位不是 6，不行。答案 55225。',
-    tips: '积的个位和乘数的个位是同一个字，这个数字自乘后个位不变，它只能是哪几个？再用积的前两位把 x 夹住。',
+      '一次掷得 6、9 的概率各是 1/8（三枚全同），7、8 各是 3/8。条件拆成三对互不相干的爻：(1, 6)、(2, 5)、(3, 4)，每一对要满足「变卦里下面那爻 = 本卦里上面那爻」且「变卦里上面那爻 = 本卦里下面那爻」。看一对 (a, b)：\n两爻都不变（7 或 8）：变卦与本卦相同，要求 a、b 阴阳相同，即 (7, 7) 或 (8, 8)，概率 9/64 + 9/64；\n两爻都变（6 或 9）：变卦里 a 变成了反面，要等于 b，所以 a、b 阴阳相反，即 (6, 9) 或 (9, 6)，概率 1/64 + 1/64；\n一变一不变：设 a 变 b 不变，则 b = 变后的 a，而 a = 变后的 b = b，矛盾，概率 0。\n每一对的概率是 20/64 = 5/16，三对相互独立，总概率 (5/16)³ = 125/4096，m + n = 4221。',
+    tips: '上下颠倒只把爻两两配对，三对互不相干。先算出一次掷得 6、7、8、9 的概率，再只看一对爻。',
     weights: 6,
     compute: () => {
-      const pattern = (text: string) => {
-        const seen = new Map<string, number>();
-        return [...text].map((ch) => {
-          if (!seen.has(ch)) seen.set(ch, seen.size);
-          return seen.get(ch);
-        });
-      };
-      const target = pattern('山水画|画画山山画').join();
-      const found: number[] = [];
-      for (let x = 100; x < 1000; x++) if (pattern(`${x}|${x * x}`).join() === target) found.push(x * x);
-      return String(only(found));
+      // the four line values with their chances out of 8; lines are numbered 0–5 from the bottom
+      const chance: [number, number][] = [
+        [6, 1],
+        [7, 3],
+        [8, 3],
+        [9, 1],
+      ];
+      const yang = (v: number) => v === 7 || v === 9;
+      const yangAfter = (v: number) => v === 6 || v === 7;
+      let hits = 0;
+      let total = 0;
+      for (let k = 0; k < 4 ** 6; k++) {
+        const lines = [0, 1, 2, 3, 4, 5].map((i) => chance[Math.floor(k / 4 ** i) % 4]);
+        const weight = lines.reduce((w, [, c]) => w * c, 1);
+        total += weight;
+        if (lines.every(([v], i) => yangAfter(v) === yang(lines[5 - i][0]))) hits += weight;
+      }
+      return sumOfReduced(hits, total);
     },
   },
   {
     serial: 105,
-    subject: '青蛙回家',
+    subject: '分开结账',
     content:
-      '一只青蛙从「起」那片荷叶出发，每一跳都沿图中的一条线跳到相邻的荷叶上，各条线被选中的机会相同（不管它是从哪儿跳来的）。跳到「家」它就安全了，跳到「蛇」就被吃掉。\n青蛙先到家的概率写成最简分数 m/n，求 m + n。',
-    svg: padsSvg(),
-    alt: '七片荷叶和连接它们的线，线互不交叉。左边的「起」连着右上方的荷叶甲、右下方的荷叶乙和下方的「蛇」。甲连着「起」、右下方的荷叶丙和右上角的「家」。乙连着「起」、丙和右下方的荷叶丁。丙连着甲、乙、丁和「家」。丁连着乙、丙和「蛇」。',
-    mode: 2,
-    answer: '89',
+      '一家小店不收零钱：每张账单的总价都四舍五入到整元收钱（正好 5 角也进一元）。小丽买了七样东西，价格分别是 1.30、2.60、3.45、0.70、4.80、2.15、1.90 元。她可以把这七样东西随意分成几张账单结账（一张也行，七张也行），每样东西只在一张账单上。\n她最少一共要付多少元？',
+    mode: 1,
+    answer: '16',
     solution:
-      '设从各荷叶出发先到家的概率为 s（起）、a（上）、b（下）、c（右上）、d（右下）。每片荷叶的概率等于它各个邻居概率的平均（家算 1，蛇算 0）：s = (a + b)/3，a = (s + c + 1)/3，b = (s + c + d)/3，c = (a + b + d + 1)/4，d = (b + c)/3。解得 c = 8/13，a = 43/65，b = 29/65，d = 23/65，s = 24/65。m + n = 24 + 65 = 89。',
-    tips: '给每片荷叶设一个「从这里出发先到家」的概率，它等于下一跳所有可能去处的概率的平均。',
+      '七样共 16.90 元。只看每样东西的角分部分：30、60、45、70、80、15、90 分，合计 390 分。一张账单的角分合计是 s 分，它要付的钱比「整元部分」多出 s/100 四舍五入后的元数。所以总付款 = 13 元（七样的整元部分 1 + 2 + 3 + 0 + 4 + 2 + 1）+ 每张账单 s/100 四舍五入之和。\n往一张账单里多放东西，s 只会变大。60、70、80、90 这四样各自的角分都不少于 50：单独成单各算 1；两样放在一起，s 至少 130，60 + 90、70 + 80 都到 150，只有 60 + 70 = 130 和 60 + 80 = 140 算 1；三样以上至少 210，算 2。要让这四样一共只算 2，就得两两配成两单且每单都少于 150，而 {60, 70} 配了剩下 {80, 90} = 170，{60, 80} 配了剩下 {70, 90} = 160，都不行；所以这四样所在的账单一共至少算 3，总付款至少 13 + 3 = 16 元。\n做法：2.60 和 0.70 一单（3.30 元，付 3 元），其余五样各自一单（1.30、3.45、4.80、2.15、1.90 分别付 1、3、5、2、2 元），合计 3 + 13 = 16 元。答案 16。',
+    tips: '整元部分怎么分都一样，只看角和分。哪些东西单独结账会被进上去？把它们放在一起呢？',
     weights: 6,
     compute: () => {
-      const [num, den] = homeFirst('S');
-      return sumOfReduced(num, den);
+      const prices = [130, 260, 345, 70, 480, 215, 190]; // in fen
+      // every way to split the items into bills
+      const splits = (items: number[]): number[][][] => {
+        if (items.length === 0) return [[]];
+        const [first, ...rest] = items;
+        return splits(rest).flatMap((bills) => [
+          [[first], ...bills],
+          ...bills.map((_, i) => bills.map((bill, j) => (i === j ? [first, ...bill] : bill))),
+        ]);
+      };
+      const paid = (bills: number[][]) =>
+        bills.reduce((sum, bill) => sum + Math.floor((bill.reduce((s, p) => s + p, 0) + 50) / 100), 0);
+      return String(Math.min(...splits(prices).map(paid)));
     },
   },
   {
@@ -898,28 +832,33 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 115,
-    subject: '最大的 11 的倍数',
-    content: '用 1 到 9 这九个数字各一次，组成一个九位数，使它是 11 的倍数。这样的九位数最大是多少？',
+    subject: '不许走老步',
+    content:
+      '一条跑道从第 0 格到第 N 格，棋子放在第 0 格。甲、乙轮流把棋子往前移 1、2 或 3 格，甲先走。规则只有一条特别的：谁都不许和自己上一步走同样的格数（和对方刚走的一样可以；各人的第一步随意）。棋子不能越过第 N 格，谁把棋子正好走到第 N 格谁赢；轮到谁而他无步可走，谁就输。\nN 从 1 到 20 各玩一局，双方都用最好的走法。把后走的乙能保证赢的那些 N 加起来，和是多少？',
     mode: 1,
-    answer: '987652413',
+    answer: '97',
     solution:
-      '一个数是 11 的倍数，当且仅当奇数位（从左数第 1、3、5、7、9 位）上的数字和 A 与偶数位上的数字和 B 之差是 11 的倍数。A + B = 45 是奇数，所以 A − B 是奇数：±11 或 ±33。B 是四个不同数字之和，在 10 到 30 之间，A 是五个之和，在 15 到 35 之间，所以只能 A = 28、B = 17 或 A = 17、B = 28。要让数尽量大，前几位依次放 9、8、7、6：9、7 在奇数位，8、6 在偶数位。若 A = 17，9 + 7 = 16 后还要三个数字和为 1，不可能；所以 A = 28、B = 17，偶数位还差两个数字和为 3，只能是 1 和 2；奇数位是 9、7 和 5、4、3。按从大到小依次填：第 5 位 5，第 6 位 2，第 7 位 4，第 8 位 1，第 9 位 3。答案 987652413。',
-    tips: '11 的倍数的判别法：奇数位数字和与偶数位数字和之差。九个数字的总和是多少？',
+      '唯一会无步可走的情形：只剩 1 格，而轮到的人上一步刚好走了 1 格。\n① N 是 4 的倍数时乙赢：甲走 s 格，乙就走 4 − s 格。甲不能连着走同样的格数，所以乙这一步也和他自己的上一步不同，总是合法的；每一轮合走 4 格，最后由乙走到终点。N = 4、8、12、16、20。\n② N = 5 乙赢：甲走 1，乙走 3，只剩 1 格而甲上一步是 1，甲输；甲走 2 或 3，乙一步走完。注意乙的三种应对 3、3、2 都不是 1，所以「剩 5 格、对手刚走了 1 格」时先走的人也输。\n③ 剩 8 格时，不管两人之前走了什么，轮到的人都输：他走 t，对手能走 4 − t 就这样走，剩 4 格再照 ① 配对；对手上一步正是 4 − t 时，他就改用别的步数，让这人上一步的限制把他卡住（例如对手上一步是 3，他走 1 剩 7 格：对手走 1 剩 6 格，他上一步是 1，只能走 2 或 3；走 3 对手一步走完，走 2 对手也走 2，剩 2 格他不能再走 2，只好走 1，对手走完）。剩 12、16 格时同理，只有对手上一步走了 2 格、自己上一步又不是 2 时才例外。\n④ 于是甲赢的 N：1、2、3 一步走完；6 走 1（成了 ② 里对手刚走了 1 格的剩 5 格，乙先走，乙输）；7 走 3（乙走 1 甲走 2，剩 1 格卡住乙；乙走 2 甲走 2；乙走 3 甲走 1）；9、10、11 分别走 1、2、3 留下 8 格；13、17 走 1，15、19 走 3（留下 12、16 格，而他刚走的不是 2）。\n⑤ N = 14、18 乙赢：乙照抄甲的第一步 s。s = 3 时剩 8 或 12 格、乙上一步是 3，按 ③ 甲输；s = 1 时剩 12 或 16 格、乙上一步是 1，甲输；s = 2 时两人上一步都是 2，甲只能走 1 或 3，乙再照抄：N = 14 时剩 8 格，或剩 4 格而两人上一步都是 3（甲走 1 乙走 2 卡住他，甲走 2 乙走 2 走完）；N = 18 时剩 12（乙上一步 1）或 8 格，甲都输。\n所以乙赢的 N 是 4、5、8、12、14、16、18、20，和为 97。（逐个局面的完整检验见计算程序。）',
+    tips: '先想 N 是 4 的倍数时后走的人怎样配对应对，再看这条特别的规则什么时候会让配对失灵。局面要记下「还剩几格」和「两人上一步各走了几格」。',
     weights: 6,
     compute: () => {
-      // choose the five digits of the odd places; for a fixed choice the largest number puts each
-      // class's digits in falling order, since the places of the two classes alternate
-      let best = 0;
-      for (let mask = 0; mask < 1 << 9; mask++) {
-        const odd = [9, 8, 7, 6, 5, 4, 3, 2, 1].filter((d) => (mask >> (d - 1)) & 1);
-        if (odd.length !== 5) continue;
-        const even = [9, 8, 7, 6, 5, 4, 3, 2, 1].filter((d) => !((mask >> (d - 1)) & 1));
-        const difference = odd.reduce((x, d) => x + d, 0) - even.reduce((x, d) => x + d, 0);
-        if (difference % 11 !== 0) continue;
-        const digits = odd.flatMap((d, i) => (i < 4 ? [d, even[i]] : [d]));
-        best = Math.max(best, Number(digits.join('')));
-      }
-      return String(best);
+      // a position: squares left, the mover's own last step, the other player's last step (0 = none yet)
+      const memo = new Map<string, boolean>();
+      const moverWins = (left: number, mine: number, theirs: number): boolean => {
+        const key = `${left},${mine},${theirs}`;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        let wins = false;
+        for (let step = 1; step <= 3 && !wins; step++) {
+          if (step === mine || step > left) continue;
+          wins = step === left || !moverWins(left - step, theirs, step);
+        }
+        memo.set(key, wins);
+        return wins;
+      };
+      let sum = 0;
+      for (let n = 1; n <= 20; n++) if (!moverWins(n, 0, 0)) sum += n;
+      return String(sum);
     },
   },
 ];
