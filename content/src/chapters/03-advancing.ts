@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { only } from '../search';
+import { gcd, only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -21,34 +21,33 @@ function* permutations<T>(items: T[]): Generator<T[]> {
   }
 }
 
-// Serial 37: the cross, a 6 × 6 square without its four 2 × 2 corners.
-const inCross = (x: number, y: number) =>
-  x >= 0 && x < 6 && y >= 0 && y < 6 && !((x < 2 || x > 3) && (y < 2 || y > 3));
-
 // Serial 45: the grid behind the last digits of neighbouring products, row by row.
 const lastDigitGrid = [1, 3, 9, 5, 2, 4, 8, 7, 6];
 
 export const puzzles: Puzzle[] = [
   {
     serial: 31,
-    subject: '拨了多少颗珠子',
+    subject: '倍数反而输',
     content:
-      '算盘的每一档上面有 1 颗上珠（拨下来当 5），下面有 4 颗下珠（每拨上来 1 颗当 1），每一档这样表示一个数字 0 到 9，而且表示法只有一种。\n小明从 0 开始在算盘上一下一下地加 1，一直加到 100。每次从一个数变成下一个数时，只拨动位置需要改变的珠子，每拨动 1 颗珠子算 1 下（一次同时拨动几颗就算几下）。\n从 0 到 100，他一共拨动了多少下珠子？',
+      '甲拿一颗普通骰子（1 到 6 点），乙拿一颗 12 面骰子（1 到 12 点，每面出现的可能一样）。两人各掷一次，比点数：\n点数相同算平局；点数不同时点数大的赢，但有一个例外：如果大的点数正好是小的点数的整数倍，就改成点数小的赢。\n比如甲掷 3、乙掷 9，9 是 3 的倍数，甲赢；甲掷 4、乙掷 10，乙赢。\n甲赢的概率写成最简分数 m/n，m + n 等于多少？',
     mode: 1,
-    answer: '199',
+    answer: '17',
     solution:
-      '看一档上从一个数字变成下一个数字要拨几颗：0 → 1、1 → 2、2 → 3、3 → 4 各拨 1 颗下珠；4 → 5 要拨下上珠、再把 4 颗下珠拨回去，共 5 颗；5 → 6 到 8 → 9 各 1 颗；9 → 0（进位）要拨回上珠和 4 颗下珠，共 5 颗。所以一档走完一整圈 0 → 1 → … → 9 → 0 要拨 4 + 5 + 4 + 5 = 18 颗。从 0 加到 100：个位档走了 100 步，正好 10 圈，180 颗；十位档走了 10 步，正好 1 圈，18 颗；百位档 0 → 1，1 颗。共 180 + 18 + 1 = 199 下。',
-    tips: '一档从 0 一直走到 9 再回到 0，一共要拨多少颗珠子？哪两步特别费事？',
+      '72 种结果一样可能，分两类看。乙掷出 1 到 6 时，两人的点数范围一样，规则对两人也一样：把甲、乙的点数对调，输赢正好对调，所以这 36 种里去掉 6 种平局，甲、乙各赢 15 种，不用一个个去数倍数。乙掷出 7 到 12 时乙的点数一定大，只有它是甲的点数的倍数时甲才赢：甲掷 1 时 6 种，掷 2 时 8、10、12 共 3 种，掷 3 时 9、12 共 2 种，掷 4 时 8、12 共 2 种，掷 5 时只有 10，掷 6 时只有 12，共 15 种。甲一共赢 30 种，概率 30/72 = 5/12，m + n = 17。',
+    tips: '乙掷出 1 到 6 的那一半情形里，规则对两人公平吗？',
     weights: 3,
     compute: () => {
-      // Beads that change on one rod between two digits: the upper bead (worth 5) and the lower beads.
-      const beads = (a: number, b: number) =>
-        Math.abs(Math.floor(a / 5) - Math.floor(b / 5)) + Math.abs((a % 5) - (b % 5));
-      let total = 0;
-      for (let n = 0; n < 100; n++)
-        for (let a = n, b = n + 1; a > 0 || b > 0; a = Math.floor(a / 10), b = Math.floor(b / 10))
-          total += beads(a % 10, b % 10);
-      return String(total);
+      let wins = 0;
+      let all = 0;
+      for (let a = 1; a <= 6; a++)
+        for (let b = 1; b <= 12; b++) {
+          all++;
+          if (a === b) continue;
+          const multiple = Math.max(a, b) % Math.min(a, b) === 0;
+          if (a > b !== multiple) wins++;
+        }
+      const g = gcd(wins, all);
+      return String(wins / g + all / g);
     },
   },
   {
@@ -130,77 +129,48 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 34,
-    subject: '九宫格里的价钱',
+    subject: '不肯连打的打印机',
     content:
-      '手机的九宫格键盘上，字母是这样分的：2 abc，3 def，4 ghi，5 jkl，6 mno，7 pqrs，8 tuv，9 wxyz。打拼音时不管声调，每个字母按一下它所在的键。\n妈妈发来一条短信，说一件东西的价钱（元），她用汉字读数的拼音在九宫格上打，但只发了按键的数字，每个字的拼音之间空一格：\n548 7426 548 224 74 744 548\n按这个写法，价钱可能不止一种。把所有可能的价钱加起来，一共是多少元？',
+      '一台旧打印机有个毛病：要打的数字如果和它刚刚打出的那个数字相同，就打不出来（打印头直接跳过，不留空位）。比如让它打 2333，纸上只出现 23；打 1221，纸上出现 121。\n让它把 1、2、3、……、100 这一百个数依次连着打成一长串（中间没有空格和标点），纸上一共出现多少个数字？',
     mode: 1,
-    answer: '133000',
+    answer: '173',
     solution:
-      '逐段对照拼音：7426 只能是 qian（千），224 是 bai（百），744 是 shi（十）；可是 548 既可以是 liu（六），也可以是 jiu（九），74 既可以是 si（四），也可以是 qi（七）。所以价钱是「□千□百□十□」，千位、百位、个位各是 6 或 9，十位是 4 或 7，共 2⁴ = 16 种。每一位上两种数字各出现 8 次：千位和 8 × (6 + 9) × 1000 = 120000，百位 12000，十位 8 × (4 + 7) × 10 = 880，个位 8 × 15 = 120，合计 133000 元。',
-    tips: '把十个数字和千、百、十的拼音都在九宫格上打一遍，有没有打出来一模一样的？',
+      '一百个数连着写一共 9 + 90 × 2 + 3 = 192 个数字。一个数字和它前面那个数字相同时就被跳过（几个相同的连在一起，只留下第一个），所以只要数长串里「和前一个数字相同」的位置有几处。一个数里面：11、22、……、99 各 1 处，100 里的 00 1 处，共 10 处。两个数相接的地方，要前一个数的末位等于后一个数的首位：两位数 ab（b ≤ 8）后面是首位为 a 的数，要 b = a，就是 11|12、22|23、……、88|89，8 处；b = 9 时后面的数首位是 a + 1，只有 89|90 一处；一位数之间、9|10 和 99|100 都不行。共 10 + 8 + 1 = 19 处，纸上出现 192 − 19 = 173 个数字。',
+    tips: '少打的数字都是长串里和前一个数字一样的那些。除了 11、22 这样的数里面，还有哪些地方会有两个相同的数字挨在一起？',
     weights: 3,
     compute: () => {
-      const keys = ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'];
-      const press = (pinyin: string) =>
-        [...pinyin].map((ch) => keys.findIndex((k) => k.includes(ch)) + 2).join('');
-      const digits = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
-      const units: Record<string, number> = { qian: 1000, bai: 100, shi: 10 };
-      // Read each group as every digit or unit whose pinyin presses the same keys.
-      const options = '548 7426 548 224 74 744 548'
-        .split(' ')
-        .map((code) => [
-          ...digits.flatMap((p, d) => (press(p) === code ? [{ digit: d }] : [])),
-          ...Object.entries(units).flatMap(([p, u]) => (press(p) === code ? [{ unit: u }] : [])),
-        ]);
-      let total = 0;
-      const read = (i: number, value: number, pending: number) => {
-        if (i === options.length) {
-          total += value + pending;
-          return;
-        }
-        for (const o of options[i])
-          if ('digit' in o) read(i + 1, value, o.digit ?? 0);
-          else read(i + 1, value + pending * (o.unit ?? 1), 0);
-      };
-      read(0, 0, 0);
-      return String(total);
+      const wanted = Array.from({ length: 100 }, (_, i) => String(i + 1)).join('');
+      let printed = '';
+      for (const d of wanted) if (d !== printed.at(-1)) printed += d;
+      return String(printed.length);
     },
   },
   {
     serial: 35,
-    subject: '左一个右一个',
+    subject: '说到自己就说反话',
     content:
-      '一块斜放的板上钉着 5 排拨片：第 1 排 1 个，第 2 排 2 个，……，第 5 排 5 个，像三角形一样排开；最下面有 6 个格子，从左到右排成一排。每个拨片正好落在上一排相邻两个拨片的正下方中间，球从一个拨片落下后，会落到下一排左下或右下的那个拨片上（第 5 排的拨片下面就是格子）。\n和普通的钉板不同，每个拨片都会轮流拨球：第 1 颗到达它的球被拨向左下，第 2 颗拨向右下，第 3 颗又拨向左下……一直这样交替。\n从顶上的拨片一颗接一颗地放下 100 颗球（前一颗落进格子后再放下一颗）。最后球最多的那个格子里有几颗球？',
-    mode: 1,
-    answer: '31',
+      '甲、乙、丙、丁、戊五人赛跑，名次各不相同（第 1 名到第 5 名）。他们有个怪习惯：凡是提到自己（话里有「我」）的话都是假话，没提到自己的话都是真话。赛后他们这样说：\n甲：「我和乙都比丙跑得快。」\n乙：「我既不是第 1 名，也不是最后一名。」\n丙：「丁比戊跑得快。」\n丙：「甲不是最后一名。」\n丁：「我和甲的名次只差 1。」\n戊：「乙比甲跑得快。」\n戊：「我比丙跑得快。」\n按甲、乙、丙、丁、戊的顺序写出五人的名次，连成一个五位数。',
+    answer: '41325',
     solution:
-      '一个拨片收到 n 颗球，不管这些球什么时候来、从哪边来，它都把其中「n 的一半，向上取整」颗拨向左下，其余拨向右下。所以只要一排一排算每个拨片收到几颗：第 1 排 100 → 左 50、右 50；第 2 排收到 50、50，各分 25、25；第 3 排收到 25、50、25，分成 13|12、25|25、13|12；第 4 排收到 13、37、38、12；第 5 排收到 7、25、37、25、6（例如第二个是 6 + 19 = 25）；再分给 6 个格子：4、3 + 13 = 16、12 + 19 = 31、18 + 13 = 31、12 + 3 = 15、3。最多的格子有 31 颗（有两个）。',
-    tips: '一个拨片收到若干颗球以后，往左、往右各送出几颗？和球到来的先后有关系吗？',
+      '提到自己的话是假的，就是说它的反面成立。乙的话是假的：乙是第 1 名或第 5 名；戊说「乙比甲快」是真的，乙不是最后，所以乙是第 1 名。甲的话是假的：甲、乙不是都比丙快；乙第 1 当然比丙快，所以甲比丙慢。戊的第二句是假的：丙比戊快。丁的话是假的：丁和甲的名次差不是 1。再加上丁比戊快、甲不是最后。剩下第 2 到第 5 名给甲、丙、丁、戊：戊在丙、丁后面，甲在丙后面，甲又不是第 5 名，所以甲是第 3 或第 4 名。甲第 3 时丙第 2，丁、戊是第 4、5 名且丁在前，丁第 4 和甲只差 1，不行。所以甲第 4，戊第 5，丙、丁占第 2、3 名，丁不能是第 3 名，丁第 2、丙第 3。名次依次为 4、1、3、2、5。',
+    tips: '提到自己的话是假的，意思是它的反面成立。「我既不是第 1 名，也不是最后一名」的反面是什么？',
     weights: 3,
     compute: () => {
-      let row = [100];
-      for (let r = 0; r < 5; r++) {
-        const next: number[] = new Array(row.length + 1).fill(0);
-        row.forEach((n, i) => {
-          next[i] += Math.ceil(n / 2);
-          next[i + 1] += Math.floor(n / 2);
-        });
-        row = next;
+      const found: string[] = [];
+      for (const [a, b, c, d, e] of permutations([1, 2, 3, 4, 5])) {
+        // Each sentence with whether it speaks of the speaker, and whether it holds for these places.
+        const said: [boolean, boolean][] = [
+          [true, a < c && b < c],
+          [true, b !== 1 && b !== 5],
+          [false, d < e],
+          [false, a !== 5],
+          [true, Math.abs(d - a) === 1],
+          [false, b < a],
+          [true, e < c],
+        ];
+        if (said.every(([self, holds]) => holds !== self)) found.push(`${a}${b}${c}${d}${e}`);
       }
-      // Check by dropping the balls one at a time through flippers that alternate.
-      const sentLeft: boolean[][] = [0, 1, 2, 3, 4].map((r) => new Array(r + 1).fill(false));
-      const bins = new Array(6).fill(0);
-      for (let ball = 0; ball < 100; ball++) {
-        let at = 0;
-        for (let r = 0; r < 5; r++) {
-          const left = !sentLeft[r][at];
-          sentLeft[r][at] = left;
-          if (!left) at += 1;
-        }
-        bins[at] += 1;
-      }
-      if (bins.join() !== row.join()) throw new Error('flippers');
-      return String(Math.max(...row));
+      return only(found);
     },
   },
   {
@@ -239,39 +209,27 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 37,
-    subject: '十字里的长方形',
+    subject: '转盘加密',
     content:
-      '图中的十字形是从 6×6 的方格纸上剪去四个角上各 2×2 的小方块得到的。\n沿着格线，图中一共能找到多少个长方形？（长方形要整个在十字形里面；正方形也算长方形）',
-    svg: (() => {
-      const u = 40;
-      const x0 = 30;
-      const y0 = 20;
-      let cells = '';
-      for (let x = 0; x < 6; x++)
-        for (let y = 0; y < 6; y++)
-          if (inCross(x, y))
-            cells += `<rect x="${x0 + x * u}" y="${y0 + y * u}" width="${u}" height="${u}" fill="${cyan}" fill-opacity="0.2" stroke="${ink}" stroke-width="3"/>`;
-      return `${svgOpen(300, 280)}${cells}</svg>`;
-    })(),
-    alt: '一个十字形的方格图：6×6 的方格去掉四个角上各 2×2 的格子，剩下中间一条横向 2 格宽、6 格长的带子和一条竖向 2 格宽、6 格长的带子，两条带子在中间交叉。',
-    mode: 2,
-    answer: '117',
+      '一个圆形转盘上顺时针排着 7 个数字（可以重复），从画着记号的那一格开始读。小刚给它「加密」：把每个位置上的数字都换成它和左右两个相邻数字这三个数之和的个位数（7 个位置同时换，用的都是原来的数字）。\n加密后，从记号处顺时针读出的是：5、2、4、5、4、3、7。\n原来从记号处顺时针读出的 7 个数字是什么？连起来写成一个七位数（第一个数字不是 0）。',
+    answer: '3815904',
     solution:
-      '十字里的长方形不能同时伸进横带和竖带之外的角上，所以每个长方形要么整个在横带（2 × 6）里，要么整个在竖带（6 × 2）里。2 × 6 的格子里，横线有 3 条、竖线有 7 条，长方形有 C(3,2) × C(7,2) = 3 × 21 = 63 个；竖带同样 63 个。两条带子共有的中间 2 × 2 里的 9 个长方形被算了两次。共 63 + 63 − 9 = 117 个。',
-    tips: '一个长方形能不能一部分在横带里、一部分在竖带里？',
+      '记原来的数字为 x1 到 x7（x7 后面接回 x1），加密后为 e1 到 e7，ei 是 x(i−1) + xi + x(i+1) 的个位数。相邻两个加密数相减，中间两个共同的数消掉：e(i+1) − ei 与 x(i+2) − x(i−1) 的个位相同。所以知道一个数字就能推出它后面第 3 个位置的数字：x(j+3) = xj − e(j+1) + e(j+2)（取个位）。7 个位置每次跳 3 格，跳 7 次正好每个位置走到一次。设 x1 = t，依次得 x4 = t + 2，x7 = t + 1，x3 = t − 2，x6 = t − 3，x2 = t − 5，x5 = t − 4，再跳一次回到 x1 = t，对得上。还差 t：每个原数字在加密时被加了 3 次，e1 + … + e7 = 30，所以 3 × (x1 + … + x7) 的个位是 0，原来 7 个数字之和的个位也是 0。它等于 7t − 11 的个位，7t 的个位是 1，t = 3。原来的数字是 3、8、1、5、9、0、4。',
+    tips: '把相邻两个位置加密后的数相减，哪些原来的数字被消掉了？',
     weights: 3,
     compute: () => {
-      let count = 0;
-      for (let x1 = 0; x1 < 6; x1++)
-        for (let x2 = x1; x2 < 6; x2++)
-          for (let y1 = 0; y1 < 6; y1++)
-            for (let y2 = y1; y2 < 6; y2++) {
-              let inside = true;
-              for (let x = x1; x <= x2; x++)
-                for (let y = y1; y <= y2; y++) if (!inCross(x, y)) inside = false;
-              if (inside) count++;
-            }
-      return String(count);
+      const code = [5, 2, 4, 5, 4, 3, 7];
+      const n = code.length;
+      // The first two digits decide the rest (each code digit then fixes the digit after the pair);
+      // keep the rings whose wrap-around matches too.
+      const found: string[] = [];
+      for (let first = 0; first < 100; first++) {
+        const x = [Math.floor(first / 10), first % 10];
+        for (let i = 1; i < n - 1; i++) x.push((((code[i] - x[i - 1] - x[i]) % 10) + 10) % 10);
+        const again = x.map((v, i) => (x[(i + n - 1) % n] + v + x[(i + 1) % n]) % 10);
+        if (again.join() === code.join() && x[0] !== 0) found.push(x.join(''));
+      }
+      return only(found);
     },
   },
   {
@@ -376,29 +334,28 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 41,
-    subject: '粗心的秤',
+    subject: '猜大了便宜，猜小了贵',
     content:
-      '水果店的电子秤只显示四舍五入到 10 克的读数（比如 104.9 克显示 100，105 克显示 110）。\n三个苹果分别单独放上去，每次都显示 100 克；任意两个一起放上去，每次都显示 210 克。\n三个一起放上去，秤上显示多少克？',
+      '我心里想好 1 到 100 中的一个整数，你来猜。你每说一个数，我回答一句：你说的数比我想的大，我说「大了」，你付我 1 元；比我想的小，我说「小了」，你付我 2 元；猜中了我说「对了」，不用付钱。\n你至少要准备多少元，才能保证不管我想的是哪个数，都能用这些钱一直猜到我说「对了」为止？',
     mode: 1,
-    answer: '310',
+    answer: '9',
     solution:
-      '单个显示 100，说明每个苹果都不到 105 克，三个合起来不到 315 克。两个一起显示 210，说明每一对都至少 205 克；三对加起来正好把每个苹果算了两次，所以两倍总重至少 615 克，总重至少 307.5 克。总重在 307.5 克和 315 克之间，四舍五入到 10 克一定显示 310。',
-    tips: '把三种两两组合的重量加起来，每个苹果被算了几次？',
+      '反过来问：手里有 c 元时，最多能对付几个可能的数？记作 f(c)。一个钱也没有时，第一次就必须猜中，f(0) = 1。手里有 c 元，第一次猜某个数：听到「大了」，要在比它小的那些数里继续、还剩 c − 1 元；听到「小了」，要在比它大的那些数里继续、还剩 c − 2 元（钱不够 2 元时比它大的那边就不能有数）。所以 f(c) = f(c − 1) + f(c − 2) + 1，而且这个数目做得到：第一次猜第 f(c − 1) + 1 个数。算得 f(1) = 2，f(2) = 4，f(3) = 7，f(4) = 12，f(5) = 20，f(6) = 33，f(7) = 54，f(8) = 88，f(9) = 143。8 元最多对付 88 个数，不够 100 个；9 元够用，比如第一次猜 89：「大了」时剩 88 个数、8 元，「小了」时剩 11 个数、7 元。至少要准备 9 元。',
+    tips: '反过来想：手里有几元钱时最多能对付几个数？第一次猜的数把其余的数分成两边，两边各剩多少钱？',
     weights: 3,
     compute: () => {
-      // Every weight in tenths of a gram that fits the six readings; the three-together reading must be one value.
-      const shown = (tenths: number) => Math.floor((tenths + 50) / 100) * 10;
-      const readings = new Set<number>();
-      for (let a = 900; a < 1100; a++) {
-        if (shown(a) !== 100) continue;
-        for (let b = 900; b < 1100; b++) {
-          if (shown(b) !== 100 || shown(a + b) !== 210) continue;
-          for (let c = 900; c < 1100; c++)
-            if (shown(c) === 100 && shown(a + c) === 210 && shown(b + c) === 210)
-              readings.add(shown(a + b + c));
+      // cost[n]: the least money that always finishes on n numbers still possible.
+      const cost = [0];
+      for (let n = 1; n <= 100; n++) {
+        let best = Infinity;
+        for (let k = 1; k <= n; k++) {
+          const below = k - 1;
+          const above = n - k;
+          best = Math.min(best, Math.max(0, below ? cost[below] + 1 : 0, above ? cost[above] + 2 : 0));
         }
+        cost.push(best);
       }
-      return String(only([...readings]));
+      return String(cost[100]);
     },
   },
   {
