@@ -526,26 +526,64 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 85,
-    subject: '对面看算盘',
+    subject: '迟到的回信',
     content:
-      '老式算盘每一档有七颗珠：横梁上面两颗，每颗当 5；横梁下面五颗，每颗当 1；拨到靠着横梁的珠才算数。我在四档上从左到右摆了一个四位数，每一档都用最省珠子的摆法（数字 5 到 9 用一颗上珠），四位数字都不是 0。\n坐在桌子对面的朋友看到的是转了半圈的算盘，他也按同样的规矩读：每一档靠梁的上珠每颗当 5、下珠每颗当 1，四档从他的左边到右边依次当千位、百位、十位、个位，把四档的值乘上各自的位值相加（某一档的值超过 9 也照样算）。他读出来是 2026。我摆的四位数是多少？',
+      '小林和住在外地的表哥玩猜数。表哥心里想好 1 到 N 中的一个整数。从第 1 天起，小林每天早上寄出一张明信片，上面只能问一个问题：「这个数大于 x 吗？」（x 由小林任选一个整数）。表哥如实回答，但回信要走好几天：第 1 天的问题，第 4 天早上（当天的明信片寄出之前）才收到回答；第 2 天的问题，第 5 天早上收到回答；依此类推。所以小林每写一张明信片，都还不知道前两天那两个问题的答案。\n小林一共寄 10 张明信片（第 1 天到第 10 天每天一张），等所有回信到齐后说出这个数。要保证无论表哥想的是哪个数，小林都一定能说对，N 最大是多少？',
     mode: 1,
-    answer: '8525',
+    answer: '60',
     solution:
-      '转了半圈，左右和上下都颠倒：我的个位档成了他的千位档，我的下珠（五颗那一组）到了他眼里的横梁上面。我摆的数字 d ≤ 4 时是 d 颗下珠，他看成 d 颗上珠，值 5d；d ≥ 5 时是一颗上珠加 d − 5 颗下珠，他看成 5(d − 5) + 1。于是 1→5、2→10、3→15、4→20、5→1、6→6、7→11、8→16、9→21，这些值的个位只有 0、5、1、6。\n设我摆的是 abcd，他读的是 f(d)·1000 + f(c)·100 + f(b)·10 + f(a) = 2026。个位：f(a) 的个位是 6，a = 6（值 6）或 8（值 16）。十位：a = 6 时不进位，f(b) 的个位要是 2，不可能；所以 a = 8，进 1，f(b) 的个位是 1，b 是 5、7 或 9（值 1、11、21，进 0、1、2）。百位要得 0：b = 7 时 f(c) 个位要是 9，b = 9 时要是 8，都不可能；b = 5 时 f(c) 是 10 或 20，c = 2（进 1）或 4（进 2）。千位要得 2：c = 2 时 f(d) = 1，d = 5；c = 4 时 f(d) = 0，d 只能是 0，不许。所以我摆的是 8525。检验：1·1000 + 10·100 + 1·10 + 16 = 2026。',
-    tips: '在朋友眼里，横梁上面是哪一组珠子，我的个位档又在他的哪一边？先算出每个数字在他眼里值多少。',
+      '记 f(k) 为寄 k 张明信片能保证猜中的最大 N。要点是：一个「大于 x 吗」只能把一段连续的数切成两段。第 1 张把范围切成低、高两段，它的回答要等第 2、3 张都寄出之后才到；第 2、3 张的 x 各自只落在其中一段里，对另一段毫无用处。\n若第 2、3 张都切在高段：回答说在高段时，第 2 到第 k 张恰好是一局 k − 1 张的新游戏（第 2 张的回答第 5 天早上到，正是这局的「第 4 天」），高段至多 f(k − 1) 个数；回答说在低段时，第 2、3 张白问了，只剩第 4 到第 k 张这一局 k − 3 张的新游戏，低段至多 f(k − 3) 个数。若第 2、3 张分切两段：只带着第 3 张的那段是从第 3 张开始的新局，至多 f(k − 2)；只带着第 2 张的那段被第 2 张切开后，第 4 张又只能帮其中一半，两半至多 f(k − 3) + f(k − 4)。合计 f(k − 2) + f(k − 3) + f(k − 4)，恰好也等于 f(k − 1) + f(k − 3)。这些上界都能照这样的切法做到，所以 f(k) = f(k − 1) + f(k − 3)。\n起头：f(0) = 1；一张到三张时，所有回答都在最后才到，k 个 x 至多把范围切成 k + 1 段，所以 f(1) = 2，f(2) = 3，f(3) = 4。往后依次是 6、9、13、19、28、41、60，f(10) = 60，答案 60。',
+    tips: '一个「大于 x 吗」只能把一段数切成两段。第 1 个问题的答案到来之前，又寄出了两张明信片，它们能同时帮到两边吗？',
     weights: 5,
     compute: () => {
-      // What the friend opposite sees: d ≤ 4 lower beads become d fives, an upper bead becomes a one.
-      const seen = (d: number) => (d < 5 ? 5 * d : 5 * (d - 5) + 1);
-      const found: number[] = [];
-      for (let n = 1111; n <= 9999; n++) {
-        const digits = [...String(n)].map(Number);
-        if (digits.includes(0)) continue;
-        const read = digits.reverse().reduce((total, d) => total * 10 + seen(d), 0);
-        if (read === 2026) found.push(n);
+      // Can every number of 1..size be told apart with `left` cards still to send, given the thresholds of
+      // the questions still on their way (oldest first, 0 for a question that can no longer help)?
+      const lag = 2;
+      const known = new Map<string, boolean>();
+      const sure = (left: number, size: number, pending: number[]): boolean => {
+        const cuts = pending.map((t) => (t > 0 && t < size ? t : 0));
+        const key = `${left}|${size}|${cuts.join(',')}`;
+        const seen = known.get(key);
+        if (seen !== undefined) return seen;
+        let ok = false;
+        // Each answer at most halves what is left, so more than 2^(questions that can still help) is hopeless.
+        if (size <= 1) ok = true;
+        else if (size > 2 ** (left + cuts.filter((t) => t > 0).length)) ok = false;
+        else if (left === 0) {
+          const ends = [...new Set(cuts.filter((t) => t > 0)), size].sort((x, y) => x - y);
+          ok = ends.every((end, i) => end - (i === 0 ? 0 : ends[i - 1]) <= 1);
+        } else {
+          for (let t = 0; t < size && !ok; t++) {
+            const after = [...cuts, t];
+            if (after.length <= lag) ok = sure(left - 1, size, after);
+            else {
+              const [oldest, ...rest] = after;
+              ok =
+                oldest === 0
+                  ? sure(left - 1, size, rest)
+                  : sure(left - 1, oldest, rest) &&
+                    sure(
+                      left - 1,
+                      size - oldest,
+                      rest.map((x) => (x > oldest ? x - oldest : 0)),
+                    );
+            }
+          }
+        }
+        known.set(key, ok);
+        return ok;
+      };
+      // The full search is quick up to seven cards; it must agree there with f(k) = f(k − 1) + f(k − 3),
+      // which then carries the table on to ten cards.
+      const most = [1];
+      for (let cards = 1; cards <= 7; cards++) {
+        let n = 1;
+        while (sure(cards, n + 1, [])) n++;
+        most.push(n);
+        if (cards >= 3 && n !== most[cards - 1] + most[cards - 3]) throw new Error(`f(${cards}) = ${n}`);
       }
-      return String(only(found));
+      for (let cards = 8; cards <= 10; cards++) most.push(most[cards - 1] + most[cards - 3]);
+      return String(most[10]);
     },
   },
   {
