@@ -526,64 +526,35 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 85,
-    subject: '迟到的回信',
+    subject: '看不清空位的算筹',
     content:
-      '小林和住在外地的表哥玩猜数。表哥心里想好 1 到 N 中的一个整数。从第 1 天起，小林每天早上寄出一张明信片，上面只能问一个问题：「这个数大于 x 吗？」（x 由小林任选一个整数）。表哥如实回答，但回信要走好几天：第 1 天的问题，第 4 天早上（当天的明信片寄出之前）才收到回答；第 2 天的问题，第 5 天早上收到回答；依此类推。所以小林每写一张明信片，都还不知道前两天那两个问题的答案。\n小林一共寄 10 张明信片（第 1 天到第 10 天每天一张），等所有回信到齐后说出这个数。要保证无论表哥想的是哪个数，小林都一定能说对，N 最大是多少？',
+      '古人用算筹记数：个位用纵式，十位用横式，百位用纵式，千位用横式……纵横相间；数字 0 不摆算筹，只留一个空位。同一个数字的纵式和横式样子不同，一眼就能分清。\n一张旧纸上用算筹摆着一个正整数，最多十位数。空位的宽窄已经看不出来了：哪里空了几位、末尾有没有空位，都不知道。能认出来的从左到右依次是：纵式的 7、横式的 6、横式的 7、纵式的 3。又知道这个数是 101 的倍数。这个数是多少？',
     mode: 1,
-    answer: '60',
+    answer: '700607003',
     solution:
-      '记 f(k) 为寄 k 张明信片能保证猜中的最大 N。要点是：一个「大于 x 吗」只能把一段连续的数切成两段。第 1 张把范围切成低、高两段，它的回答要等第 2、3 张都寄出之后才到；第 2、3 张的 x 各自只落在其中一段里，对另一段毫无用处。\n若第 2、3 张都切在高段：回答说在高段时，第 2 到第 k 张恰好是一局 k − 1 张的新游戏（第 2 张的回答第 5 天早上到，正是这局的「第 4 天」），高段至多 f(k − 1) 个数；回答说在低段时，第 2、3 张白问了，只剩第 4 到第 k 张这一局 k − 3 张的新游戏，低段至多 f(k − 3) 个数。若第 2、3 张分切两段：只带着第 3 张的那段是从第 3 张开始的新局，至多 f(k − 2)；只带着第 2 张的那段被第 2 张切开后，第 4 张又只能帮其中一半，两半至多 f(k − 3) + f(k − 4)。合计 f(k − 2) + f(k − 3) + f(k − 4)，恰好也等于 f(k − 1) + f(k − 3)。这些上界都能照这样的切法做到，所以 f(k) = f(k − 1) + f(k − 3)。\n起头：f(0) = 1；一张到三张时，所有回答都在最后才到，k 个 x 至多把范围切成 k + 1 段，所以 f(1) = 2，f(2) = 3，f(3) = 4。往后依次是 6、9、13、19、28、41、60，f(10) = 60，答案 60。',
-    tips: '一个「大于 x 吗」只能把一段数切成两段。第 1 个问题的答案到来之前，又寄出了两张明信片，它们能同时帮到两边吗？',
+      '纵式只用在个位、百位、万位……即 10 的偶数次方位，横式只用在 10 的奇数次方位，所以每个数字在第几位虽然不知道，奇偶却是定的：纵式 7 和 3 在偶数次方位，6 和横式 7 在奇数次方位。\n100 = 101 − 1，所以 1、10、100、1000 除以 101 的余数依次是 1、10、−1、−10，以后每四位循环。于是纵式 7 贡献 ±7，6 贡献 ±60，横式 7 贡献 ±70，3 贡献 ±3，正负看所在位的次数除以 4 余几，总和要是 101 的倍数。总和的绝对值至多 140，逐一看符号，只有 7 + 60 − 70 + 3 = 0 和它整个变号两种。\n第一种：纵式 7 在次数为 4 的倍数的位，6 在次数除以 4 余 1 的位，横式 7 在余 3 的位，3 在 4 的倍数位，从左到右次数递减，最高到 9（十位数）。3 只能在 0 次（个位），横式 7 在 3 次，6 要比它高、又要在左边留出一位，只能是 5 次，纵式 7 在 8 次：7·10⁸ + 6·10⁵ + 7·10³ + 3 = 700607003。第二种：3 在次数余 2 的位，横式 7 在余 1 的更高位，6 在余 3 的更高位，至少已到 2、5、7 次，纵式 7 还要在余 2 的更高位，即 10 次，超过了十位数，不成立。答案 700607003。',
+    tips: '纵式和横式各出现在哪些位上？空位数不知道，但还知道什么？再想想 100 除以 101 余多少。',
     weights: 5,
     compute: () => {
-      // Can every number of 1..size be told apart with `left` cards still to send, given the thresholds of
-      // the questions still on their way (oldest first, 0 for a question that can no longer help)?
-      const lag = 2;
-      const known = new Map<string, boolean>();
-      const sure = (left: number, size: number, pending: number[]): boolean => {
-        const cuts = pending.map((t) => (t > 0 && t < size ? t : 0));
-        const key = `${left}|${size}|${cuts.join(',')}`;
-        const seen = known.get(key);
-        if (seen !== undefined) return seen;
-        let ok = false;
-        // Each answer at most halves what is left, so more than 2^(questions that can still help) is hopeless.
-        if (size <= 1) ok = true;
-        else if (size > 2 ** (left + cuts.filter((t) => t > 0).length)) ok = false;
-        else if (left === 0) {
-          const ends = [...new Set(cuts.filter((t) => t > 0)), size].sort((x, y) => x - y);
-          ok = ends.every((end, i) => end - (i === 0 ? 0 : ends[i - 1]) <= 1);
-        } else {
-          for (let t = 0; t < size && !ok; t++) {
-            const after = [...cuts, t];
-            if (after.length <= lag) ok = sure(left - 1, size, after);
-            else {
-              const [oldest, ...rest] = after;
-              ok =
-                oldest === 0
-                  ? sure(left - 1, size, rest)
-                  : sure(left - 1, oldest, rest) &&
-                    sure(
-                      left - 1,
-                      size - oldest,
-                      rest.map((x) => (x > oldest ? x - oldest : 0)),
-                    );
-            }
-          }
+      // Each seen digit with its place parity (0 for the upright form, 1 for the lying form), left to right.
+      const seen = [
+        [7, 0],
+        [6, 1],
+        [7, 1],
+        [3, 0],
+      ];
+      const found: number[] = [];
+      const place = (i: number, highest: number, value: number) => {
+        if (i === seen.length) {
+          if (value % 101 === 0) found.push(value);
+          return;
         }
-        known.set(key, ok);
-        return ok;
+        const [digit, parity] = seen[i];
+        for (let power = highest; power >= 0; power--)
+          if (power % 2 === parity) place(i + 1, power - 1, value + digit * 10 ** power);
       };
-      // The full search is quick up to seven cards; it must agree there with f(k) = f(k − 1) + f(k − 3),
-      // which then carries the table on to ten cards.
-      const most = [1];
-      for (let cards = 1; cards <= 7; cards++) {
-        let n = 1;
-        while (sure(cards, n + 1, [])) n++;
-        most.push(n);
-        if (cards >= 3 && n !== most[cards - 1] + most[cards - 3]) throw new Error(`f(${cards}) = ${n}`);
-      }
-      for (let cards = 8; cards <= 10; cards++) most.push(most[cards - 1] + most[cards - 3]);
-      return String(most[10]);
+      place(0, 9, 0);
+      return String(only(found));
     },
   },
   {
