@@ -11,29 +11,74 @@ const svgOpen = (w: number, h: number) => `<svg xmlns="http://www.w3.org/2000/sv
 const label = (x: number, y: number, text: string | number, size = 18, fill = '#ECEFF1') =>
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" fill="${fill}" text-anchor="middle">${text}</text>`;
 
-// A row of dominoes: positions along the ruler and heights, both in centimetres.
-const DOMINO_AT = [2, 4, 8, 10, 12, 15, 16, 20, 21, 24, 28];
-const DOMINO_HEIGHT = [8, 5, 3, 2, 2, 3, 2, 7, 3, 3, 8];
+// A 6 × 6 board, row by row from the top: "x" a fixed pawn, "." an empty cell.
+const CANNON_BOARD = ['......', '.x.x..', '..x.x.', '.x.x..', '..x.x.', '......'];
 
-function dominoSvg(): string {
-  const x = (cm: number) => 15 + cm * 10;
-  const ground = 150;
-  const parts: string[] = [
-    `<line x1="${x(0)}" y1="${ground}" x2="${x(30)}" y2="${ground}" stroke="#90A4AE" stroke-width="2"/>`,
-  ];
-  for (let cm = 0; cm <= 30; cm++) {
-    const long = cm % 5 === 0;
-    parts.push(
-      `<line x1="${x(cm)}" y1="${ground}" x2="${x(cm)}" y2="${ground + (long ? 10 : 5)}" stroke="#90A4AE" stroke-width="1.5"/>`,
-    );
-    if (long) parts.push(label(x(cm), ground + 28, cm, 15, '#B0BEC5'));
-  }
-  DOMINO_AT.forEach((cm, i) => {
-    const top = ground - DOMINO_HEIGHT[i] * 12;
-    parts.push(`<rect x="${x(cm) - 2.5}" y="${top}" width="5" height="${ground - top}" fill="#4DD0E1"/>`);
-    parts.push(label(x(cm), top - 5, DOMINO_HEIGHT[i], 13, '#ECEFF1'));
+/** Whether no cannon on this line can take another: in the order of the pieces, no cannon two places after a cannon. */
+const cannonsAtPeace = (line: string[]): boolean => {
+  const pieces = line.filter((x) => x !== '.');
+  return pieces.every((x, i) => !(x === 'c' && pieces[i + 2] === 'c'));
+};
+
+/** The most cannons the board takes with none able to take another, by rows with column checks. */
+function mostPeacefulCannons(): number {
+  const size = CANNON_BOARD.length;
+  const rowChoices = CANNON_BOARD.map((row) => {
+    const choices: string[][] = [];
+    for (let mask = 0; mask < 1 << size; mask++) {
+      const cells = [...row].map((x, c) => ((mask >> c) & 1 ? (x === '.' ? 'c' : '') : x));
+      if (!cells.includes('') && cannonsAtPeace(cells)) choices.push(cells);
+    }
+    return choices;
   });
-  return `${svgOpen(330, 190)}${parts.join('')}</svg>`;
+  const cannons = (cells: string[]) => cells.filter((x) => x === 'c').length;
+  // The most the rows from r down could still add, to cut branches that cannot beat the best so far.
+  const still = rowChoices.map((_, r) =>
+    rowChoices.slice(r).reduce((sum, choices) => sum + Math.max(...choices.map(cannons)), 0),
+  );
+  let best = 0;
+  const rows: string[][] = [];
+  const place = (r: number, count: number) => {
+    if (r === size) {
+      best = Math.max(best, count);
+      return;
+    }
+    if (count + still[r] <= best) return;
+    for (const cells of rowChoices[r]) {
+      rows.push(cells);
+      if (cells.every((_, c) => cannonsAtPeace(rows.map((row) => row[c]))))
+        place(r + 1, count + cannons(cells));
+      rows.pop();
+    }
+  };
+  place(0, 0);
+  return best;
+}
+
+function cannonBoardSvg(): string {
+  const cell = 50;
+  const at = 15;
+  const size = CANNON_BOARD.length;
+  const parts: string[] = [
+    `<rect x="${at}" y="${at}" width="${cell * size}" height="${cell * size}" fill="none" stroke="#ECEFF1" stroke-width="3"/>`,
+  ];
+  for (let i = 1; i < size; i++)
+    parts.push(
+      `<line x1="${at + i * cell}" y1="${at}" x2="${at + i * cell}" y2="${at + size * cell}" stroke="#90A4AE" stroke-width="1.5"/>`,
+      `<line x1="${at}" y1="${at + i * cell}" x2="${at + size * cell}" y2="${at + i * cell}" stroke="#90A4AE" stroke-width="1.5"/>`,
+    );
+  CANNON_BOARD.forEach((row, r) => {
+    [...row].forEach((x, c) => {
+      if (x !== 'x') return;
+      const cx = at + c * cell + cell / 2;
+      const cy = at + r * cell + cell / 2;
+      parts.push(
+        `<circle cx="${cx}" cy="${cy}" r="19" fill="#FFCC80" stroke="#FFF3E0" stroke-width="2"/>`,
+        label(cx, cy + 7, '卒', 20, '#263238'),
+      );
+    });
+  });
+  return `${svgOpen(cell * size + 2 * at, cell * size + 2 * at)}${parts.join('')}</svg>`;
 }
 
 // Coins on a 5 × 5 tray, row by row from the top ("o" a coin).
@@ -481,78 +526,51 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 85,
-    subject: '对面看算盘',
+    subject: '看不清空位的算筹',
     content:
-      '老式算盘每一档有七颗珠：横梁上面两颗，每颗当 5；横梁下面五颗，每颗当 1；拨到靠着横梁的珠才算数。我在四档上从左到右摆了一个四位数，每一档都用最省珠子的摆法（数字 5 到 9 用一颗上珠），四位数字都不是 0。\n坐在桌子对面的朋友看到的是转了半圈的算盘，他也按同样的规矩读：每一档靠梁的上珠每颗当 5、下珠每颗当 1，四档从他的左边到右边依次当千位、百位、十位、个位，把四档的值乘上各自的位值相加（某一档的值超过 9 也照样算）。他读出来是 2026。我摆的四位数是多少？',
+      '古人用算筹记数：个位用纵式，十位用横式，百位用纵式，千位用横式……纵横相间；数字 0 不摆算筹，只留一个空位。同一个数字的纵式和横式样子不同，一眼就能分清。\n一张旧纸上用算筹摆着一个正整数，最多十位数。空位的宽窄已经看不出来了：哪里空了几位、末尾有没有空位，都不知道。能认出来的从左到右依次是：纵式的 7、横式的 6、横式的 7、纵式的 3。又知道这个数是 101 的倍数。这个数是多少？',
     mode: 1,
-    answer: '8525',
+    answer: '700607003',
     solution:
-      '转了半圈，左右和上下都颠倒：我的个位档成了他的千位档，我的下珠（五颗那一组）到了他眼里的横梁上面。我摆的数字 d ≤ 4 时是 d 颗下珠，他看成 d 颗上珠，值 5d；d ≥ 5 时是一颗上珠加 d − 5 颗下珠，他看成 5(d − 5) + 1。于是 1→5、2→10、3→15、4→20、5→1、6→6、7→11、8→16、9→21，这些值的个位只有 0、5、1、6。\n设我摆的是 abcd，他读的是 f(d)·1000 + f(c)·100 + f(b)·10 + f(a) = 2026。个位：f(a) 的个位是 6，a = 6（值 6）或 8（值 16）。十位：a = 6 时不进位，f(b) 的个位要是 2，不可能；所以 a = 8，进 1，f(b) 的个位是 1，b 是 5、7 或 9（值 1、11、21，进 0、1、2）。百位要得 0：b = 7 时 f(c) 个位要是 9，b = 9 时要是 8，都不可能；b = 5 时 f(c) 是 10 或 20，c = 2（进 1）或 4（进 2）。千位要得 2：c = 2 时 f(d) = 1，d = 5；c = 4 时 f(d) = 0，d 只能是 0，不许。所以我摆的是 8525。检验：1·1000 + 10·100 + 1·10 + 16 = 2026。',
-    tips: '在朋友眼里，横梁上面是哪一组珠子，我的个位档又在他的哪一边？先算出每个数字在他眼里值多少。',
+      '纵式只用在个位、百位、万位……即 10 的偶数次方位，横式只用在 10 的奇数次方位，所以每个数字在第几位虽然不知道，奇偶却是定的：纵式 7 和 3 在偶数次方位，6 和横式 7 在奇数次方位。\n100 = 101 − 1，所以 1、10、100、1000 除以 101 的余数依次是 1、10、−1、−10，以后每四位循环。于是纵式 7 贡献 ±7，6 贡献 ±60，横式 7 贡献 ±70，3 贡献 ±3，正负看所在位的次数除以 4 余几，总和要是 101 的倍数。总和的绝对值至多 140，逐一看符号，只有 7 + 60 − 70 + 3 = 0 和它整个变号两种。\n第一种：纵式 7 在次数为 4 的倍数的位，6 在次数除以 4 余 1 的位，横式 7 在余 3 的位，3 在 4 的倍数位，从左到右次数递减，最高到 9（十位数）。3 只能在 0 次（个位），横式 7 在 3 次，6 要比它高、又要在左边留出一位，只能是 5 次，纵式 7 在 8 次：7·10⁸ + 6·10⁵ + 7·10³ + 3 = 700607003。第二种：3 在次数余 2 的位，横式 7 在余 1 的更高位，6 在余 3 的更高位，至少已到 2、5、7 次，纵式 7 还要在余 2 的更高位，即 10 次，超过了十位数，不成立。答案 700607003。',
+    tips: '纵式和横式各出现在哪些位上？空位数不知道，但还知道什么？再想想 100 除以 101 余多少。',
     weights: 5,
     compute: () => {
-      // What the friend opposite sees: d ≤ 4 lower beads become d fives, an upper bead becomes a one.
-      const seen = (d: number) => (d < 5 ? 5 * d : 5 * (d - 5) + 1);
+      // Each seen digit with its place parity (0 for the upright form, 1 for the lying form), left to right.
+      const seen = [
+        [7, 0],
+        [6, 1],
+        [7, 1],
+        [3, 0],
+      ];
       const found: number[] = [];
-      for (let n = 1111; n <= 9999; n++) {
-        const digits = [...String(n)].map(Number);
-        if (digits.includes(0)) continue;
-        const read = digits.reverse().reduce((total, d) => total * 10 + seen(d), 0);
-        if (read === 2026) found.push(n);
-      }
+      const place = (i: number, highest: number, value: number) => {
+        if (i === seen.length) {
+          if (value % 101 === 0) found.push(value);
+          return;
+        }
+        const [digit, parity] = seen[i];
+        for (let power = highest; power >= 0; power--)
+          if (power % 2 === parity) place(i + 1, power - 1, value + digit * 10 ** power);
+      };
+      place(0, 9, 0);
       return String(only(found));
     },
   },
   {
     serial: 86,
-    subject: '推骨牌',
+    subject: '互不相吃的炮',
     content:
-      '一排骨牌立在一条直线上，图中画出了每张骨牌的位置（下方的刻度，单位：厘米）和高度（骨牌上方的数，单位：厘米），骨牌的厚度不计。\n一张骨牌向左或向右倒下时，会碰倒它倒向的那一边、与它的距离小于它的高度的所有还立着的骨牌（距离正好等于高度的碰不到）；被碰倒的骨牌朝同一个方向倒下，再去碰别的。已经倒下的骨牌平躺在地上，不挡别的骨牌。\n每次可以选一张还立着的骨牌，把它向左或向右推倒。要让所有骨牌都倒下，最少要推几次？',
-    svg: dominoSvg(),
-    alt: '一条从 0 到 30 厘米的刻度线上立着十一张骨牌。从左到右，位置和高度依次是：2 厘米处高 8，4 处高 5，8 处高 3，10 处高 2，12 处高 2，15 处高 3，16 处高 2，20 处高 7，21 处高 3，24 处高 3，28 处高 8。',
+      '图中是一个 6 × 6 的方格棋盘，画着「卒」的 8 格各有一枚卒，卒不能移动。现在要在其余的空格里放炮，每格至多放一枚。\n炮吃子照象棋的规矩：沿着自己所在的行或列看过去，和另一枚棋子之间恰好隔着一枚棋子（隔着的是卒是炮都行，相距几格都行），就能吃掉它；中间没有棋子，或隔着两枚以上，都吃不到。这里所有的炮都算作可以互相吃。\n放好以后，要求没有一枚炮能吃到另一枚炮（能吃到卒不要紧）。最多能放几枚炮？',
+    svg: cannonBoardSvg(),
+    alt: '6 × 6 方格棋盘。行从上往下、列从左往右数，卒在：第 2 行第 2、4 列，第 3 行第 3、5 列，第 4 行第 2、4 列，第 5 行第 3、5 列。外圈一圈格子和其余格子都空着。',
     mode: 2,
-    answer: '3',
+    answer: '12',
     solution:
-      '一张骨牌推向一边，倒下的总是从它开始连成一段的骨牌，所以要用尽量少的几段盖住全部十一张。\n从左端推 2 厘米处（高 8）向右：碰倒 4 和 8；4（高 5）再碰 8；8（高 3）碰倒 10；10 高 2，到 12 的距离正好是 2，碰不到。所以向右最多从 2 倒到 10。从右端推 28（高 8）向左：碰倒 24、21；21 碰倒 20；20（高 7）碰倒 16、15；15 高 3，到 12 正好 3，碰不到。所以向左一次倒下 15 到 28 这七张。剩下 12 处的一张再推一次，共 3 次。\n2 次不够：12 处这一张（高 2）向左离 10 正好 2 厘米、向右离 15 有 3 厘米，推它只倒它自己；别的骨牌也都够不着它（10 高 2 差 2，8 高 3 差 4，4 高 5 差 8，2 高 8 差 10，15 高 3 差 3，16 高 2 差 4，20 高 7 差 8，更右的离得更远），所以必须单独推它一次，这一次只倒它一张。最左的 2 和最右的 28 隔着 12，不可能被同一次推倒，又至少各要一次。所以至少 3 次，答案 3。',
-    tips: '每推一次，倒下的是连在一起的一段。先看从最左边和最右边各能推倒多长的一段，哪一张两边都够不着？',
+      '沿一条行或列把上面的棋子按顺序排开（空格不算），一枚炮能吃到的正是它后面隔一个位置的那枚棋子。所以条件是：每条线上，排在第 i 位和第 i + 2 位的不能都是炮。\n上界：外圈的四条边线上没有卒，一条线上有三枚炮，第一枚就能隔着第二枚吃第三枚，所以每条边线至多 2 枚，外圈 20 格合起来至多 4 × 2 = 8 枚。里面的 4 × 4 中，第 2 到第 5 行每行各有两个空格，它们之间正好夹着一枚卒，中间再没有别的格子（例如第 2 行的第 3、5 列夹着第 4 列的卒）；两格都放炮，就隔着这枚卒互吃，所以每行至多 1 枚，里面至多 4 枚。合计至多 12 枚。\n构造（c 是炮，x 是卒，. 是空格），从上到下：.cc... / .xcx.. / ..xcx. / cx.xcc / ccx.xc / .cc...。逐行看：第 4 行依次是 炮 卒 卒 炮 炮，第 5 行是 炮 炮 卒 卒 炮，隔一个位置的都不同时是炮；逐列看：第 2 列是 炮 卒 卒 炮 炮，第 3 列是 炮 炮 卒 卒 炮，其余各列也都满足。共 2 + 1 + 1 + 3 + 3 + 2 = 12 枚，答案 12。',
+    tips: '先弄清一条线上什么样的排法会互吃。外圈四条边上没有卒，每条边最多放几枚？中间每一行夹在卒之间的两个空格又怎样？',
     weights: 5,
-    compute: () => {
-      const n = DOMINO_AT.length;
-      const all = (1 << n) - 1;
-      // Everything that falls after pushing domino i towards dir (1 right, −1 left) with `down` already flat.
-      const push = (down: number, i: number, dir: number) => {
-        let fallen = down | (1 << i);
-        const falling = [i];
-        while (falling.length) {
-          const j = falling.pop() as number;
-          for (let k = 0; k < n; k++) {
-            const gap = (DOMINO_AT[k] - DOMINO_AT[j]) * dir;
-            if (!((fallen >> k) & 1) && gap > 0 && gap < DOMINO_HEIGHT[j]) {
-              fallen |= 1 << k;
-              falling.push(k);
-            }
-          }
-        }
-        return fallen;
-      };
-      const pushes = new Map([[0, 0]]);
-      let frontier = [0];
-      while (!pushes.has(all)) {
-        const next: number[] = [];
-        for (const down of frontier)
-          for (let i = 0; i < n; i++)
-            if (!((down >> i) & 1))
-              for (const dir of [1, -1]) {
-                const after = push(down, i, dir);
-                if (!pushes.has(after)) {
-                  pushes.set(after, (pushes.get(down) as number) + 1);
-                  next.push(after);
-                }
-              }
-        frontier = next;
-      }
-      return String(pushes.get(all));
-    },
+    compute: () => String(mostPeacefulCannons()),
   },
   {
     serial: 87,
