@@ -5,7 +5,9 @@
 // network (150 ms round trip, 1.6 Mbit/s both ways).
 //   cold: a fresh browser context (empty HTTP cache, no service worker) holding only what the game
 //         itself saved on the device in an earlier opening;
-//   warm: a second opening in the same context, served by the game's service worker.
+//   warm: a second opening in the same context, served by the game's service worker; the browser
+//         compiles the scripts anew in it (it keeps a code cache only after a first run from the
+//         worker's cache), so a third opening, shown beside it, is what a returning player meets.
 // Figures are medians with min and max over the samples; bytes are what came over the wire (headers
 // and compressed bodies) before the home menu was ready.
 //
@@ -301,7 +303,7 @@ try {
   const results = {};
   for (const net of Object.keys(networks)) {
     results[net] = {};
-    for (const name of names) results[net][name] = { cold: [], warm: [], wire: [] };
+    for (const name of names) results[net][name] = { cold: [], warm: [], later: [], wire: [] };
   }
   for (let i = 0; i < SAMPLES; i++) {
     for (const [net, network] of Object.entries(networks)) {
@@ -334,6 +336,9 @@ try {
             );
           }
           into.warm.push((await open(page, name)).time);
+          // A later opening still: the browser compiles a script without a code cache on its first
+          // run from the worker's cache and keeps one for the runs after it, as a returning player has.
+          into.later.push((await open(page, name)).time);
           await context.close();
         }
       }
@@ -363,15 +368,17 @@ try {
     console.log(
       `      (${r.files.map((line) => line.replace(/ (\d+)$/, (_, n) => `: ${kB(Number(n))}`)).join(', ')})`,
     );
-    for (const kind of ['cold', 'warm']) {
+    for (const kind of ['cold', 'warm', 'later']) {
       // Ratios per sample: each game opening against the blank page's opening of the same round.
       const ratios = r.game[kind].map((value, k) => value / r.blank[kind][k]);
       const framework = r.framework[kind].map((value, k) => value / r.blank[kind][k]);
       const budget = kind === 'cold' ? COLD_BUDGET : WARM_BUDGET;
+      // The budgets hold for the cold and the first warm opening; the later one is for reading.
+      const judged = kind === 'later' ? '' : `; budget ≤ ${budget}×: ${verdict(median(ratios) <= budget)}`;
       console.log(
-        `    ${kind}: home menu ${spread(r.game[kind], ms)}, blank page ${spread(r.blank[kind], ms)}; ` +
-          `ratio ${spread(ratios, times)}, median of medians ${times(median(r.game[kind]) / median(r.blank[kind]))}; ` +
-          `budget ≤ ${budget}×: ${verdict(median(ratios) <= budget)}`,
+        `    ${kind === 'later' ? 'warm, code cache kept (third opening)' : kind}: home menu ${spread(r.game[kind], ms)}, blank page ${spread(r.blank[kind], ms)}; ` +
+          `ratio ${spread(ratios, times)}, median of medians ${times(median(r.game[kind]) / median(r.blank[kind]))}` +
+          judged,
       );
       console.log(
         `           (a React + MUI page with one button: ${spread(framework, times)} the blank page)`,
