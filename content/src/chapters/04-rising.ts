@@ -103,29 +103,21 @@ const horseDistance = (blocked: Set<string>): number => {
 export const puzzles: Puzzle[] = [
   {
     serial: 51,
-    subject: '九宫格打拼音',
+    subject: '从来不进位',
     content:
-      '手机九宫格键盘上，字母这样分在数字键上：2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz。打拼音时，每个字母只按一次它所在的键。\n一到十的拼音是：一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu、十 shi。把 1 到 99 每个数的汉字读法（如 35 读作 三十五，15 读作 十五）连着打出来、不加空格，就得到一串按键，比如 三十五 是 726 744 98，即 72674498。\n这 99 个数里，有多少个数的按键串和其他任何一个数都不一样？',
+      '小明做乘法从来不进位：一个一位数乘一个多位数时，他把多位数的每一位分别乘这个一位数，只写下乘积的个位，写在原来那一位上。比如他算 7 × 1234：7 × 1 = 7，7 × 2 = 14 写 4，7 × 3 = 21 写 1，7 × 4 = 28 写 8，得到 7418。\n有一次他这样算一个四位数乘 9，得到的四位数恰好是这个四位数（正确）的 5 倍。\n这个四位数是多少？',
     mode: 1,
-    answer: '35',
+    answer: '1850',
     solution:
-      '先把十个字的按键写出来：yi 94、er 37、san 726、si 74、wu 98、liu 548、qi 74、ba 22、jiu 548、shi 744。只有 四 和 七（都是 74）、六 和 九（都是 548）撞了，其余各不相同；又因为每个数的读法都是「几十几」的固定格式，不会把一串按键拆出别的读法（比如 shi 的 744 拆不出别的字）。所以一个数的按键串和别人撞车，当且仅当它的读法里有 四、七、六、九 中的某个字——把它换成搭档，就得到另一个数。\n数不含这四个字的：一位数 1、2、3、5、8 共 5 个；10；11–19 里个位是 1、2、3、5、8 的 5 个；20–99 里十位是 2、3、5、8（4 种）、个位是 0、1、2、3、5、8（6 种）的 24 个。共 5 + 1 + 5 + 24 = 35 个。',
-    tips: '先把十个字的按键都写出来，看看哪几个字打出来一模一样。',
+      '9 × d 的个位：d = 0 时是 0，否则是 10 − d（9 × 3 = 27 写 7）。所以小明的结果 M 和原数 N 同一位上的两个数字加起来，原数字不是 0 时是 10，是 0 时是 0。\n把 M 和 N 真正加起来：每个非零位贡献 10 × 这一位的位值，于是 M + N = 10P，P 是只由 0 和 1 组成的四位数，哪一位上 N 不是 0，P 的那一位就是 1（千位一定是 1）。又 M = 5N，所以 6N = 10P，N = 5P ÷ 3，P 要能被 3 整除，数字和是 3，恰好三个 1：P 是 1110、1101 或 1011，N 是 1850、1835 或 1685。\n再核对「哪几位不是 0」：1835 和 1685 四位都不是 0，对应的 P 应是 1111，不符；只有 1850 的非零位正好是 1110。验算：小明算 9 × 1850 写出 9、2、5、0，即 9250 = 5 × 1850。',
+    tips: '先看单独一位：9 乘一个数字，小明写下的个位和原来的数字有什么关系？',
     weights: 4,
     compute: () => {
-      const key: Record<string, number> = {};
-      ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'].forEach((letters, i) => {
-        for (const letter of letters) key[letter] = i + 2;
-      });
-      const pinyin = ['', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
-      const reading = (n: number) =>
-        n < 10 ? pinyin[n] : `${n >= 20 ? pinyin[Math.floor(n / 10)] : ''}shi${pinyin[n % 10]}`;
-      const typed = new Map<string, number>();
-      for (let n = 1; n <= 99; n++) {
-        const keys = [...reading(n)].map((letter) => key[letter]).join('');
-        typed.set(keys, (typed.get(keys) ?? 0) + 1);
-      }
-      return String([...typed.values()].filter((count) => count === 1).length);
+      // Each digit times 9, keep only the ones digit, in place.
+      const noCarry = (n: number) => Number([...String(n)].map((d) => (Number(d) * 9) % 10).join(''));
+      const found: number[] = [];
+      for (let n = 1000; n <= 9999; n++) if (noCarry(n) === 5 * n) found.push(n);
+      return String(only(found));
     },
   },
   {
