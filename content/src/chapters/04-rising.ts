@@ -122,43 +122,25 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 52,
-    subject: '推骨牌',
+    subject: '差三厘米的剪刀',
     content:
-      '一条直线上立着 10 块很薄的骨牌，从左到右编号 1 到 10。它们离左端的距离（厘米）和高度（厘米）如下：\n位置：0、2、7、9、14、17、20、25、28、30\n高度：3、2、5、6、2、3、4、6、6、3\n用手推一块骨牌，可以让它向左倒，也可以向右倒。一块骨牌倒下时，如果它倒向的那一边紧挨着的骨牌还立着，而且两块之间的距离小于它的高度，就会把那块也朝同一边推倒（距离正好等于高度时碰不到）；那块再这样接着往下推。\n至少要用手推几次，才能让 10 块骨牌全部倒下？',
-    answer: '3',
+      '有一把怪剪刀：每剪一刀，都把一段绳子剪成两段，而且两段的长度恰好相差 3 厘米（剪在哪里由剪刀自己定，剪出的两段都必须有长度）。剪下来的每一段都可以接着再剪，剪多少刀都行，但绳子不能接起来，也不能折起来剪。剪出来的绳子不一定是整厘米。\n一根绳子原长 L 厘米，L 是 2 到 100 之间的整数。有多少个这样的 L，能用这把剪刀剪出一段长度恰好 1 厘米的绳子？',
+    mode: 1,
+    answer: '32',
     solution:
-      '先算每一对相邻骨牌之间谁能碰到谁（距离依次是 2、5、2、5、3、3、5、3、2）：向右倒时，1 能碰倒 2，3 能碰倒 4，4 能碰倒 5，8 能碰倒 9，9 能碰倒 10；向左倒时，4 能碰倒 3，7 能碰倒 6，8 能碰倒 7，9 能碰倒 8，10 能碰倒 9。\n2 和 3 之间、5 和 6 之间两个方向都碰不到，所以 1–2、3–5、6–10 三段必须各推至少一次，至少 3 次。3 次也够：1 向右倒（倒 1、2），3 向右倒（倒 3、4、5），10 向左倒（10 → 9 → 8 → 7 → 6）。只向一个方向推，都要 5 次。',
-    tips: '先找出哪两块相邻的骨牌之间，无论朝哪边倒都碰不到。',
+      '长 x 的一段剪开后是 (x − 3) ÷ 2 和 (x + 3) ÷ 2，要求 x > 3。1 厘米的那一段，往回一代一代找它是从哪段剪下来的，得到一条链：每一段都是上一段剪出的两段之一，所以只需看「一段接一段」地剪。\n第一，长度不是整数的段再怎么剪也不会变回整数（分母里的 2 只会越来越多）；整数里，偶数 x 剪出的两段是 x ÷ 2 ± 1.5，不是整数。所以链上的每一段都是奇数厘米。奇数 x 剪出的两段相差 3，一奇一偶，链只能沿着那个奇数走下去，没有选择。\n第二，3 的倍数剪出的两段 (x ± 3) ÷ 2 仍是 3 的倍数，永远得不到 1；反过来，不是 3 的倍数的奇数 x 剪出的奇数段也不是 3 的倍数，而且 x > 3 时比 x 小。这样一直剪下去，最后停在一个不超过 3、不是 3 的倍数的奇数上，只能是 1（例如 11 → 7 → 5 → 1）。\n所以能剪出 1 厘米的，正好是不被 2 和 3 整除的 L。2 到 100 里，除以 6 余 1 的有 7、13、…、97 共 16 个，余 5 的有 5、11、…、95 共 16 个，一共 32 个。',
+    tips: '先想想：一段长度是偶数厘米的绳子，剪出来的两段有多长？再往下剪呢？',
     weights: 4,
     compute: () => {
-      const pos = [0, 2, 7, 9, 14, 17, 20, 25, 28, 30];
-      const height = [3, 2, 5, 6, 2, 3, 4, 6, 6, 3];
-      const n = pos.length;
-      // Which dominoes fall when domino i is pushed to the right or to the left.
-      const pushes: number[] = [];
-      for (let i = 0; i < n; i++) {
-        let right = 1 << i;
-        for (let j = i; j + 1 < n && pos[j + 1] - pos[j] < height[j]; j++) right |= 1 << (j + 1);
-        let left = 1 << i;
-        for (let j = i; j > 0 && pos[j] - pos[j - 1] < height[j]; j--) left |= 1 << (j - 1);
-        pushes.push(right, left);
-      }
-      // Fewest pushes: breadth-first over the sets of fallen dominoes.
-      const all = (1 << n) - 1;
-      const depth = new Map([[0, 0]]);
-      const queue = [0];
-      while (queue.length > 0) {
-        const fallen = queue.shift() as number;
-        if (fallen === all) return String(depth.get(fallen));
-        for (const p of pushes) {
-          const next = fallen | p;
-          if (!depth.has(next)) {
-            depth.set(next, (depth.get(fallen) as number) + 1);
-            queue.push(next);
-          }
-        }
-      }
-      throw new Error('cannot topple all');
+      // A piece of length x splits into (x − 3) / 2 and (x + 3) / 2; halving keeps these values exact.
+      const reachesOne = (x: number): boolean => {
+        if (x === 1) return true;
+        if (x <= 3) return false;
+        return reachesOne((x - 3) / 2) || reachesOne((x + 3) / 2);
+      };
+      let count = 0;
+      for (let length = 2; length <= 100; length++) if (reachesOne(length)) count++;
+      return String(count);
     },
   },
   {
