@@ -103,70 +103,44 @@ const horseDistance = (blocked: Set<string>): number => {
 export const puzzles: Puzzle[] = [
   {
     serial: 51,
-    subject: '九宫格打拼音',
+    subject: '从来不进位',
     content:
-      '手机九宫格键盘上，字母这样分在数字键上：2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz。打拼音时，每个字母只按一次它所在的键。\n一到十的拼音是：一 yi、二 er、三 san、四 si、五 wu、六 liu、七 qi、八 ba、九 jiu、十 shi。把 1 到 99 每个数的汉字读法（如 35 读作 三十五，15 读作 十五）连着打出来、不加空格，就得到一串按键，比如 三十五 是 726 744 98，即 72674498。\n这 99 个数里，有多少个数的按键串和其他任何一个数都不一样？',
+      '小明做乘法从来不进位：一个一位数乘一个多位数时，他把多位数的每一位分别乘这个一位数，只写下乘积的个位，写在原来那一位上。比如他算 7 × 1234：7 × 1 = 7，7 × 2 = 14 写 4，7 × 3 = 21 写 1，7 × 4 = 28 写 8，得到 7418。\n有一次他这样算一个四位数乘 9，写下的四位数恰好是原来那个四位数真正乘 5 的结果。\n这个四位数是多少？',
     mode: 1,
-    answer: '35',
+    answer: '1850',
     solution:
-      '先把十个字的按键写出来：yi 94、er 37、san 726、si 74、wu 98、liu 548、qi 74、ba 22、jiu 548、shi 744。只有 四 和 七（都是 74）、六 和 九（都是 548）撞了，其余各不相同；又因为每个数的读法都是「几十几」的固定格式，不会把一串按键拆出别的读法（比如 shi 的 744 拆不出别的字）。所以一个数的按键串和别人撞车，当且仅当它的读法里有 四、七、六、九 中的某个字——把它换成搭档，就得到另一个数。\n数不含这四个字的：一位数 1、2、3、5、8 共 5 个；10；11–19 里个位是 1、2、3、5、8 的 5 个；20–99 里十位是 2、3、5、8（4 种）、个位是 0、1、2、3、5、8（6 种）的 24 个。共 5 + 1 + 5 + 24 = 35 个。',
-    tips: '先把十个字的按键都写出来，看看哪几个字打出来一模一样。',
+      '9 × d 的个位：d = 0 时是 0，否则是 10 − d（9 × 3 = 27 写 7）。所以小明的结果 M 和原数 N 同一位上的两个数字加起来，原数字不是 0 时是 10，是 0 时是 0。\n把 M 和 N 真正加起来：每个非零位贡献 10 × 这一位的位值，于是 M + N = 10P，P 是只由 0 和 1 组成的四位数，哪一位上 N 不是 0，P 的那一位就是 1（千位一定是 1）。又 M = 5N，所以 6N = 10P，N = 5P ÷ 3，P 要能被 3 整除，数字和是 3，恰好三个 1：P 是 1110、1101 或 1011，N 是 1850、1835 或 1685。\n再核对「哪几位不是 0」：1835 和 1685 四位都不是 0，对应的 P 应是 1111，不符；只有 1850 的非零位正好是 1110。验算：小明算 9 × 1850 写出 9、2、5、0，即 9250 = 5 × 1850。',
+    tips: '先看单独一位：9 乘一个数字，小明写下的个位和原来的数字有什么关系？',
     weights: 4,
     compute: () => {
-      const key: Record<string, number> = {};
-      ['abc', 'def', 'ghi', 'jkl', 'mno', 'pqrs', 'tuv', 'wxyz'].forEach((letters, i) => {
-        for (const letter of letters) key[letter] = i + 2;
-      });
-      const pinyin = ['', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
-      const reading = (n: number) =>
-        n < 10 ? pinyin[n] : `${n >= 20 ? pinyin[Math.floor(n / 10)] : ''}shi${pinyin[n % 10]}`;
-      const typed = new Map<string, number>();
-      for (let n = 1; n <= 99; n++) {
-        const keys = [...reading(n)].map((letter) => key[letter]).join('');
-        typed.set(keys, (typed.get(keys) ?? 0) + 1);
-      }
-      return String([...typed.values()].filter((count) => count === 1).length);
+      // Each digit times 9, keep only the ones digit, in place.
+      const noCarry = (n: number) => Number([...String(n)].map((d) => (Number(d) * 9) % 10).join(''));
+      const found: number[] = [];
+      for (let n = 1000; n <= 9999; n++) if (noCarry(n) === 5 * n) found.push(n);
+      return String(only(found));
     },
   },
   {
     serial: 52,
-    subject: '推骨牌',
+    subject: '差三厘米的剪刀',
     content:
-      '一条直线上立着 10 块很薄的骨牌，从左到右编号 1 到 10。它们离左端的距离（厘米）和高度（厘米）如下：\n位置：0、2、7、9、14、17、20、25、28、30\n高度：3、2、5、6、2、3、4、6、6、3\n用手推一块骨牌，可以让它向左倒，也可以向右倒。一块骨牌倒下时，如果它倒向的那一边紧挨着的骨牌还立着，而且两块之间的距离小于它的高度，就会把那块也朝同一边推倒（距离正好等于高度时碰不到）；那块再这样接着往下推。\n至少要用手推几次，才能让 10 块骨牌全部倒下？',
-    answer: '3',
+      '有一把怪剪刀：每剪一刀，都把一段绳子剪成两段，而且两段的长度恰好相差 3 厘米（剪在哪里由剪刀自己定，剪出的两段都必须有长度）。剪下来的每一段都可以接着再剪，剪多少刀都行，但绳子不能接起来，也不能折起来剪。剪出来的绳子不一定是整厘米。\n一根绳子原长 L 厘米，L 是 2 到 100 之间的整数。有多少个这样的 L，能用这把剪刀剪出一段长度恰好 1 厘米的绳子？',
+    mode: 1,
+    answer: '32',
     solution:
-      '先算每一对相邻骨牌之间谁能碰到谁（距离依次是 2、5、2、5、3、3、5、3、2）：向右倒时，1 能碰倒 2，3 能碰倒 4，4 能碰倒 5，8 能碰倒 9，9 能碰倒 10；向左倒时，4 能碰倒 3，7 能碰倒 6，8 能碰倒 7，9 能碰倒 8，10 能碰倒 9。\n2 和 3 之间、5 和 6 之间两个方向都碰不到，所以 1–2、3–5、6–10 三段必须各推至少一次，至少 3 次。3 次也够：1 向右倒（倒 1、2），3 向右倒（倒 3、4、5），10 向左倒（10 → 9 → 8 → 7 → 6）。只向一个方向推，都要 5 次。',
-    tips: '先找出哪两块相邻的骨牌之间，无论朝哪边倒都碰不到。',
+      '长 x 的一段剪开后是 (x − 3) ÷ 2 和 (x + 3) ÷ 2，要求 x > 3。1 厘米的那一段，往回一代一代找它是从哪段剪下来的，得到一条链：每一段都是上一段剪出的两段之一，所以只需看「一段接一段」地剪。\n第一，长度不是整数的段再怎么剪也不会变回整数（分母里的 2 只会越来越多）；整数里，偶数 x 剪出的两段是 x ÷ 2 ± 1.5，不是整数。所以链上的每一段都是奇数厘米。奇数 x 剪出的两段相差 3，一奇一偶，链只能沿着那个奇数走下去，没有选择。\n第二，3 的倍数剪出的两段 (x ± 3) ÷ 2 仍是 3 的倍数，永远得不到 1；反过来，不是 3 的倍数的奇数 x 剪出的奇数段也不是 3 的倍数，而且 x > 3 时比 x 小。这样一直剪下去，最后停在一个不超过 3、不是 3 的倍数的奇数上，只能是 1（例如 11 → 7 → 5 → 1）。\n所以能剪出 1 厘米的，正好是不被 2 和 3 整除的 L。2 到 100 里，除以 6 余 1 的有 7、13、…、97 共 16 个，余 5 的有 5、11、…、95 共 16 个，一共 32 个。',
+    tips: '先想想：一段长度是偶数厘米的绳子，剪出来的两段有多长？再往下剪呢？',
     weights: 4,
     compute: () => {
-      const pos = [0, 2, 7, 9, 14, 17, 20, 25, 28, 30];
-      const height = [3, 2, 5, 6, 2, 3, 4, 6, 6, 3];
-      const n = pos.length;
-      // Which dominoes fall when domino i is pushed to the right or to the left.
-      const pushes: number[] = [];
-      for (let i = 0; i < n; i++) {
-        let right = 1 << i;
-        for (let j = i; j + 1 < n && pos[j + 1] - pos[j] < height[j]; j++) right |= 1 << (j + 1);
-        let left = 1 << i;
-        for (let j = i; j > 0 && pos[j] - pos[j - 1] < height[j]; j--) left |= 1 << (j - 1);
-        pushes.push(right, left);
-      }
-      // Fewest pushes: breadth-first over the sets of fallen dominoes.
-      const all = (1 << n) - 1;
-      const depth = new Map([[0, 0]]);
-      const queue = [0];
-      while (queue.length > 0) {
-        const fallen = queue.shift() as number;
-        if (fallen === all) return String(depth.get(fallen));
-        for (const p of pushes) {
-          const next = fallen | p;
-          if (!depth.has(next)) {
-            depth.set(next, (depth.get(fallen) as number) + 1);
-            queue.push(next);
-          }
-        }
-      }
-      throw new Error('cannot topple all');
+      // A piece of length x splits into (x − 3) / 2 and (x + 3) / 2; halving keeps these values exact.
+      const reachesOne = (x: number): boolean => {
+        if (x === 1) return true;
+        if (x <= 3) return false;
+        return reachesOne((x - 3) / 2) || reachesOne((x + 3) / 2);
+      };
+      let count = 0;
+      for (let length = 2; length <= 100; length++) if (reachesOne(length)) count++;
+      return String(count);
     },
   },
   {
@@ -499,22 +473,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 64,
-    subject: '随大流的灯',
+    subject: '不肯对半切的机器',
     content:
-      '30 盏灯围成一圈，编号 1 到 30（30 号和 1 号相邻）。每过一秒，所有的灯同时变一次：每盏灯看它自己和左右两盏这三盏灯，原来亮的多它就亮，暗的多它就暗。\n开始时亮着的是这 17 盏：1、2、4、6、8、10、11、13、15、17、20、22、24、25、26、27、29 号，其余都暗。\n100 秒以后，亮着的灯有几盏？',
+      '一块长方形的豆腐，上面划好了格子，共 7 行 10 列，每格 1 × 1。一台切豆腐机每次拿起其中一块，沿着一条格线把它整个切开，分成两块长方形；可要是切出来的两块一样大（面积相等），机器就不肯切。豆腐块不能叠起来切，也不能拼起来。\n一直切下去，最多能切出多少块 1 × 1 的小方块？',
     mode: 1,
-    answer: '23',
+    answer: '40',
     solution:
-      '一盏灯只要和一个邻居同亮或同暗，三盏里它这一边就至少占两盏，它永远不变；这样的「成对」灯组从一开始就固定了。只有亮暗交替的那些段在变：段里的灯两个邻居都和自己相反，每秒都翻一次；而段最外面那盏翻过去以后，正好和旁边固定的灯组同色，从此并进了那一组。所以每一秒，每段交替的灯从两头各被固定下一盏，并进去的颜色就是那一头灯组的颜色。\n两头的固定灯组同色时，整段都变成这个颜色；异色时，各吞掉一半。把开始的状态分段（亮 ●、暗 ○）：1–2 ●● 固定；3–9 七盏交替，两头都是亮组，全变亮；10–11 ●●；12–17 六盏交替，左边亮组、右边 18–19 暗组，各变一半，12–14 亮、15–17 暗；18–19 ○○；20–23 四盏交替，左暗右亮，20–21 暗、22–23 亮；24–27 ●●●●；28–30 三盏交替，两头（27 号和 1 号）都亮，全变亮。第 4 秒以后不再变化。\n最后亮的是 1–14 号和 22–30 号，共 14 + 9 = 23 盏。',
-    tips: '哪些灯永远不会变？剩下的那些段，每一秒是从哪里开始变的？',
+      '先看宽 2 的块（2 × n）：顺着长边切，两块都是 1 × n，一样大，机器不切；横着切，两块都还是宽 2。所以宽 2 的块永远切不出小方块。同理 1 × 2 也切不开。\n记 f(1) = 1、f(2) = 0、n ≥ 3 时 f(n) = n − 2。用归纳法证明：a × b 的块最多切出 f(a) × f(b) 个小方块。一块 a × b 第一刀切成 a × c 和 a × (b − c)（c ≠ b − c），两块最多得 f(a) × (f(c) + f(b − c)) 个；逐一检查：c 和 b − c 都至少 3 时是 b − 4；一边是 1 时是 1 + (b − 3) = b − 2（b = 3 时是 1 + 0 = 1 = f(3)）；一边是 2 时是 0 + (b − 4)。总是不超过 f(b)，所以不超过 f(a) × f(b)。\n而这个数做得到：从 7 × 10 上一条一条切下 1 × 10 的长条（7 → 1 + 6 → 1 + 5 → … → 1 + 2），得到 5 条，剩下的 2 × 10 作废；每条 1 × 10 一格一格切下小方块，得到 8 个，剩下一个 1 × 2。共 5 × 8 = 40 个。',
+    tips: '先看一块宽度是 2 的长条：它还能切出小方块吗？再看一条 1 × n 的长条最多能切出几个。',
     weights: 4,
     compute: () => {
-      let ring = [...'110101010110101010010101111010'].map(Number);
-      const lit = ring.flatMap((v, i) => (v ? [i + 1] : []));
-      if (lit.join() !== '1,2,4,6,8,10,11,13,15,17,20,22,24,25,26,27,29') throw new Error('start differs');
-      for (let t = 0; t < 100; t++)
-        ring = ring.map((v, i) => (ring[(i + 29) % 30] + v + ring[(i + 1) % 30] >= 2 ? 1 : 0));
-      return String(ring.filter(Boolean).length);
+      // Most unit squares from an a × b block, trying every allowed first cut.
+      const memo = new Map<string, number>();
+      const most = (a: number, b: number): number => {
+        if (a === 1 && b === 1) return 1;
+        const key = `${a},${b}`;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        let best = 0;
+        for (let c = 1; c < a; c++) if (c !== a - c) best = Math.max(best, most(c, b) + most(a - c, b));
+        for (let c = 1; c < b; c++) if (c !== b - c) best = Math.max(best, most(a, c) + most(a, b - c));
+        memo.set(key, best);
+        return best;
+      };
+      return String(most(7, 10));
     },
   },
   {
