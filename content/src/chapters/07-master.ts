@@ -233,44 +233,34 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 122,
-    subject: '九宫格',
+    subject: '满减凑单',
     content:
-      '小明想发一个四位数给朋友，却只按了手机上的九宫格数字键：他把这个数的中文读法（普通话的标准读法，例如 3050 读作「三千零五十」）写成不带声调、不加空格的拼音，每个字母在它所在的键上按一次（2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz）。朋友收到的是：\n747426742247474474\n小明还说：「这个数是一个整数的平方。」这个四位数是多少？',
+      '年前在网店买年货，购物车里有 11 件商品，价格（元）分别是：\n75、73、69、66、48、38、36、34、29、24、23\n店铺的规则：一张订单的金额达到 100 元（含 100 元）就立减 30 元，每张订单最多减一次。这 11 件可以随意分成几张订单下单，每件商品只放进一张订单，没有运费。\n11 件都要买，最少一共要付多少元？',
     mode: 1,
-    answer: '7744',
+    answer: '395',
     solution:
-      '先把读法里会用到的字的按键列出来：零 ling 5464，一 yi 94，二 er 37，两 liang 54264，三 san 726，四 si 74，五 wu 98，六 liu 548，七 qi 74，八 ba 22，九 jiu 548，十 shi 744，百 bai 224，千 qian 7426。\n切分 747426742247474474：开头的 74 后面是 7426（千），所以是「□千」；接着 74、224（百）、74、744（十）、74。没有 5464，不含「零」。于是这个数读作「□千□百□十□」，四个空都是 74，也就是「四」或「七」（si 和 qi 按的键完全一样）。\n所以这个数的四位都是 4 或 7。平方数的个位不会是 7，个位是 4；个位是 4 的平方数十位一定是偶数（(10a ± 2)² 或 (10a ± 8)² 的十位是偶数），所以十位是 4，末两位 44。平方的末两位是 44 的数，自己的末两位只能是 12、38、62 或 88；四位数的首位是 4 或 7，它的平方根在 67 到 88 之间，只有 88，88² = 7744，首两位 77 也符合。答案 7744。',
-    tips: '按键 74 是哪些拼音？7426 呢？先把这串数字切成一个个汉字。',
+      '11 件合计 515 元。凑不满 100 元的商品并进任何一张满额订单，那张订单照样减 30 元，所以要付的钱 = 515 − 30 × (满额订单的张数)，只需让满额订单尽量多。按 515 元算似乎能有 5 张，其实不行。\n设有 5 张满额订单。最贵的一件才 75 元，所以每张满额订单至少 2 件。不到 50 元的七件（48、38、36、34、29、24、23）任两件加起来最多 86 元，所以不含 50 元以上商品的订单至少要 3 件。50 元以上的只有 4 件，设有 b 张订单含这种商品（b ≤ 4），其余 5 − b 张只含便宜的，总件数至少 2b + 3(5 − b) = 15 − b ≥ 11。商品正好 11 件，只能 b = 4 且处处取等号：四张订单各是「一件 50 元以上的 + 一件便宜的」，第五张恰好是三件便宜的。\n可一件 50 元以上的商品配一件便宜的要满 100 元，便宜的那件至少 100 − 75 = 25 元，所以 24 和 23 都只能进第五张；第五张再加一件最多 48 元，合计 95 元，不满 100。矛盾，所以最多 4 张满额订单。\n4 张做得到：75 + 73 = 148，69 + 66 = 135，48 + 38 + 36 = 122，34 + 29 + 24 + 23 = 110。最少要付 515 − 4 × 30 = 395 元。',
+    tips: '先想清楚要数的是什么：凑不满的零头并进哪张满额订单都不吃亏。然后问能不能有 5 张满额订单——每张至少要几件商品？',
     weights: 7,
     compute: () => {
-      const keys = '22233344455566677778889999';
-      const typed = (pinyin: string) => [...pinyin].map((c) => keys[c.charCodeAt(0) - 97]).join('');
-      const digit = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
-      const unit = ['qian', 'bai', 'shi', ''];
-      // standard readings of a four-digit number: one 零 for each run of inner zeros, none for trailing zeros;
-      // a 2 before 千 or 百 may be read 两 as well as 二
-      const readings = (n: number): string[] => {
-        const d = [...String(n)].map(Number);
-        let options = [''];
-        let gap = false;
-        const last = d.reduce((at, v, i) => (v !== 0 ? i : at), 0);
-        for (let i = 0; i <= last; i++) {
-          if (d[i] === 0) {
-            gap = true;
-            continue;
-          }
-          const words = d[i] === 2 && i < 2 ? ['er', 'liang'] : [digit[d[i]]];
-          const before = gap ? 'ling' : '';
-          options = options.flatMap((o) => words.map((w) => o + before + w + unit[i]));
-          gap = false;
+      const prices = [75, 73, 69, 66, 48, 38, 36, 34, 29, 24, 23];
+      const n = prices.length;
+      const total = (mask: number) => prices.reduce((s, p, i) => (mask & (1 << i) ? s + p : s), 0);
+      // most[mask]: the most orders of at least 100 yuan that the items in mask can make
+      const most: number[] = Array(1 << n).fill(0);
+      for (let mask = 1; mask < 1 << n; mask++) {
+        const low = mask & -mask;
+        let best = most[mask ^ low];
+        const rest = mask ^ low;
+        for (let sub = rest; ; sub = (sub - 1) & rest) {
+          const order = sub | low;
+          if (total(order) >= 100) best = Math.max(best, 1 + most[mask ^ order]);
+          if (sub === 0) break;
         }
-        return options;
-      };
-      const found: number[] = [];
-      for (let n = 1000; n <= 9999; n++)
-        if (Number.isInteger(Math.sqrt(n)) && readings(n).some((r) => typed(r) === '747426742247474474'))
-          found.push(n);
-      return String(only(found));
+        most[mask] = best;
+      }
+      const all = (1 << n) - 1;
+      return String(total(all) - 30 * most[all]);
     },
   },
   {
@@ -378,40 +368,35 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 127,
-    subject: '三个相邻',
+    subject: '中间秤',
     content:
-      '把 1 到 8 这八个数排成一圈。每相邻的三个数（沿着圈连续的三个）求和，一共得到 8 个和。要让这 8 个和中最大的那个尽可能小，它最小是多少？',
+      '珠宝店有 7 颗宝石，编号 1 到 7，重量各不相同。店里有一台奇怪的「中间秤」：一次放上恰好三颗宝石，秤会亮起其中重量居中的那一颗的灯，别的什么也不显示。\n店员称了七次，记下（前面是放上的三颗，冒号后是亮灯的那颗）：\n① 1、2、3：2\n② 2、3、7：3\n③ 1、3、5：5\n④ 4、5、6：6\n⑤ 4、6、7：7\n⑥ 2、4、5：4\n⑦ 3、5、7：5\n后来发现，这台秤有一次出了错：那一次亮的是另外两颗中的一颗，其余六次都对。另外用普通天平称过一次：2 号比 6 号轻。\n把 7 颗宝石按从轻到重的顺序，将编号连起来写成一个七位数。',
     mode: 1,
-    answer: '15',
+    answer: '1247653',
     solution:
-      '8 个和加起来，每个数被算了 3 次，总和 3 × 36 = 108，平均 13.5，所以最大的和至少是 14。\n14 做不到：设最大的和不超过 14。看 8 所在的三个三数组：设圈上依次是 x、a、8、b、y，则 x + a + 8、a + 8 + b、8 + b + y 都不超过 14，所以 x + a、a + b、b + y 都不超过 6，x、a、b、y 都不超过 5。于是 6 和 7 都在剩下的三个位置 p、q、r 上（圈上依次 y、p、q、r、x），p + q + r 至少是 6 + 7 + 1 = 14，所以只能是 {p, q, r} = {1, 6, 7}，x、a、b、y 就是 2、3、4、5。但 a + b ≤ 6 要求 {a, b} 是 {2, 3} 或 {2, 4}：若是 {2, 3}，剩下的 4、5 分给 x、y，与 3 相邻的那个和超过 6；若是 {2, 4}，剩下 3、5，与 4 相邻的和超过 6。矛盾。\n15 做得到：8、1、5、6、2、7、3、4 排成一圈，8 个和是 14、12、13、15、12、14、15、13。答案 15。',
-    tips: '平均值给出一个下界，但它不一定达得到。看看 8 两边的数必须有多小。',
+      '每条读数说的是「亮灯的那颗夹在另外两颗中间」。这种话把所有宝石的轻重整个倒过来也照样成立，所以七条读数最多只能定出一条「从一头到另一头」的顺序，哪头轻要靠天平那一次来定。\n先找错的那条。几条读数放在一起若不可能同时成立，错的就在其中：\n· ①②③⑦：① 说 2 在 1、3 之间，② 说 3 在 2、7 之间，于是 1、2、3、7 依次排在一条线上；③ 说 5 在 1 与 3 之间，⑦ 说 5 在 3 与 7 之间，这两段只在 3 处相接，不可能。\n· ②④⑤⑥⑦：②⑦ 给出 2、3、5、7 依次排列；⑥ 说 4 在 2 与 5 之间，④ 说 6 在 4 与 5 之间，所以 4、6 都在 2 与 5 之间；⑤ 却说 7 在 4 与 6 之间，而 7 在 5 的外侧，不可能。\n· ①②③④⑤⑥：①② 给出 1、2、3、7 依次排列；③ 让 5 落在 1 与 3 之间，⑥ 让 4 也落在这一段（在 2 与 5 之间），④ 让 6 落进来，⑤ 让 7 也落在 1 与 3 之间，可 7 在 3 的外侧，不可能。\n只错了一条，它必须同时在这三组里，三组共有的只有 ②。\n去掉 ② 再排：③⑦ 说 5 既在 1、3 之间又在 3、7 之间，所以 3 在 5 的一侧，1 和 7 在另一侧；④⑤ 说 6 在 4、5 之间、7 在 4、6 之间，所以 4、7、6、5 依次相连。取 3 在重的一头：4 < 7 < 6 < 5 < 3，1 < 5；⑥ 4 在 2、5 之间，得 2 < 4；① 2 在 1、3 之间，而 2 < 3，得 1 < 2。于是 1 < 2 < 4 < 7 < 6 < 5 < 3，六条都成立，而且 2 号比 6 号轻，方向也对（倒过来的顺序里 2 比 6 重）。答案 1247653。',
+    tips: '几条读数若放在一起根本不可能同时成立，错的那一条就在它们中间。能找到几组这样的读数吗？还有：这台秤分得清轻重的方向吗？',
     weights: 7,
     compute: () => {
-      // 8 fixed in the first place; try every order of the other seven
-      let best = Number.POSITIVE_INFINITY;
-      const ring = [8];
-      const used = new Array<boolean>(9).fill(false);
-      used[8] = true;
-      const place = () => {
-        if (ring.length === 8) {
-          let worst = 0;
-          for (let i = 0; i < 8; i++)
-            worst = Math.max(worst, ring[i] + ring[(i + 1) % 8] + ring[(i + 2) % 8]);
-          best = Math.min(best, worst);
-          return;
-        }
-        for (let v = 1; v <= 7; v++) {
-          if (used[v]) continue;
-          used[v] = true;
-          ring.push(v);
-          place();
-          ring.pop();
-          used[v] = false;
-        }
-      };
-      place();
-      return String(best);
+      // [three stones on the scale, the one lit]; exactly one reading is wrong
+      const readings: [number[], number][] = [
+        [[1, 2, 3], 2],
+        [[2, 3, 7], 3],
+        [[1, 3, 5], 5],
+        [[4, 5, 6], 6],
+        [[4, 6, 7], 7],
+        [[2, 4, 5], 4],
+        [[3, 5, 7], 5],
+      ];
+      const found: string[] = [];
+      for (const order of permutations([1, 2, 3, 4, 5, 6, 7])) {
+        const rank = (s: number) => order.indexOf(s);
+        const right = readings.filter(
+          ([three, lit]) => [...three].sort((a, b) => rank(a) - rank(b))[1] === lit,
+        ).length;
+        if (right === 6 && rank(2) < rank(6)) found.push(order.join(''));
+      }
+      return only(found);
     },
   },
   {
