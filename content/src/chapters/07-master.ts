@@ -36,6 +36,64 @@ const shelfSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 166">${parts.join('')}</svg>`;
 })();
 
+// ---- 119: cannons on a board with fixed stones ----
+
+/** Stones on the 5 × 5 board of level 119, as [row, column] counted from 0 at the top left. */
+const cannonStones: [number, number][] = [
+  [1, 1],
+  [1, 2],
+  [2, 1],
+  [2, 3],
+];
+
+const cannonBoardSvg = (() => {
+  const cell = 56;
+  const parts: string[] = [];
+  for (let i = 0; i <= 5; i++) {
+    const at = 10 + i * cell;
+    parts.push(
+      `<line x1="10" y1="${at}" x2="290" y2="${at}" stroke="#ECEFF1" stroke-width="2"/>`,
+      `<line x1="${at}" y1="10" x2="${at}" y2="290" stroke="#ECEFF1" stroke-width="2"/>`,
+    );
+  }
+  for (const [r, c] of cannonStones)
+    parts.push(
+      `<circle cx="${10 + c * cell + cell / 2}" cy="${10 + r * cell + cell / 2}" r="20" fill="#90A4AE" stroke="#ECEFF1" stroke-width="2"/>`,
+    );
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
+
+/**
+ * Most cannons that fit on the free cells of the 5 × 5 board with no two able to capture each other: two
+ * cannons in one row or column attack when exactly one piece (stone or cannon) stands between them.
+ */
+const mostCannons = (): number => {
+  const grid: number[] = Array(25).fill(0); // 0 empty, 1 cannon, 2 stone
+  for (const [r, c] of cannonStones) grid[r * 5 + c] = 2;
+  const line = (cell: number, across: boolean) =>
+    [0, 1, 2, 3, 4].map((k) => (across ? Math.floor(cell / 5) * 5 + k : k * 5 + (cell % 5)));
+  const safe = (cell: number) =>
+    [true, false].every((across) => {
+      const pieces = line(cell, across).filter((i) => grid[i] !== 0);
+      return pieces.every((p, k) => k + 2 >= pieces.length || !(grid[p] === 1 && grid[pieces[k + 2]] === 1));
+    });
+  let best = 0;
+  const place = (cell: number, count: number) => {
+    if (cell === 25) {
+      best = Math.max(best, count);
+      return;
+    }
+    if (grid[cell] === 0) {
+      grid[cell] = 1;
+      if (safe(cell)) place(cell + 1, count + 1);
+      grid[cell] = 0;
+    }
+    place(cell + 1, count);
+  };
+  place(0, 0);
+  return best;
+};
+
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
@@ -147,30 +205,18 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 119,
-    subject: '号码机',
+    subject: '互不相吃的炮',
     content:
-      '会计室的号码机有四个并排的字轮，每个字轮上刻着 0 到 9 围成一圈（9 和 0 相邻），印出的就是四个字轮当前的数字。每次只能把一个字轮拨动一格，向前向后都行；开始时是 0000。\n现在要印出下面六个号码，每个印一次，先后次序随意：\n3821　6753　1911　5833　4812　6743\n一共最少要拨动多少格？',
-    mode: 1,
-    answer: '19',
+      '图中是 5 × 5 的方格棋盘，灰色圆点是 4 颗固定不动的石子。现在要在其余的空格里摆「炮」，每格最多一门。\n炮吃子的规则和象棋一样：两门炮在同一行或同一列，而且它们之间恰好隔着一个棋子（石子或者别的炮都算，中间的空格不算）时，就能互相吃掉；中间没有棋子，或者隔着两个以上的棋子，都吃不到。\n要求任何两门炮都不能互相吃。最多能摆多少门炮？',
+    svg: cannonBoardSvg,
+    alt: '5 行 5 列的方格棋盘。从上往下数第 2 行、从左往右数的第 2、3 格，以及第 3 行的第 2、4 格，各有一颗灰色石子，其余 21 格是空的。',
+    mode: 2,
+    answer: '11',
     solution:
-      '四个字轮各转各的，总格数是四个字轮各自格数之和。先单看每个字轮：千位要到 1、3、4、5、6，从 0 往上一路拨到 6 最省，至少 6 格；百位要到 9、8、7，从 0 往回拨 0→9→8→7，至少 3 格；十位要到 1、2、3、4、5，至少 5 格；个位要到 1、2、3，至少 3 格。合计至少 17 格。\n要拨满 17 格，每个字轮都得单向一路拨到底，号码的先后次序必须让四个字轮同时单调：千位要求 1911、3821、4812、5833 依次排、两个 67□□ 在最后；十位却要求十位是 1 的 1911、4812 排在十位是 2 的 3821 之前。3821 与 4812 的先后两边矛盾，17 格做不到。\n再看多拨 1 格行不行。一个字轮往反方向绕远路至少多 3 格；朝省的方向走时它必须走到最远的那个数字，若只多 1 格，这一格只能是走到头以后最后退回一格，也就是除了最后印的那个号码比最远处差一格以外，它仍是单向的。千位、十位都这样放宽一点，仍然排不开 3821 和 4812 的矛盾（3821、4812 都不是可以最后印的号码）。所以至少要多 2 格，共 19 格。\n19 格能做到：1911→3821→4812→5833→6743→6753，千位 1、3、4、5、6、6 共 6 格，百位 9、8、8、8、7、7 共 3 格，十位 1、2、1、3、4、5 共 7 格（在 2 回头到 1，多 2 格），个位 1、1、2、3、3、3 共 3 格，合计 19 格。',
-    tips: '四个字轮互不相干，先给每个字轮单独算一个「至少要拨几格」。这些下限能同时达到吗？',
+      '记第 r 行第 c 列为 (r, c)，石子在 (2, 2)、(2, 3)、(3, 2)、(3, 4)。\n没有石子的一行（或一列）最多 2 门炮：若有 3 门，最左和最右的两门之间恰好隔着中间那门，能互相吃。\n按行算上限：第 1、4、5 行没有石子，各至多 2 门。第 2 行只剩 (2, 1)、(2, 4)、(2, 5) 三个空格，至多 3 门。第 3 行是「空、石、空、石、空」：若 (3, 3) 有炮，它与 (3, 1)、与 (3, 5) 之间都恰好隔一颗石子，两端就都不能放，只有 1 门；若 (3, 3) 不放，至多 2 门。合计至多 2 + 3 + 2 + 2 + 2 = 11 门。\n11 门摆得出来，但每一行都必须摆满上限，列也要顾到，例如：第 1 行 (1, 2)、(1, 4)；第 2 行 (2, 1)、(2, 4)、(2, 5)；第 3 行 (3, 1)、(3, 5)；第 4 行 (4, 2)、(4, 3)；第 5 行 (5, 2)、(5, 3)。逐行检查：两门炮之间要么什么也没有，要么隔着两个棋子（如第 2 行 (2, 1) 与 (2, 4) 之间是两颗石子，第 3 行两端之间也是两颗）。逐列检查：第 1 列、第 5 列都是相邻的两门；第 2 列自上而下是炮、石、石、炮、炮，(1, 2) 与 (4, 2) 之间隔两颗石子，(1, 2) 与 (5, 2) 之间隔三个棋子；第 3 列是空、石、空、炮、炮；第 4 列是炮、炮、石、空、空。任何两门都吃不到对方。答案 11。',
+    tips: '先看一条没有石子的线上最多能放几门炮。有石子的那两行，各自最多又能放几门？',
     weights: 7,
-    compute: () => {
-      const numbers = ['3821', '6753', '1911', '5833', '4812', '6743'];
-      const notches = (a: number, b: number) => Math.min(Math.abs(a - b), 10 - Math.abs(a - b));
-      let best = Number.POSITIVE_INFINITY;
-      for (const order of permutations(numbers)) {
-        let at = '0000';
-        let turns = 0;
-        for (const n of order) {
-          for (let w = 0; w < 4; w++) turns += notches(Number(at[w]), Number(n[w]));
-          at = n;
-        }
-        best = Math.min(best, turns);
-      }
-      return String(best);
-    },
+    compute: () => String(mostCannons()),
   },
   {
     serial: 120,
@@ -233,44 +279,34 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 122,
-    subject: '九宫格',
+    subject: '满减凑单',
     content:
-      '小明想发一个四位数给朋友，却只按了手机上的九宫格数字键：他把这个数的中文读法（普通话的标准读法，例如 3050 读作「三千零五十」）写成不带声调、不加空格的拼音，每个字母在它所在的键上按一次（2 abc、3 def、4 ghi、5 jkl、6 mno、7 pqrs、8 tuv、9 wxyz）。朋友收到的是：\n747426742247474474\n小明还说：「这个数是一个整数的平方。」这个四位数是多少？',
+      '年前在网店买年货，购物车里有 11 件商品，价格（元）分别是：\n75、73、69、66、48、38、36、34、29、24、23\n店铺的规则：一张订单的金额达到 100 元（含 100 元）就立减 30 元，每张订单最多减一次。这 11 件可以随意分成几张订单下单，每件商品只放进一张订单，没有运费。\n11 件都要买，最少一共要付多少元？',
     mode: 1,
-    answer: '7744',
+    answer: '395',
     solution:
-      '先把读法里会用到的字的按键列出来：零 ling 5464，一 yi 94，二 er 37，两 liang 54264，三 san 726，四 si 74，五 wu 98，六 liu 548，七 qi 74，八 ba 22，九 jiu 548，十 shi 744，百 bai 224，千 qian 7426。\n切分 747426742247474474：开头的 74 后面是 7426（千），所以是「□千」；接着 74、224（百）、74、744（十）、74。没有 5464，不含「零」。于是这个数读作「□千□百□十□」，四个空都是 74，也就是「四」或「七」（si 和 qi 按的键完全一样）。\n所以这个数的四位都是 4 或 7。平方数的个位不会是 7，个位是 4；个位是 4 的平方数十位一定是偶数（(10a ± 2)² 或 (10a ± 8)² 的十位是偶数），所以十位是 4，末两位 44。平方的末两位是 44 的数，自己的末两位只能是 12、38、62 或 88；四位数的首位是 4 或 7，它的平方根在 67 到 88 之间，只有 88，88² = 7744，首两位 77 也符合。答案 7744。',
-    tips: '按键 74 是哪些拼音？7426 呢？先把这串数字切成一个个汉字。',
+      '11 件合计 515 元。凑不满 100 元的商品并进任何一张满额订单，那张订单照样减 30 元，所以要付的钱 = 515 − 30 × (满额订单的张数)，只需让满额订单尽量多。按 515 元算似乎能有 5 张，其实不行。\n设有 5 张满额订单。最贵的一件才 75 元，所以每张满额订单至少 2 件。不到 50 元的七件（48、38、36、34、29、24、23）任两件加起来最多 86 元，所以不含 50 元以上商品的订单至少要 3 件。50 元以上的只有 4 件，设有 b 张订单含这种商品（b ≤ 4），其余 5 − b 张只含便宜的，总件数至少 2b + 3(5 − b) = 15 − b ≥ 11。商品正好 11 件，只能 b = 4 且处处取等号：四张订单各是「一件 50 元以上的 + 一件便宜的」，第五张恰好是三件便宜的。\n可一件 50 元以上的商品配一件便宜的要满 100 元，便宜的那件至少 100 − 75 = 25 元，所以 24 和 23 都只能进第五张；第五张再加一件最多 48 元，合计 95 元，不满 100。矛盾，所以最多 4 张满额订单。\n4 张做得到：75 + 73 = 148，69 + 66 = 135，48 + 38 + 36 = 122，34 + 29 + 24 + 23 = 110。最少要付 515 − 4 × 30 = 395 元。',
+    tips: '先想清楚要数的是什么：凑不满的零头并进哪张满额订单都不吃亏。然后问能不能有 5 张满额订单——每张至少要几件商品？',
     weights: 7,
     compute: () => {
-      const keys = '22233344455566677778889999';
-      const typed = (pinyin: string) => [...pinyin].map((c) => keys[c.charCodeAt(0) - 97]).join('');
-      const digit = ['ling', 'yi', 'er', 'san', 'si', 'wu', 'liu', 'qi', 'ba', 'jiu'];
-      const unit = ['qian', 'bai', 'shi', ''];
-      // standard readings of a four-digit number: one 零 for each run of inner zeros, none for trailing zeros;
-      // a 2 before 千 or 百 may be read 两 as well as 二
-      const readings = (n: number): string[] => {
-        const d = [...String(n)].map(Number);
-        let options = [''];
-        let gap = false;
-        const last = d.reduce((at, v, i) => (v !== 0 ? i : at), 0);
-        for (let i = 0; i <= last; i++) {
-          if (d[i] === 0) {
-            gap = true;
-            continue;
-          }
-          const words = d[i] === 2 && i < 2 ? ['er', 'liang'] : [digit[d[i]]];
-          const before = gap ? 'ling' : '';
-          options = options.flatMap((o) => words.map((w) => o + before + w + unit[i]));
-          gap = false;
+      const prices = [75, 73, 69, 66, 48, 38, 36, 34, 29, 24, 23];
+      const n = prices.length;
+      const total = (mask: number) => prices.reduce((s, p, i) => (mask & (1 << i) ? s + p : s), 0);
+      // most[mask]: the most orders of at least 100 yuan that the items in mask can make
+      const most: number[] = Array(1 << n).fill(0);
+      for (let mask = 1; mask < 1 << n; mask++) {
+        const low = mask & -mask;
+        let best = most[mask ^ low];
+        const rest = mask ^ low;
+        for (let sub = rest; ; sub = (sub - 1) & rest) {
+          const order = sub | low;
+          if (total(order) >= 100) best = Math.max(best, 1 + most[mask ^ order]);
+          if (sub === 0) break;
         }
-        return options;
-      };
-      const found: number[] = [];
-      for (let n = 1000; n <= 9999; n++)
-        if (Number.isInteger(Math.sqrt(n)) && readings(n).some((r) => typed(r) === '747426742247474474'))
-          found.push(n);
-      return String(only(found));
+        most[mask] = best;
+      }
+      const all = (1 << n) - 1;
+      return String(total(all) - 30 * most[all]);
     },
   },
   {
@@ -317,31 +353,27 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 124,
-    subject: '月乘日',
+    subject: '一位一位地修约',
     content:
-      '如果某个日期的「月 × 日」恰好等于年份的末两位数，就叫它这一年的「乘法日」。例如 2027 年 3 月 9 日：3 × 9 = 27。在 2001 年到 2099 年中，哪一年的乘法日最多？（答案写四位年份）',
+      '数值修约用「四舍六入五成双」：要舍去的部分小于半个单位就舍掉，大于半个单位就进一；恰好等于半个单位时，进还是舍要让保留下来的末位成为偶数（0 也算偶数）。例如修约到十位：23 → 20，27 → 30，25 → 20，35 → 40；修约到百位：1450 → 1400，1550 → 1600。\n规定要求一步修约到位，小明却图省事一位一位地来：先把数修约到十位，再把结果修约到百位，再把结果修约到千位。\n在 1 到 9999 这些整数中，有多少个数按小明的做法修约到千位，和直接一步修约到千位的结果不一样？',
     mode: 1,
-    answer: '2024',
+    answer: '450',
     solution:
-      '年份末两位为 n 时，乘法日的个数就是把 n 写成 月 × 日 的方法数，月在 1 到 12，日不超过该月天数。n 的因数越多越好，但月份最大 12、日最大 31 会截掉一些。\nn = 24：1 × 24、2 × 12、3 × 8、4 × 6、6 × 4、8 × 3、12 × 2，共 7 个。\n其他因数多的 n：12 有 1×12、2×6、3×4、4×3、6×2、12×1，共 6 个；36 有 2×18、3×12、4×9、6×6、9×4、12×3，共 6 个（1 × 36 不行）；48 有 2×24、3×16、4×12、6×8、8×6、12×4，共 6 个；60 有 3×20、4×15、5×12、6×10、10×6、12×5 和 2×30，但 2 月没有 30 日，共 6 个；72 有 3×24、4×18、6×12、8×9、9×8、12×6，共 6 个。其余 n 的因数更少，不会超过 6。所以乘法日最多的是 2024 年（7 个）。',
-    tips: '年份末两位 n 有几个乘法日，取决于 n 能写成 月 × 日 的方式有几种。别忘了月份最大是 12，而 2 月的天数有限。',
+      '把数写成 1000a + r（a 是千位，0 ≤ r ≤ 999）。直接修约：r < 500 得 1000a，r > 500 得 1000(a + 1)，r = 500 时取 a、a + 1 中的偶数。\n小明的做法最后一步也只看他修约到百位后的尾数 r₂：r₂ < 500 舍，r₂ > 500 进，r₂ = 500 时取偶数。下面会看到：r ≤ 454 时 r₂ ≤ 400，r ≥ 546 时 r₂ ≥ 600，两种做法都一致，分歧只能出在中间那一段。\n哪些 r 会变成 r₂ = 500？修约到百位得 500，要求修约到十位的结果 r₁ 在 450 到 550 之间，而 450 的「五」要让百位成偶数 4，得 400；550 则成 600。所以 r₁ 是 460、470、…、540。r₁ = 460 来自 455 到 465（455 的十位 5 是奇数，进成 460；465 的十位 6 是偶数，舍成 460），r₁ = 540 来自 535 到 545。于是 r₂ = 500 恰好当 455 ≤ r ≤ 545；更小的 r 修约到十位最多 450，再到百位最多 400；更大的 r 到十位至少 550，再到百位至少 600。\n这时小明得到 a、a + 1 中的偶数：a 是偶数时他舍，直接修约在 r 为 501 到 545 时却进，分歧 45 个；a 是奇数时他进，直接修约在 r 为 455 到 499 时却舍，分歧也是 45 个；r = 500 时两边都取偶数，一致。\na 从 0 到 9 各 45 个（a = 0 时是 501 到 545，a = 9 时是 9455 到 9499，都在范围内），共 450 个。',
+    tips: '两种做法只可能在「半个千」附近分道扬镳。小明修约到百位之后，哪些尾数会恰好变成 500？',
     weights: 7,
     compute: () => {
-      const days = (y: number, m: number) => new Date(Date.UTC(y, m, 0)).getUTCDate();
-      let bestYear = 0;
-      let best = -1;
-      let tie = false;
-      for (let y = 2001; y <= 2099; y++) {
-        let count = 0;
-        for (let m = 1; m <= 12; m++) for (let d = 1; d <= days(y, m); d++) if (m * d === y % 100) count++;
-        if (count > best) {
-          best = count;
-          bestYear = y;
-          tie = false;
-        } else if (count === best) tie = true;
-      }
-      if (tie) throw new Error('more than one year has the most');
-      return String(bestYear);
+      // round to a multiple of unit, half-way cases to an even kept digit
+      const round = (n: number, unit: number) => {
+        const q = Math.floor(n / unit);
+        const rest = n - q * unit;
+        if (2 * rest < unit) return q * unit;
+        if (2 * rest > unit) return (q + 1) * unit;
+        return (q + (q % 2)) * unit;
+      };
+      let count = 0;
+      for (let n = 1; n <= 9999; n++) if (round(round(round(n, 10), 100), 1000) !== round(n, 1000)) count++;
+      return String(count);
     },
   },
   {
@@ -378,40 +410,35 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 127,
-    subject: '三个相邻',
+    subject: '中间秤',
     content:
-      '把 1 到 8 这八个数排成一圈。每相邻的三个数（沿着圈连续的三个）求和，一共得到 8 个和。要让这 8 个和中最大的那个尽可能小，它最小是多少？',
+      '珠宝店有 7 颗宝石，编号 1 到 7，重量各不相同。店里有一台奇怪的「中间秤」：一次放上恰好三颗宝石，秤会亮起其中重量居中的那一颗的灯，别的什么也不显示。\n店员称了七次，记下（前面是放上的三颗，冒号后是亮灯的那颗）：\n① 1、2、3：2\n② 2、3、7：3\n③ 1、3、5：5\n④ 4、5、6：6\n⑤ 4、6、7：7\n⑥ 2、4、5：4\n⑦ 3、5、7：5\n后来发现，这台秤有一次出了错：那一次亮的是另外两颗中的一颗，其余六次都对。另外用普通天平称过一次：2 号比 6 号轻。\n把 7 颗宝石按从轻到重的顺序，将编号连起来写成一个七位数。',
     mode: 1,
-    answer: '15',
+    answer: '1247653',
     solution:
-      '8 个和加起来，每个数被算了 3 次，总和 3 × 36 = 108，平均 13.5，所以最大的和至少是 14。\n14 做不到：设最大的和不超过 14。看 8 所在的三个三数组：设圈上依次是 x、a、8、b、y，则 x + a + 8、a + 8 + b、8 + b + y 都不超过 14，所以 x + a、a + b、b + y 都不超过 6，x、a、b、y 都不超过 5。于是 6 和 7 都在剩下的三个位置 p、q、r 上（圈上依次 y、p、q、r、x），p + q + r 至少是 6 + 7 + 1 = 14，所以只能是 {p, q, r} = {1, 6, 7}，x、a、b、y 就是 2、3、4、5。但 a + b ≤ 6 要求 {a, b} 是 {2, 3} 或 {2, 4}：若是 {2, 3}，剩下的 4、5 分给 x、y，与 3 相邻的那个和超过 6；若是 {2, 4}，剩下 3、5，与 4 相邻的和超过 6。矛盾。\n15 做得到：8、1、5、6、2、7、3、4 排成一圈，8 个和是 14、12、13、15、12、14、15、13。答案 15。',
-    tips: '平均值给出一个下界，但它不一定达得到。看看 8 两边的数必须有多小。',
+      '每条读数说的是「亮灯的那颗夹在另外两颗中间」。这种话把所有宝石的轻重整个倒过来也照样成立，所以七条读数最多只能定出一条「从一头到另一头」的顺序，哪头轻要靠天平那一次来定。\n先找错的那条。几条读数放在一起若不可能同时成立，错的就在其中：\n· ①②③⑦：① 说 2 在 1、3 之间，② 说 3 在 2、7 之间，于是 1、2、3、7 依次排在一条线上；③ 说 5 在 1 与 3 之间，⑦ 说 5 在 3 与 7 之间，这两段只在 3 处相接，不可能。\n· ②④⑤⑥⑦：②⑦ 给出 2、3、5、7 依次排列；⑥ 说 4 在 2 与 5 之间，④ 说 6 在 4 与 5 之间，所以 4、6 都在 2 与 5 之间；⑤ 却说 7 在 4 与 6 之间，而 7 在 5 的外侧，不可能。\n· ①②③④⑤⑥：①② 给出 1、2、3、7 依次排列；③ 让 5 落在 1 与 3 之间，⑥ 让 4 也落在这一段（在 2 与 5 之间），④ 让 6 落进来，⑤ 让 7 也落在 1 与 3 之间，可 7 在 3 的外侧，不可能。\n只错了一条，它必须同时在这三组里，三组共有的只有 ②。\n去掉 ② 再排：③⑦ 说 5 既在 1、3 之间又在 3、7 之间，所以 3 在 5 的一侧，1 和 7 在另一侧；④⑤ 说 6 在 4、5 之间、7 在 4、6 之间，所以 4、7、6、5 依次相连。取 3 在重的一头：4 < 7 < 6 < 5 < 3，1 < 5；⑥ 4 在 2、5 之间，得 2 < 4；① 2 在 1、3 之间，而 2 < 3，得 1 < 2。于是 1 < 2 < 4 < 7 < 6 < 5 < 3，六条都成立，而且 2 号比 6 号轻，方向也对（倒过来的顺序里 2 比 6 重）。答案 1247653。',
+    tips: '几条读数若放在一起根本不可能同时成立，错的那一条就在它们中间。能找到几组这样的读数吗？还有：这台秤分得清轻重的方向吗？',
     weights: 7,
     compute: () => {
-      // 8 fixed in the first place; try every order of the other seven
-      let best = Number.POSITIVE_INFINITY;
-      const ring = [8];
-      const used = new Array<boolean>(9).fill(false);
-      used[8] = true;
-      const place = () => {
-        if (ring.length === 8) {
-          let worst = 0;
-          for (let i = 0; i < 8; i++)
-            worst = Math.max(worst, ring[i] + ring[(i + 1) % 8] + ring[(i + 2) % 8]);
-          best = Math.min(best, worst);
-          return;
-        }
-        for (let v = 1; v <= 7; v++) {
-          if (used[v]) continue;
-          used[v] = true;
-          ring.push(v);
-          place();
-          ring.pop();
-          used[v] = false;
-        }
-      };
-      place();
-      return String(best);
+      // [three stones on the scale, the one lit]; exactly one reading is wrong
+      const readings: [number[], number][] = [
+        [[1, 2, 3], 2],
+        [[2, 3, 7], 3],
+        [[1, 3, 5], 5],
+        [[4, 5, 6], 6],
+        [[4, 6, 7], 7],
+        [[2, 4, 5], 4],
+        [[3, 5, 7], 5],
+      ];
+      const found: string[] = [];
+      for (const order of permutations([1, 2, 3, 4, 5, 6, 7])) {
+        const rank = (s: number) => order.indexOf(s);
+        const right = readings.filter(
+          ([three, lit]) => [...three].sort((a, b) => rank(a) - rank(b))[1] === lit,
+        ).length;
+        if (right === 6 && rank(2) < rank(6)) found.push(order.join(''));
+      }
+      return only(found);
     },
   },
   {
