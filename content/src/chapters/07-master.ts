@@ -36,64 +36,6 @@ const shelfSvg = (() => {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 166">${parts.join('')}</svg>`;
 })();
 
-// ---- 119: cannons on a board with fixed stones ----
-
-/** Stones on the 5 × 5 board of level 119, as [row, column] counted from 0 at the top left. */
-const cannonStones: [number, number][] = [
-  [1, 1],
-  [1, 2],
-  [2, 1],
-  [2, 3],
-];
-
-const cannonBoardSvg = (() => {
-  const cell = 56;
-  const parts: string[] = [];
-  for (let i = 0; i <= 5; i++) {
-    const at = 10 + i * cell;
-    parts.push(
-      `<line x1="10" y1="${at}" x2="290" y2="${at}" stroke="#ECEFF1" stroke-width="2"/>`,
-      `<line x1="${at}" y1="10" x2="${at}" y2="290" stroke="#ECEFF1" stroke-width="2"/>`,
-    );
-  }
-  for (const [r, c] of cannonStones)
-    parts.push(
-      `<circle cx="${10 + c * cell + cell / 2}" cy="${10 + r * cell + cell / 2}" r="20" fill="#90A4AE" stroke="#ECEFF1" stroke-width="2"/>`,
-    );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-})();
-
-/**
- * Most cannons that fit on the free cells of the 5 × 5 board with no two able to capture each other: two
- * cannons in one row or column attack when exactly one piece (stone or cannon) stands between them.
- */
-const mostCannons = (): number => {
-  const grid: number[] = Array(25).fill(0); // 0 empty, 1 cannon, 2 stone
-  for (const [r, c] of cannonStones) grid[r * 5 + c] = 2;
-  const line = (cell: number, across: boolean) =>
-    [0, 1, 2, 3, 4].map((k) => (across ? Math.floor(cell / 5) * 5 + k : k * 5 + (cell % 5)));
-  const safe = (cell: number) =>
-    [true, false].every((across) => {
-      const pieces = line(cell, across).filter((i) => grid[i] !== 0);
-      return pieces.every((p, k) => k + 2 >= pieces.length || !(grid[p] === 1 && grid[pieces[k + 2]] === 1));
-    });
-  let best = 0;
-  const place = (cell: number, count: number) => {
-    if (cell === 25) {
-      best = Math.max(best, count);
-      return;
-    }
-    if (grid[cell] === 0) {
-      grid[cell] = 1;
-      if (safe(cell)) place(cell + 1, count + 1);
-      grid[cell] = 0;
-    }
-    place(cell + 1, count);
-  };
-  place(0, 0);
-  return best;
-};
-
 export const puzzles: Puzzle[] = [
   {
     serial: 116,
@@ -205,18 +147,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 119,
-    subject: '互不相吃的炮',
+    subject: '号码机',
     content:
-      '图中是 5 × 5 的方格棋盘，灰色圆点是 4 颗固定不动的石子。现在要在其余的空格里摆「炮」，每格最多一门。\n炮吃子的规则和象棋一样：两门炮在同一行或同一列，而且它们之间恰好隔着一个棋子（石子或者别的炮都算，中间的空格不算）时，就能互相吃掉；中间没有棋子，或者隔着两个以上的棋子，都吃不到。\n要求任何两门炮都不能互相吃。最多能摆多少门炮？',
-    svg: cannonBoardSvg,
-    alt: '5 行 5 列的方格棋盘。从上往下数第 2 行、从左往右数的第 2、3 格，以及第 3 行的第 2、4 格，各有一颗灰色石子，其余 21 格是空的。',
-    mode: 2,
-    answer: '11',
+      '会计室的号码机有四个并排的字轮，每个字轮上刻着 0 到 9 围成一圈（9 和 0 相邻），印出的就是四个字轮当前的数字。每次只能把一个字轮拨动一格，向前向后都行；开始时是 0000。\n现在要印出下面六个号码，每个印一次，先后次序随意：\n3821　6753　1911　5833　4812　6743\n一共最少要拨动多少格？',
+    mode: 1,
+    answer: '19',
     solution:
-      '记第 r 行第 c 列为 (r, c)，石子在 (2, 2)、(2, 3)、(3, 2)、(3, 4)。\n没有石子的一行（或一列）最多 2 门炮：若有 3 门，最左和最右的两门之间恰好隔着中间那门，能互相吃。\n按行算上限：第 1、4、5 行没有石子，各至多 2 门。第 2 行只剩 (2, 1)、(2, 4)、(2, 5) 三个空格，至多 3 门。第 3 行是「空、石、空、石、空」：若 (3, 3) 有炮，它与 (3, 1)、与 (3, 5) 之间都恰好隔一颗石子，两端就都不能放，只有 1 门；若 (3, 3) 不放，至多 2 门。合计至多 2 + 3 + 2 + 2 + 2 = 11 门。\n11 门摆得出来，但每一行都必须摆满上限，列也要顾到，例如：第 1 行 (1, 2)、(1, 4)；第 2 行 (2, 1)、(2, 4)、(2, 5)；第 3 行 (3, 1)、(3, 5)；第 4 行 (4, 2)、(4, 3)；第 5 行 (5, 2)、(5, 3)。逐行检查：两门炮之间要么什么也没有，要么隔着两个棋子（如第 2 行 (2, 1) 与 (2, 4) 之间是两颗石子，第 3 行两端之间也是两颗）。逐列检查：第 1 列、第 5 列都是相邻的两门；第 2 列自上而下是炮、石、石、炮、炮，(1, 2) 与 (4, 2) 之间隔两颗石子，(1, 2) 与 (5, 2) 之间隔三个棋子；第 3 列是空、石、空、炮、炮；第 4 列是炮、炮、石、空、空。任何两门都吃不到对方。答案 11。',
-    tips: '先看一条没有石子的线上最多能放几门炮。有石子的那两行，各自最多又能放几门？',
+      '四个字轮各转各的，总格数是四个字轮各自格数之和。先单看每个字轮：千位要到 1、3、4、5、6，从 0 往上一路拨到 6 最省，至少 6 格；百位要到 9、8、7，从 0 往回拨 0→9→8→7，至少 3 格；十位要到 1、2、3、4、5，至少 5 格；个位要到 1、2、3，至少 3 格。合计至少 17 格。\n要拨满 17 格，每个字轮都得单向一路拨到底，号码的先后次序必须让四个字轮同时单调：千位要求 1911、3821、4812、5833 依次排、两个 67□□ 在最后；十位却要求十位是 1 的 1911、4812 排在十位是 2 的 3821 之前。3821 与 4812 的先后两边矛盾，17 格做不到。\n再看多拨 1 格行不行。一个字轮往反方向绕远路至少多 3 格；朝省的方向走时它必须走到最远的那个数字，若只多 1 格，这一格只能是走到头以后最后退回一格，也就是除了最后印的那个号码比最远处差一格以外，它仍是单向的。千位、十位都这样放宽一点，仍然排不开 3821 和 4812 的矛盾（3821、4812 都不是可以最后印的号码）。所以至少要多 2 格，共 19 格。\n19 格能做到：1911→3821→4812→5833→6743→6753，千位 1、3、4、5、6、6 共 6 格，百位 9、8、8、8、7、7 共 3 格，十位 1、2、1、3、4、5 共 7 格（在 2 回头到 1，多 2 格），个位 1、1、2、3、3、3 共 3 格，合计 19 格。',
+    tips: '四个字轮互不相干，先给每个字轮单独算一个「至少要拨几格」。这些下限能同时达到吗？',
     weights: 7,
-    compute: () => String(mostCannons()),
+    compute: () => {
+      const numbers = ['3821', '6753', '1911', '5833', '4812', '6743'];
+      const notches = (a: number, b: number) => Math.min(Math.abs(a - b), 10 - Math.abs(a - b));
+      let best = Number.POSITIVE_INFINITY;
+      for (const order of permutations(numbers)) {
+        let at = '0000';
+        let turns = 0;
+        for (const n of order) {
+          for (let w = 0; w < 4; w++) turns += notches(Number(at[w]), Number(n[w]));
+          at = n;
+        }
+        best = Math.min(best, turns);
+      }
+      return String(best);
+    },
   },
   {
     serial: 120,
