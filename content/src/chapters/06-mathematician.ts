@@ -226,28 +226,6 @@ function gridCluesSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 295">${parts.join('')}</svg>`;
 }
 
-// The numbers already written in the 5 × 5 path puzzle, as [cell (row-major from 0), number].
-const SNAKE_GIVEN: [number, number][] = [
-  [9, 12],
-  [12, 25],
-  [15, 6],
-];
-
-function snakeSvg(): string {
-  const size = 54;
-  const left = 15;
-  const parts: string[] = [];
-  for (let i = 0; i < 25; i++)
-    parts.push(
-      `<rect x="${left + (i % 5) * size}" y="${left + Math.floor(i / 5) * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
-    );
-  for (const [cell, n] of SNAKE_GIVEN)
-    parts.push(
-      `<text x="${left + (cell % 5) * size + size / 2}" y="${left + Math.floor(cell / 5) * size + 36}" font-family="sans-serif" font-size="26" fill="#FFB74D" text-anchor="middle">${n}</text>`,
-    );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-}
-
 // ---- 99: a 3 × 3 stamp printed twice, the second print turned a quarter-turn clockwise ----
 
 const stampSums = [15, 12, 14, 10, 4, 9, 10, 7, 9];
@@ -696,20 +674,41 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 111,
-    subject: '没有零年',
+    subject: '数假话的灯',
     content:
-      '2026 年是丙午年，干支纪年六十年一个循环，从古到今没有中断。公元纪年里没有「公元 0 年」：公元前 1 年的下一年就是公元 1 年。\n从公元前 1994 年到公元 2026 年（两头都算），一共有多少个丙午年？',
+      '小明心里想了一个两位数，然后一句接一句说了八句话，有真有假：\n① 它是完全平方数。\n② 这八句话里恰好有两句是真话。\n③ 它的两个数字之和是偶数。\n④ 它的两个数字之和至少是 10。\n⑤ 它大于 50。\n⑥ 它小于 30。\n⑦ 它是 5 的倍数。\n⑧ 它是 3 的倍数。\n桌上有一盏灯，从第 ③ 句起，每说完一句就亮一下或不亮：刚说完的这句和它前面两句，这三句里假话的句数是奇数，灯就亮，是偶数（包括 0）就不亮。说完 ③ 到 ⑧ 时，灯依次是：亮、亮、不亮、不亮、亮、亮。\n小明想的两位数是多少？',
     mode: 1,
-    answer: '67',
+    answer: '90',
     solution:
-      '丙午年是 2026、1966、……，公元后最早的是 2026 − 33 × 60 = 46 年，共 34 个。再往前 60 年：因为没有公元 0 年，公元 46 年往前 60 年是公元前 15 年（46 − 60 = −14，而「−14」对应公元前 15 年）。公元前的丙午年是公元前 15、75、……、15 + 60k 年，要不超过 1994：k ≤ 32，共 33 个（最早的是公元前 1935 年；公元前 1995 年已在范围外）。合计 34 + 33 = 67。若忘了没有 0 年，会把公元前 1994 年也算成丙午年，得到 68。',
-    tips: '跨过公元前后时，两年之间相差的年数不是简单的相加，想一想公元前 1 年和公元 1 年之间隔了几年。',
+      '灯只说明相邻三句里假话个数的奇偶，所以只要知道 ① ② 的真假，后面每一句的真假都跟着定下来：前两句里假话有几句已知，灯亮不亮就决定第三句。四种开头依次推出（T 真 F 假）：\nTT：TTFTFFFF，共 3 句真话；\nTF：TFTTTTFT，共 6 句真话；\nFT：FTTFFTTF，共 4 句真话；\nFF：FFFFTFTT，共 3 句真话。\n② 说「恰好两句真话」：TT、FT 里 ② 为真，可真话分别有 3 句和 4 句，矛盾；TF 里 ⑤ ⑥ 同真，「大于 50」又「小于 30」，不可能。只剩 FF：不是平方数，数字和是奇数且小于 10，大于 50，不小于 30，是 5 和 3 的倍数，即 15 的倍数。大于 50 的有 60、75、90，数字和 6、12、9，只有 90 的数字和是小于 10 的奇数。再核对：90 不是平方数，八句里真的是 ⑤ ⑦ ⑧ 三句，② 确实是假的。答案 90。',
+    tips: '灯只告诉你每三句里假话个数的奇偶。只要先假定头两句的真假，后面的真假会怎样？',
     weights: 6,
     compute: () => {
-      // astronomical numbering: year 0 is 1 BC, so n BC is 1 − n
-      let n = 0;
-      for (let y = 1 - 1994; y <= 2026; y++) if ((((y - 2026) % 60) + 60) % 60 === 0) n++;
-      return String(n);
+      const lamps = [true, true, false, false, true, true]; // after sentences 3–8
+      const facts = (n: number, second: boolean): boolean[] => {
+        const tens = Math.floor(n / 10);
+        const digits = tens + (n % 10);
+        return [
+          Number.isInteger(Math.sqrt(n)),
+          second,
+          digits % 2 === 0,
+          digits >= 10,
+          n > 50,
+          n < 30,
+          n % 5 === 0,
+          n % 3 === 0,
+        ];
+      };
+      const found: number[] = [];
+      for (let n = 10; n <= 99; n++)
+        for (const second of [true, false]) {
+          const truth = facts(n, second);
+          // sentence 2 must say of the whole list what the list really is
+          if ((truth.filter(Boolean).length === 2) !== second) continue;
+          const odd = (i: number) => [i - 2, i - 1, i].filter((j) => !truth[j]).length % 2 === 1;
+          if (lamps.every((on, k) => odd(k + 2) === on)) found.push(n);
+        }
+      return String(only(found));
     },
   },
   {
@@ -781,53 +780,44 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 114,
-    subject: '一笔走完',
+    subject: '慢半拍的回答',
     content:
-      '把 1 到 25 填进 5 × 5 的方格，每格一个数，使相邻的两个数（1 和 2、2 和 3、……、24 和 25）所在的格子都有公共边。图中已经填好了三个数。\n四个角上的数之和是多少？',
-    svg: snakeSvg(),
-    alt: '5 × 5 的方格，大部分是空的。第 2 行最右一格是 12；正中间一格是 25；第 4 行最左一格是 6。',
-    mode: 2,
-    answer: '36',
+      '甲心里想好一个 1 到 100 之间的整数，乙来猜。乙每次报一个数，甲总是慢半拍：乙报出一个数时，甲不马上回答，要等乙报出下一个数之后，才告诉他上一个数是「大了」还是「小了」。所以乙报第二个数时还什么都不知道，报第三个数时只知道第一个数的回答，依此类推。乙只要报出了甲想的那个数，就算猜中，游戏立刻结束。\n乙用最好的办法，在最坏的情况下要报几个数（猜中的那一个也算）才能保证猜中？',
+    mode: 1,
+    answer: '10',
     solution:
-      '像国际象棋棋盘一样给方格涂色，四个角和正中同色，这种颜色有 13 格，另一种 12 格。相邻的数颜色交替，25 个数中 13 个奇数必须全在多的那种颜色上：1 和 25 都在「角色」格上。从 6 到 12 要走 6 步，从 12 到 25 要走 13 步、经过 12 个格子，1 到 5 占 5 个格子。6 在左边第 4 行，12 在右边第 2 行：6 到 12 的 6 步正好是沿第 4 行向右走到底再向上两格的最短路线之一（6 步恰是两格之间的最短距离），试其他最短路线会把左下角或右下角围死。于是第 4 行是 6、7、8、9、10，11、12 在右边一列往上。1–5 只能填进最下面一行且 5 挨着 6：5、4、3、2、1 从左到右。剩下 13–24 从 12 出发填满上面两行余下的格子和中间一行左边两格，最后回到中心的 25：13–17 沿第 1 行向左，18、19 沿第 1 列向下，20 向右，21–23 沿第 2 行向右，24 在中心右边。四个角：17 + 13 + 5 + 1 = 36。',
-    tips: '给方格像棋盘一样涂两种颜色，奇数和偶数各落在哪种颜色上？再看 6 和 12 之间要走几步，这是不是最短的距离。',
+      '分两种局面来数。记 s(k) 为「没有待回答的数」时，报 k 个数最多能保证在多少个候选数里猜中；t(k) 为「刚报的一个数 p 还没回答」时，报 k 个数最多能对付多少个候选数（p 本身不算候选：如果是它，已经猜中了）。\n从头开始：第一个数报出去什么也换不来，接着就是「有一个数待回答」的局面，所以 s(k) = 1 + t(k − 1)。\n有一个数 p 待回答时，乙接着报 q，之后才听到答案在 p 的哪一边。q 总落在 p 的某一边，比如左边。答案在左边时，左边除 q 以外的候选数又成了「q 待回答」的局面，最多 t(k − 1) 个；答案在右边时，q 的回答毫无用处，等于从头开始，右边最多 s(k − 1) 个。所以 t(k) = 1 + t(k − 1) + s(k − 1)；候选数再多一个，甲总能把数放在不够用的那一边，这也是下界。\ns(1) = t(1) = 1，依次算出\nk：1、2、3、4、5、6、7、8、9、10\ns(k)：1、2、4、7、12、20、33、54、88、143\nt(k)：1、3、6、11、19、32、53、87、142\n（s(k) + 1 是 2、3、5、8、13…… 每项是前两项之和。）s(9) = 88 < 100 ≤ s(10) = 143，所以要报 10 个数，而不是马上能回答时的 7 个。',
+    tips: '把「刚报的数还没得到回答」当成一种局面。下一个数只能落在它的一边：如果答案在另一边，这个新报的数还有用吗？',
     weights: 6,
     compute: () => {
-      const cells = 25;
-      const around = (i: number) =>
-        [i - 5, i + 5, i % 5 ? i - 1 : -1, i % 5 < 4 ? i + 1 : -1].filter((j) => j >= 0 && j < cells);
-      const atCell = new Map(SNAKE_GIVEN);
-      const cellOf = new Map(SNAKE_GIVEN.map(([cell, n]) => [n, cell]));
-      const found: number[][] = [];
-      const path: number[] = [];
-      const used = new Set<number>();
-      const extend = (n: number): void => {
-        if (n > cells) {
-          found.push([...path]);
-          return;
-        }
-        const forced = cellOf.get(n);
-        const options =
-          forced !== undefined ? [forced] : around(path[path.length - 1]).filter((j) => !atCell.has(j));
-        for (const cell of options) {
-          if (used.has(cell) || (n > 1 && !around(path[path.length - 1]).includes(cell))) continue;
-          used.add(cell);
-          path.push(cell);
-          extend(n + 1);
-          path.pop();
-          used.delete(cell);
-        }
+      // below / above: candidates on each side of the guess still awaiting its answer;
+      // the value is how many more numbers must be said, in the worst case, to be sure of a hit
+      const memo = new Map<number, number>();
+      const waiting = (below: number, above: number): number => {
+        if (below + above === 0) return 0;
+        const key = below * 1000 + above;
+        const known = memo.get(key);
+        if (known !== undefined) return known;
+        let best = Number.POSITIVE_INFINITY;
+        // the next number lies on one side and splits it into a and side − 1 − a
+        for (const [side, other] of [
+          [below, above],
+          [above, below],
+        ])
+          for (let a = 0; a < side; a++) {
+            const hereNext = waiting(a, side - 1 - a);
+            const there = other > 0 ? waiting(other, 0) : 0;
+            best = Math.min(best, 1 + Math.max(hereNext, there));
+          }
+        memo.set(key, best);
+        return best;
       };
-      for (let start = 0; start < cells; start++) {
-        if (atCell.has(start) && atCell.get(start) !== 1) continue;
-        used.add(start);
-        path.push(start);
-        extend(2);
-        path.pop();
-        used.delete(start);
-      }
-      const numbers = new Map(only(found).map((cell, k) => [cell, k + 1]));
-      return String([0, 4, 20, 24].reduce((sum, cell) => sum + (numbers.get(cell) as number), 0));
+      const fresh = (n: number): number => {
+        let best = Number.POSITIVE_INFINITY;
+        for (let below = 0; below < n; below++) best = Math.min(best, 1 + waiting(below, n - 1 - below));
+        return best;
+      };
+      return String(fresh(100));
     },
   },
   {
