@@ -148,50 +148,6 @@ const longRows = (a: number, b: number): string[] => [
   String(a * b),
 ];
 
-// A mobile: bars with their arm lengths in units, weights hang at the bar ends.
-function mobileSvg(): string {
-  const u = 22;
-  const parts: string[] = [];
-  const bar = (x: number, y: number, left: number, right: number) => {
-    parts.push(
-      `<line x1="${x - left * u}" y1="${y}" x2="${x + right * u}" y2="${y}" stroke="#ECEFF1" stroke-width="4"/>`,
-    );
-    for (let k = -left; k <= right; k++)
-      parts.push(
-        `<line x1="${x + k * u}" y1="${y - 5}" x2="${x + k * u}" y2="${y + 5}" stroke="#ECEFF1" stroke-width="2"/>`,
-      );
-  };
-  const string = (x: number, y1: number, y2: number) =>
-    parts.push(`<line x1="${x}" y1="${y1}" x2="${x}" y2="${y2}" stroke="#ECEFF1" stroke-width="2"/>`);
-  const weight = (x: number, y: number, name: string) =>
-    parts.push(
-      `<rect x="${x - 17}" y="${y}" width="34" height="32" rx="4" fill="#4DD0E1" fill-opacity="0.3" stroke="#4DD0E1" stroke-width="2.5"/><text x="${x}" y="${y + 23}" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">${name}</text>`,
-    );
-  // top bar: pivot at 150; bar X hangs 3 units left, weight p 1 unit right, bar Y 2 units right
-  string(150, 8, 40);
-  bar(150, 40, 3, 2);
-  parts.push('<circle cx="150" cy="40" r="5" fill="#FFB74D"/>');
-  const xX = 150 - 3 * u;
-  string(xX, 40, 110);
-  bar(xX, 110, 1, 2);
-  parts.push(`<circle cx="${xX}" cy="110" r="5" fill="#FFB74D"/>`);
-  string(xX - u, 110, 150);
-  weight(xX - u, 150, 'a');
-  string(xX + 2 * u, 110, 150);
-  weight(xX + 2 * u, 150, 'b');
-  string(150 + u, 40, 80);
-  weight(150 + u, 80, 'p');
-  const xY = 150 + 2 * u;
-  string(xY, 40, 170);
-  bar(xY, 170, 1, 3);
-  parts.push(`<circle cx="${xY}" cy="170" r="5" fill="#FFB74D"/>`);
-  string(xY - u, 170, 210);
-  weight(xY - u, 210, 'c');
-  string(xY + 3 * u, 170, 210);
-  weight(xY + 3 * u, 210, 'd');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 260">${parts.join('')}</svg>`;
-}
-
 // A rectangle cut by two lines each way into 3 × 3 smaller rectangles; clues as [row, column, kind, value].
 const GRID_CLUES: [number, number, 'A' | 'P', number][] = [
   [2, 1, 'P', 34],
@@ -713,28 +669,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 112,
-    subject: '挂起来的平衡',
+    subject: '对着光看挂历',
     content:
-      '图中的吊饰处处平衡。横杆和绳子的重量不计，横杆上的刻度等距，每个砝码挂在刻度上，圆点是挂绳的支点。五个砝码 a、b、p、c、d 的重量是各不相同的正整数（克）。五个砝码总共至少重多少克？',
-    svg: mobileSvg(),
-    alt: '三根横杆组成的吊饰。最上面的横杆：支点左边 3 格处挂着下一根横杆甲，右边 1 格处挂着砝码 p，右边 2 格处挂着下一根横杆乙。横杆甲：支点左边 1 格挂砝码 a，右边 2 格挂砝码 b。横杆乙：支点左边 1 格挂砝码 c，右边 3 格挂砝码 d。',
-    mode: 2,
-    answer: '20',
+      '一本 2026 年的挂历共 6 张，每张正面印一个月、背面印下一个月：第 1 张正面 1 月、背面 2 月，第 2 张正面 3 月、背面 4 月……第 6 张正面 11 月、背面 12 月。每个月印成一张表：7 列从左到右依次是星期一到星期日，每周一行，第一行是 1 号所在的那一周（1 号前面的格子空着）。\n正反两面的表格印在同一位置：把一张挂历对着光从正面看，背面的表透过纸显出来，是左右反过来的——背面的星期一那一列正好在正面星期日那一列的背后，背面的星期二在正面星期六背后……行对着行（背面第一行在正面第一行背后）。\n6 张都对着光看，一共有多少个格子里，正面的日期和透过来的背面日期是同一个数？',
+    mode: 1,
+    answer: '14',
     solution:
-      '横杆甲：a × 1 = b × 2，a = 2b，甲共重 3b。横杆乙：c × 1 = d × 3，c = 3d，乙共重 4d。最上面：3 × 3b = 1 × p + 2 × 4d，p = 9b − 8d。总重 = 3b + p + 4d = 12b − 4d，要 p ≥ 1 即 9b > 8d。d = 1 时 b ≥ 1：b = 1 得 p = 1、b = 1、d = 1 相同，不行；b = 2 得 a = 4、b = 2、p = 10、c = 3、d = 1，各不相同，总重 20。d ≥ 2 时 b ≥ 2，总重 12b − 4d ≥ …：d = 2、b = 2 得 p = 2 = b，不行；b = 3 时 c = 6 = a，不行；其余总重都大于 20（b 至少要比 8d/9 大，12b − 4d > 32d/3 − 4d > 20，当 d ≥ 3）。最少 20 克。',
-    tips: '从下面两根横杆算起，把它们的总重用一个砝码表示出来，再列最上面横杆的平衡式。别忘了五个重量要各不相同。',
+      '把星期一到星期日记作第 0 到第 6 列。某月 1 号在第 o 列，那么第 r 行（从 0 起）第 c 列的日期是 7r + c − o + 1。正面第 c 列背后是背面的第 6 − c 列，所以同一格里正面是 7r + c − o₁ + 1，背面是 7r + 6 − c − o₂ + 1。两数相等当且仅当 2c = 6 + o₁ − o₂：o₁ − o₂ 必须是偶数，而且这时只有一列相等，这一列里每一行都相等（只要两个月都有这个日期）。\n2026 年 1 月 1 日是星期四，依次推出各月 1 号是星期几（o）：1 月 3、2 月 6、3 月 6、4 月 2、5 月 4、6 月 0、7 月 2、8 月 5、9 月 1、10 月 3、11 月 6、12 月 1。\n第 1 张 3 − 6、第 4 张 2 − 5、第 6 张 6 − 1 都是奇数，没有。第 2 张 6 − 2 = 4，c = 5（星期六），日期 7、14、21、28，4 格；第 3 张 4 − 0 = 4，c = 5，日期 2、9、16、23、30，5 格；第 5 张 1 − 3 = −2，c = 2（星期三），日期 2、9、16、23、30，5 格。一共 4 + 5 + 5 = 14。',
+    tips: '正面第几列的背后是背面的第几列？把一个格子正反两面的日期都用「这个月 1 号是星期几」写出来，看它们什么时候相等。',
     weights: 6,
     compute: () => {
-      let best = Number.POSITIVE_INFINITY;
-      for (let b = 1; b <= 30; b++)
-        for (let d = 1; d <= 30; d++) {
-          const a = 2 * b;
-          const c = 3 * d;
-          const p = 9 * b - 8 * d;
-          if (p < 1 || new Set([a, b, p, c, d]).size < 5) continue;
-          best = Math.min(best, a + b + p + c + d);
-        }
-      return String(best);
+      // columns 0–6 are Monday to Sunday; o is the column of the 1st
+      const firstColumn = (month: number) => (new Date(Date.UTC(2026, month, 1)).getUTCDay() + 6) % 7;
+      const length = (month: number) => new Date(Date.UTC(2026, month + 1, 0)).getUTCDate();
+      let same = 0;
+      for (let front = 0; front < 12; front += 2) {
+        const back = front + 1;
+        for (let row = 0; row < 6; row++)
+          for (let col = 0; col < 7; col++) {
+            const d = 7 * row + col - firstColumn(front) + 1;
+            const seen = 7 * row + (6 - col) - firstColumn(back) + 1;
+            if (d === seen && d >= 1 && d <= length(front) && d <= length(back)) same++;
+          }
+      }
+      return String(same);
     },
   },
   {
