@@ -148,40 +148,6 @@ const longRows = (a: number, b: number): string[] => [
   String(a * b),
 ];
 
-// A rectangle cut by two lines each way into 3 × 3 smaller rectangles; clues as [row, column, kind, value].
-const GRID_CLUES: [number, number, 'A' | 'P', number][] = [
-  [2, 1, 'P', 34],
-  [2, 2, 'A', 49],
-  [0, 1, 'P', 28],
-  [1, 2, 'A', 70],
-  [0, 0, 'P', 20],
-];
-const GRID_ASKED: [number, number] = [1, 0];
-
-function gridCluesSvg(): string {
-  const xs = [20, 95, 200, 280];
-  const ys = [20, 80, 190, 275];
-  const parts = [
-    `<rect x="20" y="20" width="260" height="255" fill="none" stroke="#ECEFF1" stroke-width="3"/>`,
-    `<path d="M95 20V275M200 20V275M20 80H280M20 190H280" stroke="#ECEFF1" stroke-width="3"/>`,
-  ];
-  const centre = (r: number, c: number): [number, number] => [
-    (xs[c] + xs[c + 1]) / 2,
-    (ys[r] + ys[r + 1]) / 2,
-  ];
-  for (const [r, c, kind, v] of GRID_CLUES) {
-    const [x, y] = centre(r, c);
-    parts.push(
-      `<text x="${x}" y="${y - 4}" font-family="sans-serif" font-size="17" fill="#ECEFF1" text-anchor="middle">${kind === 'A' ? '面积' : '周长'}</text><text x="${x}" y="${y + 20}" font-family="sans-serif" font-size="22" fill="#FFB74D" text-anchor="middle">${v}</text>`,
-    );
-  }
-  const [qx, qy] = centre(...GRID_ASKED);
-  parts.push(
-    `<rect x="${xs[0] + 4}" y="${ys[1] + 4}" width="${xs[1] - xs[0] - 8}" height="${ys[2] - ys[1] - 8}" fill="#4DD0E1" fill-opacity="0.3"/><text x="${qx}" y="${qy + 10}" font-family="sans-serif" font-size="30" fill="#4DD0E1" text-anchor="middle">?</text>`,
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 295">${parts.join('')}</svg>`;
-}
-
 // ---- 99: a 3 × 3 stamp printed twice, the second print turned a quarter-turn clockwise ----
 
 const stampSums = [15, 12, 14, 10, 4, 9, 10, 7, 9];
@@ -697,43 +663,31 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 113,
-    subject: '面积和周长',
+    subject: '只显示分差的记分牌',
     content:
-      '一个大长方形被两条横线、两条竖线分成 9 个小长方形（图不按比例）。每个小长方形的长和宽都是整数（厘米）。图中标出了其中五个的面积（平方厘米）或周长（厘米）。带问号的小长方形面积是多少平方厘米？',
-    svg: gridCluesSvg(),
-    alt: '一个被分成三行三列的大长方形。第一行：左格周长 20，中格周长 28，右格空白。第二行：左格是问号，中格空白，右格面积 70。第三行：左格空白，中格周长 34，右格面积 49。',
-    mode: 2,
-    answer: '60',
+      '一场投篮比赛，主队和客队每投进一个球得 1、2 或 3 分。记分牌坏了，只显示两队的分差（大的减小的，看不出谁领先）。比赛从 0 : 0 开始，第一个球是主队投进的。一共进了 12 个球，每进一个球后，记分牌依次显示：\n1、2、1、3、2、1、1、1、2、1、4、7\n终场时两队一共得了 21 分。主队得了多少分？',
+    mode: 1,
+    answer: '7',
     solution:
-      '记三列宽 w₁、w₂、w₃，三行高 h₁、h₂、h₃。右下格 w₃h₃ = 49：整数只能是 7 × 7、1 × 49 或 49 × 1。中下格周长 34：w₂ + h₃ = 17，所以 h₃ < 17，排除 h₃ = 49；若 h₃ = 1、w₃ = 49，则 w₂ = 16，中上格 w₂ + h₁ = 14 得 h₁ = −2，不行。所以 w₃ = h₃ = 7，w₂ = 10，h₁ = 4，w₁ = 10 − 4 = 6（左上周长 20），h₂ = 70 / 7 = 10。问号格 = w₁ × h₂ = 6 × 10 = 60。',
-    tips: '面积 49 的那一格只有很少几种整数边长，用它旁边的周长去排除。',
+      '把分差带上正负号，主队领先为正。一个球要么让领先的一方不变，这时它的得分就是前后两个显示数之差；要么让领先的一方换人，这时它的得分是前后两个显示数之和，所以只有两数之和不超过 3 时才可能换人。\n假如从不换人，12 个球的得分就是相邻显示数之差：从 0 起依次 1、1、1、2、1、1、0、0、1、1、3、3，合计 15 分。每换一次人，那个球的得分比这多出 2 × （前后两个显示数中较小的一个）；这里显示从不为 0，能换人的地方都是 1 和 1、1 和 2、2 和 1，较小的数都是 1，每换一次多出 2 分。\n第 7、8 个球前后显示都是 1，差是 0，而没有 0 分的球，所以这两个球一定各换一次领先（各得 2 分），多出 4 分。21 − 15 − 4 = 2，所以在其余能换人的地方（第 2、3、6、9、10 个球）恰好又换了一次。一共换了 3 次，是奇数：第一个球后主队领先，终场时就是客队领先 7 分。主队得 (21 − 7) ÷ 2 = 7 分（不管多出的那一次换在哪个球，结果都一样）。若以为主队一直领先，会错算成 14 分。',
+    tips: '一个球要么不改变谁领先，要么让领先的一方换人。这两种情况下，这个球的得分和前后两个显示数各是什么关系？',
     weights: 6,
     compute: () => {
-      // every side appears in a clue, so no side exceeds the largest clue value; assign sides one by one
-      // and test each clue as soon as both of its sides are known
-      const limit = Math.max(...GRID_CLUES.map(([, , , v]) => v));
-      const sides = new Array<number>(6).fill(0); // w1 w2 w3 h1 h2 h3
-      const found = new Set<number>();
-      const clueHolds = ([r, c, kind, v]: (typeof GRID_CLUES)[number]) =>
-        (kind === 'A' ? sides[c] * sides[3 + r] : 2 * (sides[c] + sides[3 + r])) === v;
-      const order = [0, 3, 1, 5, 2, 4]; // w1, h1, w2, h3, w3, h2: each new side closes a clue
-      const assign = (step: number): void => {
-        if (step === 6) {
-          found.add(sides[GRID_ASKED[1]] * sides[3 + GRID_ASKED[0]]);
+      const shown = [1, 2, 1, 3, 2, 1, 1, 1, 2, 1, 4, 7];
+      const homeScores = new Set<number>();
+      // lead: home minus away; every basket is worth 1–3 to one side, home scores the first
+      const play = (k: number, lead: number, total: number, home: number): void => {
+        if (k === shown.length) {
+          if (total === 21) homeScores.add(home);
           return;
         }
-        const k = order[step];
-        const closing = GRID_CLUES.filter(([r, c]) => {
-          const last = Math.max(order.indexOf(c), order.indexOf(3 + r));
-          return last === step;
-        });
-        for (let v = 1; v <= limit; v++) {
-          sides[k] = v;
-          if (closing.every(clueHolds)) assign(step + 1);
-        }
+        for (const side of k === 0 ? [1] : [1, -1])
+          for (const points of [1, 2, 3])
+            if (Math.abs(lead + side * points) === shown[k])
+              play(k + 1, lead + side * points, total + points, home + (side === 1 ? points : 0));
       };
-      assign(0);
-      return String(only([...found]));
+      play(0, 0, 0, 0);
+      return String(only([...homeScores]));
     },
   },
   {
