@@ -692,44 +692,49 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 114,
-    subject: '慢半拍的回答',
+    subject: '慢两拍的回答',
     content:
-      '甲心里想好一个 1 到 100 之间的整数，乙来猜。乙每次报一个数，甲总是慢半拍：乙报出一个数时，甲不马上回答，要等乙报出下一个数之后，才告诉他上一个数是「大了」还是「小了」。所以乙报第二个数时还什么都不知道，报第三个数时只知道第一个数的回答，依此类推。乙只要报出了甲想的那个数，就算猜中，游戏立刻结束。\n乙用最好的办法，在最坏的情况下要报几个数（猜中的那一个也算）才能保证猜中？',
+      '甲心里想好一个 1 到 50 之间的整数，乙来猜。乙每次报一个数，甲总是慢两拍：乙报出一个数后，要等乙又报了两个数，甲才告诉他这个数是「大了」还是「小了」。也就是说，乙报第 1、2、3 个数时什么都不知道；报完第 3 个数，甲才回答第 1 个数；报完第 4 个数，甲回答第 2 个数……乙只要报出了甲想的那个数，就算猜中，游戏立刻结束。\n乙用最好的办法，在最坏的情况下要报几个数（猜中的那一个也算）才能保证猜中？',
     mode: 1,
     answer: '10',
     solution:
-      '分两种局面来数。记 s(k) 为「没有待回答的数」时，报 k 个数最多能保证在多少个候选数里猜中；t(k) 为「刚报的一个数 p 还没回答」时，报 k 个数最多能对付多少个候选数（p 本身不算候选：如果是它，已经猜中了）。\n从头开始：第一个数报出去什么也换不来，接着就是「有一个数待回答」的局面，所以 s(k) = 1 + t(k − 1)。\n有一个数 p 待回答时，乙接着报 q，之后才听到答案在 p 的哪一边。q 总落在 p 的某一边，比如左边。答案在左边时，左边除 q 以外的候选数又成了「q 待回答」的局面，最多 t(k − 1) 个；答案在右边时，q 的回答毫无用处，等于从头开始，右边最多 s(k − 1) 个。所以 t(k) = 1 + t(k − 1) + s(k − 1)；候选数再多一个，甲总能把数放在不够用的那一边，这也是下界。\ns(1) = t(1) = 1，依次算出\nk：1、2、3、4、5、6、7、8、9、10\ns(k)：1、2、4、7、12、20、33、54、88、143\nt(k)：1、3、6、11、19、32、53、87、142\n（s(k) + 1 是 2、3、5、8、13…… 每项是前两项之和。）s(9) = 88 < 100 ≤ s(10) = 143，所以要报 10 个数，而不是马上能回答时的 7 个。',
-    tips: '把「刚报的数还没得到回答」当成一种局面。下一个数只能落在它的一边：如果答案在另一边，这个新报的数还有用吗？',
+      '报下一个数之前，手里总有两个还没回答的数：先报的「旧」数，下一个回答就是它的；后报的「新」数。一个待回答的数若正好把剩下的候选数分成两边，就算「有用」，若候选数全在它的同一边，它的回答就没有用。按旧、新两个数有没有用，分四种局面，记还能报 k 个数时最多能对付的候选数为：A(k)（两个都没用，开局就是这样）、B(k)（旧的没用、新的有用）、C(k)（旧的有用、新的没用）、D(k)（两个都有用）。\n每一步报一个候选数 q（它本身算 1 个），接着听到旧数的回答，然后原来的新数变成旧数，q 变成新数：\nA(k) = 1 + B(k − 1)：没有回答，q 有用，原来的新数没用。\nB(k) = 1 + D(k − 1)：没有回答，新数和 q 都有用。\nC(k) = 1 + B(k − 1) + A(k − 1)：旧数把候选数分成两边，q 在哪一边，那一边成了 B 局面，另一边两个都没用。\nD(k) = 1 + max{D(k − 1) + A(k − 1), C(k − 1) + B(k − 1)}：旧数分成两边，新数在其中一边；q 和新数放在同一边，那边是 D、另一边是 A；放在另一边，两边分别是 C 和 B。\n反过来，候选数多于这些值时，甲总能把数藏在不够用的那一边，所以这些就是最多能对付的个数。k = 0 时都是 0，依次算出\nk = 1：A、B、C、D = 1、1、1、1\nk = 2：2、2、3、3\nk = 3：3、4、5、6\nk = 4：5、7、8、10\nk = 5：8、11、13、16\nk = 6：12、17、20、25\nk = 7：18、26、30、38\nk = 8：27、39、45、57\nk = 9：40、58、67、85\nk = 10：A = 59\n（A 满足 A(k) = A(k − 1) + A(k − 3) + 1。）A(9) = 40 < 50 ≤ A(10) = 59，所以要报 10 个数。',
+    tips: '每次报数前，手里总有两个还没回答的数。一个待回答的数如果所有候选数都在它的同一边，它的回答还有用吗？按这两个数有没有用分几种局面，从小的 k 算起。',
     weights: 6,
     compute: () => {
-      // below / above: candidates on each side of the guess still awaiting its answer;
-      // the value is how many more numbers must be said, in the worst case, to be sure of a hit
-      const memo = new Map<number, number>();
-      const waiting = (below: number, above: number): number => {
-        if (below + above === 0) return 0;
-        const key = below * 1000 + above;
-        const known = memo.get(key);
-        if (known !== undefined) return known;
-        let best = Number.POSITIVE_INFINITY;
-        // the next number lies on one side and splits it into a and side − 1 − a
-        for (const [side, other] of [
-          [below, above],
-          [above, below],
-        ])
-          for (let a = 0; a < side; a++) {
-            const hereNext = waiting(a, side - 1 - a);
-            const there = other > 0 ? waiting(other, 0) : 0;
-            best = Math.min(best, 1 + Math.max(hereNext, there));
+      // m candidates in a row; a waiting guess is a cut between them, given as how many candidates lie to its
+      // left (0 or m: useless, its answer tells nothing). older answers next, newer after that.
+      const memo = new Int8Array(51 * 64 * 64); // 0 = not yet known
+      const useful = (cut: number, m: number) => (cut <= 0 || cut >= m ? 0 : cut);
+      const worst = (m: number, older: number, newer: number): number => {
+        if (m === 0) return 0;
+        const key = (m * 64 + older) * 64 + newer;
+        if (memo[key] > 0) return memo[key];
+        let best = 127;
+        for (let q = 0; q < m && best > 1; q++) {
+          // say candidate q; it leaves the row and becomes a cut with q candidates to its left
+          const rest = m - 1;
+          const split = older > q ? older - 1 : older;
+          const shiftedNewer = newer > q ? newer - 1 : newer;
+          // the answer about the older guess: left part [0, split) or right part [split, rest)
+          let most = 0;
+          for (let side = older === 0 ? 1 : 0; side < 2; side++) {
+            const from = side === 0 ? 0 : older === 0 ? 0 : split;
+            const size = side === 0 ? split : rest - from;
+            if (size === 0 || most + 1 >= best) continue;
+            const next = worst(
+              size,
+              newer === 0 ? 0 : useful(shiftedNewer - from, size),
+              useful(q - from, size),
+            );
+            if (next > most) most = next;
           }
-        memo.set(key, best);
+          if (1 + most < best) best = 1 + most;
+        }
+        memo[key] = best;
         return best;
       };
-      const fresh = (n: number): number => {
-        let best = Number.POSITIVE_INFINITY;
-        for (let below = 0; below < n; below++) best = Math.min(best, 1 + waiting(below, n - 1 - below));
-        return best;
-      };
-      return String(fresh(100));
+      return String(worst(50, 0, 0));
     },
   },
   {
