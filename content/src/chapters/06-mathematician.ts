@@ -148,106 +148,6 @@ const longRows = (a: number, b: number): string[] => [
   String(a * b),
 ];
 
-// A mobile: bars with their arm lengths in units, weights hang at the bar ends.
-function mobileSvg(): string {
-  const u = 22;
-  const parts: string[] = [];
-  const bar = (x: number, y: number, left: number, right: number) => {
-    parts.push(
-      `<line x1="${x - left * u}" y1="${y}" x2="${x + right * u}" y2="${y}" stroke="#ECEFF1" stroke-width="4"/>`,
-    );
-    for (let k = -left; k <= right; k++)
-      parts.push(
-        `<line x1="${x + k * u}" y1="${y - 5}" x2="${x + k * u}" y2="${y + 5}" stroke="#ECEFF1" stroke-width="2"/>`,
-      );
-  };
-  const string = (x: number, y1: number, y2: number) =>
-    parts.push(`<line x1="${x}" y1="${y1}" x2="${x}" y2="${y2}" stroke="#ECEFF1" stroke-width="2"/>`);
-  const weight = (x: number, y: number, name: string) =>
-    parts.push(
-      `<rect x="${x - 17}" y="${y}" width="34" height="32" rx="4" fill="#4DD0E1" fill-opacity="0.3" stroke="#4DD0E1" stroke-width="2.5"/><text x="${x}" y="${y + 23}" font-family="sans-serif" font-size="20" fill="#ECEFF1" text-anchor="middle">${name}</text>`,
-    );
-  // top bar: pivot at 150; bar X hangs 3 units left, weight p 1 unit right, bar Y 2 units right
-  string(150, 8, 40);
-  bar(150, 40, 3, 2);
-  parts.push('<circle cx="150" cy="40" r="5" fill="#FFB74D"/>');
-  const xX = 150 - 3 * u;
-  string(xX, 40, 110);
-  bar(xX, 110, 1, 2);
-  parts.push(`<circle cx="${xX}" cy="110" r="5" fill="#FFB74D"/>`);
-  string(xX - u, 110, 150);
-  weight(xX - u, 150, 'a');
-  string(xX + 2 * u, 110, 150);
-  weight(xX + 2 * u, 150, 'b');
-  string(150 + u, 40, 80);
-  weight(150 + u, 80, 'p');
-  const xY = 150 + 2 * u;
-  string(xY, 40, 170);
-  bar(xY, 170, 1, 3);
-  parts.push(`<circle cx="${xY}" cy="170" r="5" fill="#FFB74D"/>`);
-  string(xY - u, 170, 210);
-  weight(xY - u, 210, 'c');
-  string(xY + 3 * u, 170, 210);
-  weight(xY + 3 * u, 210, 'd');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 260">${parts.join('')}</svg>`;
-}
-
-// A rectangle cut by two lines each way into 3 × 3 smaller rectangles; clues as [row, column, kind, value].
-const GRID_CLUES: [number, number, 'A' | 'P', number][] = [
-  [2, 1, 'P', 34],
-  [2, 2, 'A', 49],
-  [0, 1, 'P', 28],
-  [1, 2, 'A', 70],
-  [0, 0, 'P', 20],
-];
-const GRID_ASKED: [number, number] = [1, 0];
-
-function gridCluesSvg(): string {
-  const xs = [20, 95, 200, 280];
-  const ys = [20, 80, 190, 275];
-  const parts = [
-    `<rect x="20" y="20" width="260" height="255" fill="none" stroke="#ECEFF1" stroke-width="3"/>`,
-    `<path d="M95 20V275M200 20V275M20 80H280M20 190H280" stroke="#ECEFF1" stroke-width="3"/>`,
-  ];
-  const centre = (r: number, c: number): [number, number] => [
-    (xs[c] + xs[c + 1]) / 2,
-    (ys[r] + ys[r + 1]) / 2,
-  ];
-  for (const [r, c, kind, v] of GRID_CLUES) {
-    const [x, y] = centre(r, c);
-    parts.push(
-      `<text x="${x}" y="${y - 4}" font-family="sans-serif" font-size="17" fill="#ECEFF1" text-anchor="middle">${kind === 'A' ? '面积' : '周长'}</text><text x="${x}" y="${y + 20}" font-family="sans-serif" font-size="22" fill="#FFB74D" text-anchor="middle">${v}</text>`,
-    );
-  }
-  const [qx, qy] = centre(...GRID_ASKED);
-  parts.push(
-    `<rect x="${xs[0] + 4}" y="${ys[1] + 4}" width="${xs[1] - xs[0] - 8}" height="${ys[2] - ys[1] - 8}" fill="#4DD0E1" fill-opacity="0.3"/><text x="${qx}" y="${qy + 10}" font-family="sans-serif" font-size="30" fill="#4DD0E1" text-anchor="middle">?</text>`,
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 295">${parts.join('')}</svg>`;
-}
-
-// The numbers already written in the 5 × 5 path puzzle, as [cell (row-major from 0), number].
-const SNAKE_GIVEN: [number, number][] = [
-  [9, 12],
-  [12, 25],
-  [15, 6],
-];
-
-function snakeSvg(): string {
-  const size = 54;
-  const left = 15;
-  const parts: string[] = [];
-  for (let i = 0; i < 25; i++)
-    parts.push(
-      `<rect x="${left + (i % 5) * size}" y="${left + Math.floor(i / 5) * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
-    );
-  for (const [cell, n] of SNAKE_GIVEN)
-    parts.push(
-      `<text x="${left + (cell % 5) * size + size / 2}" y="${left + Math.floor(cell / 5) * size + 36}" font-family="sans-serif" font-size="26" fill="#FFB74D" text-anchor="middle">${n}</text>`,
-    );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-}
-
 // ---- 99: a 3 × 3 stamp printed twice, the second print turned a quarter-turn clockwise ----
 
 const stampSums = [15, 12, 14, 10, 4, 9, 10, 7, 9];
@@ -696,138 +596,145 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 111,
-    subject: '没有零年',
+    subject: '数假话的灯',
     content:
-      '2026 年是丙午年，干支纪年六十年一个循环，从古到今没有中断。公元纪年里没有「公元 0 年」：公元前 1 年的下一年就是公元 1 年。\n从公元前 1994 年到公元 2026 年（两头都算），一共有多少个丙午年？',
+      '小明心里想了一个两位数，然后一句接一句说了八句话，有真有假：\n① 它是完全平方数。\n② 这八句话里恰好有两句是真话。\n③ 它的两个数字之和是偶数。\n④ 它的两个数字之和至少是 10。\n⑤ 它大于 50。\n⑥ 它小于 30。\n⑦ 它是 5 的倍数。\n⑧ 它是 3 的倍数。\n桌上有一盏灯，从第 ③ 句起，每说完一句就亮一下或不亮：刚说完的这句和它前面两句，这三句里假话的句数是奇数，灯就亮，是偶数（包括 0）就不亮。说完 ③ 到 ⑧ 时，灯依次是：亮、亮、不亮、不亮、亮、亮。\n小明想的两位数是多少？',
     mode: 1,
-    answer: '67',
+    answer: '90',
     solution:
-      '丙午年是 2026、1966、……，公元后最早的是 2026 − 33 × 60 = 46 年，共 34 个。再往前 60 年：因为没有公元 0 年，公元 46 年往前 60 年是公元前 15 年（46 − 60 = −14，而「−14」对应公元前 15 年）。公元前的丙午年是公元前 15、75、……、15 + 60k 年，要不超过 1994：k ≤ 32，共 33 个（最早的是公元前 1935 年；公元前 1995 年已在范围外）。合计 34 + 33 = 67。若忘了没有 0 年，会把公元前 1994 年也算成丙午年，得到 68。',
-    tips: '跨过公元前后时，两年之间相差的年数不是简单的相加，想一想公元前 1 年和公元 1 年之间隔了几年。',
+      '灯只说明相邻三句里假话个数的奇偶，所以只要知道 ① ② 的真假，后面每一句的真假都跟着定下来：前两句里假话有几句已知，灯亮不亮就决定第三句。四种开头依次推出（T 真 F 假）：\nTT：TTFTFFFF，共 3 句真话；\nTF：TFTTTTFT，共 6 句真话；\nFT：FTTFFTTF，共 4 句真话；\nFF：FFFFTFTT，共 3 句真话。\n② 说「恰好两句真话」：TT、FT 里 ② 为真，可真话分别有 3 句和 4 句，矛盾；TF 里 ⑤ ⑥ 同真，「大于 50」又「小于 30」，不可能。只剩 FF：不是平方数，数字和是奇数且小于 10，大于 50，不小于 30，是 5 和 3 的倍数，即 15 的倍数。大于 50 的有 60、75、90，数字和 6、12、9，只有 90 的数字和是小于 10 的奇数。再核对：90 不是平方数，八句里真的是 ⑤ ⑦ ⑧ 三句，② 确实是假的。答案 90。',
+    tips: '灯只告诉你每三句里假话个数的奇偶。只要先假定头两句的真假，后面的真假会怎样？',
     weights: 6,
     compute: () => {
-      // astronomical numbering: year 0 is 1 BC, so n BC is 1 − n
-      let n = 0;
-      for (let y = 1 - 1994; y <= 2026; y++) if ((((y - 2026) % 60) + 60) % 60 === 0) n++;
-      return String(n);
+      const lamps = [true, true, false, false, true, true]; // after sentences 3–8
+      const facts = (n: number, second: boolean): boolean[] => {
+        const tens = Math.floor(n / 10);
+        const digits = tens + (n % 10);
+        return [
+          Number.isInteger(Math.sqrt(n)),
+          second,
+          digits % 2 === 0,
+          digits >= 10,
+          n > 50,
+          n < 30,
+          n % 5 === 0,
+          n % 3 === 0,
+        ];
+      };
+      const found: number[] = [];
+      for (let n = 10; n <= 99; n++)
+        for (const second of [true, false]) {
+          const truth = facts(n, second);
+          // sentence 2 must say of the whole list what the list really is
+          if ((truth.filter(Boolean).length === 2) !== second) continue;
+          const odd = (i: number) => [i - 2, i - 1, i].filter((j) => !truth[j]).length % 2 === 1;
+          if (lamps.every((on, k) => odd(k + 2) === on)) found.push(n);
+        }
+      return String(only(found));
     },
   },
   {
     serial: 112,
-    subject: '挂起来的平衡',
+    subject: '对着光看挂历',
     content:
-      '图中的吊饰处处平衡。横杆和绳子的重量不计，横杆上的刻度等距，每个砝码挂在刻度上，圆点是挂绳的支点。五个砝码 a、b、p、c、d 的重量是各不相同的正整数（克）。五个砝码总共至少重多少克？',
-    svg: mobileSvg(),
-    alt: '三根横杆组成的吊饰。最上面的横杆：支点左边 3 格处挂着下一根横杆甲，右边 1 格处挂着砝码 p，右边 2 格处挂着下一根横杆乙。横杆甲：支点左边 1 格挂砝码 a，右边 2 格挂砝码 b。横杆乙：支点左边 1 格挂砝码 c，右边 3 格挂砝码 d。',
-    mode: 2,
-    answer: '20',
+      '一本 2026 年的挂历共 6 张，每张正面印一个月、背面印下一个月：第 1 张正面 1 月、背面 2 月，第 2 张正面 3 月、背面 4 月……第 6 张正面 11 月、背面 12 月。每个月印成一张表：7 列从左到右依次是星期一到星期日，每周一行，第一行是 1 号所在的那一周（1 号前面的格子空着）。\n正反两面的表格印在同一位置：把一张挂历对着光从正面看，背面的表透过纸显出来，是左右反过来的——背面的星期一那一列正好在正面星期日那一列的背后，背面的星期二在正面星期六背后……行对着行（背面第一行在正面第一行背后）。\n6 张都对着光看，一共有多少个格子里，正面的日期和透过来的背面日期是同一个数？',
+    mode: 1,
+    answer: '14',
     solution:
-      '横杆甲：a × 1 = b × 2，a = 2b，甲共重 3b。横杆乙：c × 1 = d × 3，c = 3d，乙共重 4d。最上面：3 × 3b = 1 × p + 2 × 4d，p = 9b − 8d。总重 = 3b + p + 4d = 12b − 4d，要 p ≥ 1 即 9b > 8d。d = 1 时 b ≥ 1：b = 1 得 p = 1、b = 1、d = 1 相同，不行；b = 2 得 a = 4、b = 2、p = 10、c = 3、d = 1，各不相同，总重 20。d ≥ 2 时 b ≥ 2，总重 12b − 4d ≥ …：d = 2、b = 2 得 p = 2 = b，不行；b = 3 时 c = 6 = a，不行；其余总重都大于 20（b 至少要比 8d/9 大，12b − 4d > 32d/3 − 4d > 20，当 d ≥ 3）。最少 20 克。',
-    tips: '从下面两根横杆算起，把它们的总重用一个砝码表示出来，再列最上面横杆的平衡式。别忘了五个重量要各不相同。',
+      '把星期一到星期日记作第 0 到第 6 列。某月 1 号在第 o 列，那么第 r 行（从 0 起）第 c 列的日期是 7r + c − o + 1。正面第 c 列背后是背面的第 6 − c 列，所以同一格里正面是 7r + c − o₁ + 1，背面是 7r + 6 − c − o₂ + 1。两数相等当且仅当 2c = 6 + o₁ − o₂：o₁ − o₂ 必须是偶数，而且这时只有一列相等，这一列里每一行都相等（只要两个月都有这个日期）。\n2026 年 1 月 1 日是星期四，依次推出各月 1 号是星期几（o）：1 月 3、2 月 6、3 月 6、4 月 2、5 月 4、6 月 0、7 月 2、8 月 5、9 月 1、10 月 3、11 月 6、12 月 1。\n第 1 张 3 − 6、第 4 张 2 − 5、第 6 张 6 − 1 都是奇数，没有。第 2 张 6 − 2 = 4，c = 5（星期六），日期 7、14、21、28，4 格；第 3 张 4 − 0 = 4，c = 5，日期 2、9、16、23、30，5 格；第 5 张 1 − 3 = −2，c = 2（星期三），日期 2、9、16、23、30，5 格。一共 4 + 5 + 5 = 14。',
+    tips: '正面第几列的背后是背面的第几列？把一个格子正反两面的日期都用「这个月 1 号是星期几」写出来，看它们什么时候相等。',
     weights: 6,
     compute: () => {
-      let best = Number.POSITIVE_INFINITY;
-      for (let b = 1; b <= 30; b++)
-        for (let d = 1; d <= 30; d++) {
-          const a = 2 * b;
-          const c = 3 * d;
-          const p = 9 * b - 8 * d;
-          if (p < 1 || new Set([a, b, p, c, d]).size < 5) continue;
-          best = Math.min(best, a + b + p + c + d);
-        }
-      return String(best);
+      // columns 0–6 are Monday to Sunday; o is the column of the 1st
+      const firstColumn = (month: number) => (new Date(Date.UTC(2026, month, 1)).getUTCDay() + 6) % 7;
+      const length = (month: number) => new Date(Date.UTC(2026, month + 1, 0)).getUTCDate();
+      let same = 0;
+      for (let front = 0; front < 12; front += 2) {
+        const back = front + 1;
+        for (let row = 0; row < 6; row++)
+          for (let col = 0; col < 7; col++) {
+            const d = 7 * row + col - firstColumn(front) + 1;
+            const seen = 7 * row + (6 - col) - firstColumn(back) + 1;
+            if (d === seen && d >= 1 && d <= length(front) && d <= length(back)) same++;
+          }
+      }
+      return String(same);
     },
   },
   {
     serial: 113,
-    subject: '面积和周长',
+    subject: '只显示分差的记分牌',
     content:
-      '一个大长方形被两条横线、两条竖线分成 9 个小长方形（图不按比例）。每个小长方形的长和宽都是整数（厘米）。图中标出了其中五个的面积（平方厘米）或周长（厘米）。带问号的小长方形面积是多少平方厘米？',
-    svg: gridCluesSvg(),
-    alt: '一个被分成三行三列的大长方形。第一行：左格周长 20，中格周长 28，右格空白。第二行：左格是问号，中格空白，右格面积 70。第三行：左格空白，中格周长 34，右格面积 49。',
-    mode: 2,
-    answer: '60',
+      '一场投篮比赛，主队和客队每投进一个球得 1、2 或 3 分。记分牌坏了，只显示两队的分差（大的减小的，看不出谁领先）。比赛从 0 : 0 开始，第一个球是主队投进的。一共进了 12 个球，每进一个球后，记分牌依次显示：\n1、2、1、3、2、1、1、1、2、1、4、7\n终场时两队一共得了 21 分。主队得了多少分？',
+    mode: 1,
+    answer: '7',
     solution:
-      '记三列宽 w₁、w₂、w₃，三行高 h₁、h₂、h₃。右下格 w₃h₃ = 49：整数只能是 7 × 7、1 × 49 或 49 × 1。中下格周长 34：w₂ + h₃ = 17，所以 h₃ < 17，排除 h₃ = 49；若 h₃ = 1、w₃ = 49，则 w₂ = 16，中上格 w₂ + h₁ = 14 得 h₁ = −2，不行。所以 w₃ = h₃ = 7，w₂ = 10，h₁ = 4，w₁ = 10 − 4 = 6（左上周长 20），h₂ = 70 / 7 = 10。问号格 = w₁ × h₂ = 6 × 10 = 60。',
-    tips: '面积 49 的那一格只有很少几种整数边长，用它旁边的周长去排除。',
+      '把分差带上正负号，主队领先为正。一个球要么让领先的一方不变，这时它的得分就是前后两个显示数之差；要么让领先的一方换人，这时它的得分是前后两个显示数之和，所以只有两数之和不超过 3 时才可能换人。\n假如从不换人，12 个球的得分就是相邻显示数之差：从 0 起依次 1、1、1、2、1、1、0、0、1、1、3、3，合计 15 分。每换一次人，那个球的得分比这多出 2 × （前后两个显示数中较小的一个）；这里显示从不为 0，能换人的地方都是 1 和 1、1 和 2、2 和 1，较小的数都是 1，每换一次多出 2 分。\n第 7、8 个球前后显示都是 1，差是 0，而没有 0 分的球，所以这两个球一定各换一次领先（各得 2 分），多出 4 分。21 − 15 − 4 = 2，所以在其余能换人的地方（第 2、3、6、9、10 个球）恰好又换了一次。一共换了 3 次，是奇数：第一个球后主队领先，终场时就是客队领先 7 分。主队得 (21 − 7) ÷ 2 = 7 分（不管多出的那一次换在哪个球，结果都一样）。若以为主队一直领先，会错算成 14 分。',
+    tips: '一个球要么不改变谁领先，要么让领先的一方换人。这两种情况下，这个球的得分和前后两个显示数各是什么关系？',
     weights: 6,
     compute: () => {
-      // every side appears in a clue, so no side exceeds the largest clue value; assign sides one by one
-      // and test each clue as soon as both of its sides are known
-      const limit = Math.max(...GRID_CLUES.map(([, , , v]) => v));
-      const sides = new Array<number>(6).fill(0); // w1 w2 w3 h1 h2 h3
-      const found = new Set<number>();
-      const clueHolds = ([r, c, kind, v]: (typeof GRID_CLUES)[number]) =>
-        (kind === 'A' ? sides[c] * sides[3 + r] : 2 * (sides[c] + sides[3 + r])) === v;
-      const order = [0, 3, 1, 5, 2, 4]; // w1, h1, w2, h3, w3, h2: each new side closes a clue
-      const assign = (step: number): void => {
-        if (step === 6) {
-          found.add(sides[GRID_ASKED[1]] * sides[3 + GRID_ASKED[0]]);
+      const shown = [1, 2, 1, 3, 2, 1, 1, 1, 2, 1, 4, 7];
+      const homeScores = new Set<number>();
+      // lead: home minus away; every basket is worth 1–3 to one side, home scores the first
+      const play = (k: number, lead: number, total: number, home: number): void => {
+        if (k === shown.length) {
+          if (total === 21) homeScores.add(home);
           return;
         }
-        const k = order[step];
-        const closing = GRID_CLUES.filter(([r, c]) => {
-          const last = Math.max(order.indexOf(c), order.indexOf(3 + r));
-          return last === step;
-        });
-        for (let v = 1; v <= limit; v++) {
-          sides[k] = v;
-          if (closing.every(clueHolds)) assign(step + 1);
-        }
+        for (const side of k === 0 ? [1] : [1, -1])
+          for (const points of [1, 2, 3])
+            if (Math.abs(lead + side * points) === shown[k])
+              play(k + 1, lead + side * points, total + points, home + (side === 1 ? points : 0));
       };
-      assign(0);
-      return String(only([...found]));
+      play(0, 0, 0, 0);
+      return String(only([...homeScores]));
     },
   },
   {
     serial: 114,
-    subject: '一笔走完',
+    subject: '慢两拍的回答',
     content:
-      '把 1 到 25 填进 5 × 5 的方格，每格一个数，使相邻的两个数（1 和 2、2 和 3、……、24 和 25）所在的格子都有公共边。图中已经填好了三个数。\n四个角上的数之和是多少？',
-    svg: snakeSvg(),
-    alt: '5 × 5 的方格，大部分是空的。第 2 行最右一格是 12；正中间一格是 25；第 4 行最左一格是 6。',
-    mode: 2,
-    answer: '36',
+      '甲心里想好一个 1 到 50 之间的整数，乙来猜。乙每次报一个数，甲总是慢两拍：乙报出一个数后，要等乙又报了两个数，甲才告诉他这个数是「大了」还是「小了」。也就是说，乙报第 1、2、3 个数时什么都不知道；报完第 3 个数，甲才回答第 1 个数；报完第 4 个数，甲回答第 2 个数……乙只要报出了甲想的那个数，就算猜中，游戏立刻结束。\n乙用最好的办法，在最坏的情况下要报几个数（猜中的那一个也算）才能保证猜中？',
+    mode: 1,
+    answer: '10',
     solution:
-      '像国际象棋棋盘一样给方格涂色，四个角和正中同色，这种颜色有 13 格，另一种 12 格。相邻的数颜色交替，25 个数中 13 个奇数必须全在多的那种颜色上：1 和 25 都在「角色」格上。从 6 到 12 要走 6 步，从 12 到 25 要走 13 步、经过 12 个格子，1 到 5 占 5 个格子。6 在左边第 4 行，12 在右边第 2 行：6 到 12 的 6 步正好是沿第 4 行向右走到底再向上两格的最短路线之一（6 步恰是两格之间的最短距离），试其他最短路线会把左下角或右下角围死。于是第 4 行是 6、7、8、9、10，11、12 在右边一列往上。1–5 只能填进最下面一行且 5 挨着 6：5、4、3、2、1 从左到右。剩下 13–24 从 12 出发填满上面两行余下的格子和中间一行左边两格，最后回到中心的 25：13–17 沿第 1 行向左，18、19 沿第 1 列向下，20 向右，21–23 沿第 2 行向右，24 在中心右边。四个角：17 + 13 + 5 + 1 = 36。',
-    tips: '给方格像棋盘一样涂两种颜色，奇数和偶数各落在哪种颜色上？再看 6 和 12 之间要走几步，这是不是最短的距离。',
+      '报下一个数之前，手里总有两个还没回答的数：先报的「旧」数，下一个回答就是它的；后报的「新」数。一个待回答的数若正好把剩下的候选数分成两边，就算「有用」，若候选数全在它的同一边，它的回答就没有用。按旧、新两个数有没有用，分四种局面，记还能报 k 个数时最多能对付的候选数为：A(k)（两个都没用，开局就是这样）、B(k)（旧的没用、新的有用）、C(k)（旧的有用、新的没用）、D(k)（两个都有用）。\n每一步报一个候选数 q（它本身算 1 个），接着听到旧数的回答，然后原来的新数变成旧数，q 变成新数：\nA(k) = 1 + B(k − 1)：没有回答，q 有用，原来的新数没用。\nB(k) = 1 + D(k − 1)：没有回答，新数和 q 都有用。\nC(k) = 1 + B(k − 1) + A(k − 1)：旧数把候选数分成两边，q 在哪一边，那一边成了 B 局面，另一边两个都没用。\nD(k) = 1 + max{D(k − 1) + A(k − 1), C(k − 1) + B(k − 1)}：旧数分成两边，新数在其中一边；q 和新数放在同一边，那边是 D、另一边是 A；放在另一边，两边分别是 C 和 B。\n反过来，候选数多于这些值时，甲总能把数藏在不够用的那一边，所以这些就是最多能对付的个数。k = 0 时都是 0，依次算出\nk = 1：A、B、C、D = 1、1、1、1\nk = 2：2、2、3、3\nk = 3：3、4、5、6\nk = 4：5、7、8、10\nk = 5：8、11、13、16\nk = 6：12、17、20、25\nk = 7：18、26、30、38\nk = 8：27、39、45、57\nk = 9：40、58、67、85\nk = 10：A = 59\n（A 满足 A(k) = A(k − 1) + A(k − 3) + 1。）A(9) = 40 < 50 ≤ A(10) = 59，所以要报 10 个数。',
+    tips: '每次报数前，手里总有两个还没回答的数。一个待回答的数如果所有候选数都在它的同一边，它的回答还有用吗？按这两个数有没有用分几种局面，从只剩一两次可报的时候往回算。',
     weights: 6,
     compute: () => {
-      const cells = 25;
-      const around = (i: number) =>
-        [i - 5, i + 5, i % 5 ? i - 1 : -1, i % 5 < 4 ? i + 1 : -1].filter((j) => j >= 0 && j < cells);
-      const atCell = new Map(SNAKE_GIVEN);
-      const cellOf = new Map(SNAKE_GIVEN.map(([cell, n]) => [n, cell]));
-      const found: number[][] = [];
-      const path: number[] = [];
-      const used = new Set<number>();
-      const extend = (n: number): void => {
-        if (n > cells) {
-          found.push([...path]);
-          return;
+      // m candidates in a row; a waiting guess is a cut between them, given as how many candidates lie to its
+      // left (0 or m: useless, its answer tells nothing). older answers next, newer after that.
+      const memo = new Int8Array(51 * 64 * 64); // 0 = not yet known
+      const useful = (cut: number, m: number) => (cut <= 0 || cut >= m ? 0 : cut);
+      const worst = (m: number, older: number, newer: number): number => {
+        if (m === 0) return 0;
+        const key = (m * 64 + older) * 64 + newer;
+        if (memo[key] > 0) return memo[key];
+        let best = 127;
+        for (let q = 0; q < m && best > 1; q++) {
+          // say candidate q; it leaves the row and becomes a cut with q candidates to its left
+          const rest = m - 1;
+          const split = older > q ? older - 1 : older;
+          const shiftedNewer = newer > q ? newer - 1 : newer;
+          // the answer about the older guess: left part [0, split) or right part [split, rest)
+          let most = 0;
+          for (let side = older === 0 ? 1 : 0; side < 2; side++) {
+            const from = side === 0 ? 0 : older === 0 ? 0 : split;
+            const size = side === 0 ? split : rest - from;
+            if (size === 0 || most + 1 >= best) continue;
+            const next = worst(
+              size,
+              newer === 0 ? 0 : useful(shiftedNewer - from, size),
+              useful(q - from, size),
+            );
+            if (next > most) most = next;
+          }
+          if (1 + most < best) best = 1 + most;
         }
-        const forced = cellOf.get(n);
-        const options =
-          forced !== undefined ? [forced] : around(path[path.length - 1]).filter((j) => !atCell.has(j));
-        for (const cell of options) {
-          if (used.has(cell) || (n > 1 && !around(path[path.length - 1]).includes(cell))) continue;
-          used.add(cell);
-          path.push(cell);
-          extend(n + 1);
-          path.pop();
-          used.delete(cell);
-        }
+        memo[key] = best;
+        return best;
       };
-      for (let start = 0; start < cells; start++) {
-        if (atCell.has(start) && atCell.get(start) !== 1) continue;
-        used.add(start);
-        path.push(start);
-        extend(2);
-        path.pop();
-        used.delete(start);
-      }
-      const numbers = new Map(only(found).map((cell, k) => [cell, k + 1]));
-      return String([0, 4, 20, 24].reduce((sum, cell) => sum + (numbers.get(cell) as number), 0));
+      return String(worst(50, 0, 0));
     },
   },
   {
