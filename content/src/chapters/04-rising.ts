@@ -132,10 +132,12 @@ export const puzzles: Puzzle[] = [
     tips: '先想想：一段长度是偶数厘米的绳子，剪出来的两段有多长？再往下剪呢？',
     weights: 4,
     compute: () => {
-      // A piece of length x splits into (x − 3) / 2 and (x + 3) / 2; halving keeps these values exact.
+      // A piece of length x splits into (x − 3) / 2 and (x + 3) / 2. A piece that is not a whole number
+      // of centimetres only ever gives pieces that are not whole either (odd numerators over growing
+      // powers of two), so it never leads to 1 cm and the search stops there.
       const reachesOne = (x: number): boolean => {
         if (x === 1) return true;
-        if (x <= 3) return false;
+        if (x <= 3 || !Number.isInteger(x)) return false;
         return reachesOne((x - 3) / 2) || reachesOne((x + 3) / 2);
       };
       let count = 0;
