@@ -155,21 +155,23 @@ export function Answer({ answer, onClear, onConfirm }: AnswerProps): ReactNode {
       aria-live="polite"
       aria-atomic="true"
       data-testid="answer-text"
-      style={{
-        flex: '1 1 0',
-        minWidth: 0,
-        height: 32,
-        lineHeight: '32px',
-        // Typing changes only this box: keep its layout and paint to itself.
-        contain: 'strict',
-        fontSize: 22,
-        textAlign: mirrored ? 'right' : 'left',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-      }}
+      style={{ flex: '1 1 0', minWidth: 0, height: 32, fontSize: 22, textAlign: mirrored ? 'right' : 'left' }}
     >
-      {answer}
+      {/* A flex item is always laid out with its row, so the text sits one level down, in a box of
+          fixed size that a typed key lays out and paints on its own. */}
+      <span
+        style={{
+          display: 'block',
+          height: 32,
+          lineHeight: '32px',
+          contain: 'strict',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {answer}
+      </span>
     </output>,
     <ClearButton key="clear" disabled={!canClear} onPress={onClear} />,
     <div key="gap" style={{ width: 12, flexShrink: 0 }} />,
