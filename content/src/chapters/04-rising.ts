@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd, only } from '../search';
+import { only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -363,25 +363,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 59,
-    subject: '抽一张放到最上面',
+    subject: '只显示差的天平',
     content:
-      '六张牌从上到下按 1、2、3、4、5、6 叠好。洗牌机每次从这六张里随机抽一张（每张被抽中的机会都是 1/6，刚放到上面的那张也可能再被抽中），把它放到最上面，其余的牌顺序不变。洗牌机这样做了 3 次。\n最后六张牌从上到下恰好又是 1、2、3、4、5、6 的概率是一个最简分数 m/n，求 m + n。',
+      '有一台特别的天平：两个盘里都放上东西以后，它只显示两边相差多少克，不显示哪一边重。五个外观一样的砝码 A、B、C、D、E，分别重 1、2、3、4、5 克（每种重量正好一个）。一共称了四次：\n左盘放 A，右盘放 B：显示 3 克；\n左盘放 A，右盘放 C：显示 2 克；\n左盘放 B、E，右盘放 C、D：显示 3 克；\n左盘放 B、C，右盘放 E：显示 6 克。\n按 A、B、C、D、E 的顺序写出五个砝码的克数，连成一个五位数。',
     mode: 1,
-    answer: '221',
+    answer: '25413',
     solution:
-      '设三次抽到的牌依次是 x、y、z。做完以后，最上面是 z，往下是 y（若 y ≠ z），再往下是 x（若 x 和 y、z 都不同），其余没被抽过的牌保持原来的先后。要回到 1、2、3、4、5、6，最上面必须是 1：z = 1。\n若 y = 1：x 是 1 时什么都没变，x 是 2 时顶上是 1、2，都回到原样；x 是别的数，它就被放在 1 下面，不行——2 种。\n若 y = 2：顶上是 1、2，x 可以是 1、2（重复的不影响），或 3（顶上 1、2、3），共 3 种；y 是 3 到 6 时，它会排在 1 的正下方，不行。\n一共 5 种，全部 6³ = 216 种抽法等可能，概率 5/216，m + n = 221。',
-    tips: '三次做完以后，最上面几张是哪几张、按什么顺序？倒着从最后一次想。',
+      '前三次两边放的砝码个数相同。把每个砝码的重量 w 都换成 6 − w，两边各减去同样多的 6，差不变，只是换了哪边重，而天平本来就不显示哪边重。所以前三次的读数总是成对地容许两种答案，互为「6 − w」，只有第四次（两个对一个）能分开它们。\n逐次来：A、B 相差 3，是 {1, 4} 或 {2, 5}；A、C 相差 2，于是（A, B, C）是（1, 4, 3）、（4, 1, 2）、（2, 5, 4）、（5, 2, 3）之一，D、E 是剩下的两个。第三次 |B + E − C − D| = 3：（1, 4, 3）时 D、E 取 2、5，差是 4 或 2，不行；（5, 2, 3）时 D、E 取 1、4，差是 2 或 4，不行；（2, 5, 4）时要 D = 1、E = 3；（4, 1, 2）时要 D = 5、E = 3——正好是一对「6 − w」。第四次 B + C 与 E 相差 6：前一种 5 + 4 − 3 = 6，后一种 1 + 2 − 3 = 0。所以 A = 2、B = 5、C = 4、D = 1、E = 3，写作 25413。',
+    tips: '前三次左右两盘放的砝码个数都一样。如果把每个砝码的重量 w 都换成 6 − w，这三次显示的数会变吗？',
     weights: 4,
     compute: () => {
-      let back = 0;
-      for (let code = 0; code < 216; code++) {
-        let deck = [1, 2, 3, 4, 5, 6];
-        for (const pick of [code % 6, Math.floor(code / 6) % 6, Math.floor(code / 36)].map((k) => k + 1))
-          deck = [pick, ...deck.filter((card) => card !== pick)];
-        if (deck.join('') === '123456') back++;
+      // Each weighing: the letters on the two pans and the difference shown.
+      const weighings: [string, string, number][] = [
+        ['A', 'B', 3],
+        ['A', 'C', 2],
+        ['BE', 'CD', 3],
+        ['BC', 'E', 6],
+      ];
+      const found: string[] = [];
+      for (const grams of permutations([1, 2, 3, 4, 5])) {
+        const pan = (letters: string) => [...letters].reduce((s, l) => s + grams['ABCDE'.indexOf(l)], 0);
+        if (weighings.every(([left, right, shown]) => Math.abs(pan(left) - pan(right)) === shown))
+          found.push(grams.join(''));
       }
-      const g = gcd(back, 216);
-      return String(back / g + 216 / g);
+      return only(found);
     },
   },
   {
