@@ -484,22 +484,44 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 63,
-    subject: '一个字一个字地抄',
+    subject: '暗棋',
     content:
-      '哥哥用汉字写数，比如 35 写作「三十五」，40 写作「四十」。弟弟只认识「一」到「十」，就把每个字换成对应的阿拉伯数字，再按顺序连起来：「三十五」抄成 3、10、5，也就是 3105；「四十」抄成 410。\n在 20 到 99 的整数里，弟弟抄出来的数恰好是原数的整数倍的，有哪些？把它们加起来。',
+      '六枚军棋背面朝上放在 1 到 6 号位置上，它们是司令、军长、师长、工兵、炸弹、地雷各一枚，但看不出哪枚是哪枚。地雷不能动；其余的棋子可以去「碰」另一枚棋子，结果只能看到哪枚被拿走：\n· 炸弹碰别的棋子，或者别的棋子碰炸弹：两枚都拿走；\n· 工兵碰地雷：拿走地雷；除工兵和炸弹以外的棋子碰地雷：拿走碰的那枚；\n· 司令、军长、师长、工兵一个比一个小，两枚相碰时拿走小的那枚。\n依次发生了五次相碰（被拿走的棋子不再出现）：\n1 号碰 2 号，拿走了 2 号；\n6 号碰 5 号，拿走了 6 号；\n4 号碰 5 号，拿走了 5 号；\n1 号碰 4 号，拿走了 1 号；\n4 号碰 3 号，两枚都拿走了。\n把司令、军长、师长、工兵、炸弹、地雷所在的位置号依次写出来，连成一个六位数。',
     mode: 1,
-    answer: '100',
+    answer: '456132',
     solution:
-      '设原数 n = 10a + b（a 是 2 到 9）。b = 0 时弟弟抄出 100a + 10，它被 10a 整除要 10a 整除 10，不行。b ≥ 1 时，「a 十 b」抄成 a、10、b，即 1000a + 100 + b。\n因为 10a ≡ −b（模 n），所以 1000a = 100 × 10a ≡ −100b，抄出的数 ≡ 100 − 99b（模 n）。也就是说 n 要整除 99b − 100，而 n 的个位就是 b：\nb = 1：99b − 100 = −1，不行；b = 2：98 的约数里没有个位是 2 的两位数；b = 3：197 是质数；b = 4：296 = 8 × 37，约数 74 个位是 4；b = 5：395 = 5 × 79，没有；b = 6：494 = 2 × 13 × 19，约数 26 个位是 6；b = 7：593 是质数；b = 8：692 = 4 × 173，没有；b = 9：791 = 7 × 113，没有。\n验证：「二十六」抄成 2106 = 26 × 81，「七十四」抄成 7104 = 74 × 96。26 + 74 = 100。',
-    tips: '把「a 十 b」抄出来的数写成 a、b 的式子，再用 10a + b 去除它，看余数由什么决定。',
+      '先找炸弹：最后 4 号碰 3 号两枚都没了，其中必有炸弹（地雷不会去碰，两枚都没了只能是炸弹在场）。而第三次 4 号碰 5 号时 4 号留了下来，炸弹碰谁自己都会没，所以 4 号不是炸弹，3 号是炸弹。\n再找地雷：1、4、6 号都主动碰过，不是地雷，所以地雷是 2 号或 5 号。若 5 号是地雷，4 号碰它还留下来，4 号只能是工兵；可是第四次 1 号碰 4 号，被拿走的是 1 号，没有哪枚棋子会输给工兵（炸弹已经是 3 号），矛盾。所以 2 号是地雷。第一次 1 号碰地雷还留了下来，1 号是工兵。\n剩下 4、5、6 号是司令、军长、师长：4 号赢了 5 号，5 号赢了 6 号，所以 4 号司令、5 号军长、6 号师长。依次写出司令、军长、师长、工兵、炸弹、地雷的位置：456132。',
+    tips: '两枚一起被拿走，说明场上有什么？哪些位置不可能是地雷？',
     weights: 4,
     compute: () => {
-      const digits = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-      // "a十b" copied character by character: a, then 10, then b (nothing for a missing digit).
-      const copied = (n: number) => Number(`${digits[Math.floor(n / 10)]}10${digits[n % 10]}`);
-      let sum = 0;
-      for (let n = 20; n <= 99; n++) if (copied(n) % n === 0) sum += n;
-      return String(sum);
+      // 0 司令, 1 军长, 2 师长, 3 工兵 (officers by falling rank), 4 炸弹, 5 地雷.
+      // The result of a meeting: which pieces go, "defender", "attacker" or "both"; null when it cannot happen.
+      const meet = (a: number, d: number) => {
+        if (a === 5) return null;
+        if (a === 4 || d === 4) return 'both';
+        if (d === 5) return a === 3 ? 'defender' : 'attacker';
+        return a < d ? 'defender' : 'attacker';
+      };
+      const meetings: [number, number, string][] = [
+        [1, 2, 'defender'],
+        [6, 5, 'attacker'],
+        [4, 5, 'defender'],
+        [1, 4, 'attacker'],
+        [4, 3, 'both'],
+      ];
+      const found: string[] = [];
+      for (const pieces of permutations([0, 1, 2, 3, 4, 5])) {
+        // pieces[k] is the piece standing at position k + 1.
+        const left = new Set([1, 2, 3, 4, 5, 6]);
+        const fits = meetings.every(([x, y, gone]) => {
+          if (!left.has(x) || !left.has(y) || meet(pieces[x - 1], pieces[y - 1]) !== gone) return false;
+          if (gone !== 'defender') left.delete(x);
+          if (gone !== 'attacker') left.delete(y);
+          return true;
+        });
+        if (fits) found.push([0, 1, 2, 3, 4, 5].map((piece) => pieces.indexOf(piece) + 1).join(''));
+      }
+      return only(found);
     },
   },
   {
