@@ -546,33 +546,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 65,
-    subject: '往右挪的棋子',
+    subject: '只插一个人',
     content:
-      '一排 24 个格子，从左往右依次是：2 枚棋子、1 个空格、4 枚棋子、1 个空格、2 枚棋子、6 个空格、4 枚棋子、4 个空格（每个格子最多放一枚）。\n每过一秒，所有「右边紧挨着一个空格」的棋子同时向右挪一格；右边紧挨着的是棋子或者已到最右端的，这一秒不动。（同一秒里，一枚棋子不能挪进它前面那枚棋子正在离开的格子。）\n到第几秒结束时，棋子第一次全部挤到了最右边的 12 格？',
+      '八个小朋友按个子从矮到高编号 1 到 8（没有一样高的），一个一个地来排一列队。规矩是：新来的人先站到队尾；如果这时他前面紧挨着的那个人比他矮，他就插到那个人前面，只插这一个，不再往前。\n八个人都到齐以后，队伍从前往后是：\n6　8　4　7　3　5　2　1\n八个人来的先后顺序，一共有多少种可能？',
     mode: 1,
-    answer: '17',
+    answer: '16',
     solution:
-      '从右往左给棋子编号 1 到 12，第 j 枚最后要停在从右数第 j 格。设它到达那里的时刻是 T(j)。第 j 枚最后一步挪进的格子，要等第 j − 1 枚离开后的下一秒才能进，所以 T(j) ≥ T(j − 1) + 1；另一方面它至少要走完自己的距离 d(j)。一枚棋子被挡住时，前面的棋子已经挤成一串，每秒放出一格，所以 T(j) 正好是 d(j) 和 T(j − 1) + 1 中较大的那个。\n各枚棋子离终点的距离（从右往左）：右边那 4 枚各 4 格；中间 2 枚各 10 格；再往左 4 枚各 11 格；最左 2 枚各 12 格。依次算：T = 4、5、6、7；10、11；12、13、14、15；16、17。第 17 秒结束时全部到位。只看「最远要走几格」会得到 12，那是错的：后面的棋子要排队。',
-    tips: '一枚棋子最早什么时候能到达它最后的位置？它和它前面那枚棋子到达的时刻有什么关系？',
+      '先看最矮的 1 号：他来的时候谁都不比他矮，只能站在队尾；以后每个人来都会插到他前面，所以他永远在最后。同样，任何时候队尾都是当时在场的人里最矮的那个。\n再看 1 号来的那一刻：他前面已经排好的一段 Y，是他来之前那些人排成的队，所以 Y 的最后一个人是 Y 里最矮的（或者 Y 是空的）；之后来的人一个接一个插在 1 号前面，也就是按来的顺序接在 Y 后面。所以最后的队伍去掉 1 号，是「Y 再接上 1 号之后来的人」，而分界点只能落在队伍前面一段里「比前面所有人都矮」的人之后（或者最前面）。\n记 f(队伍) 为排出它的来法数。队伍 6 8 4 7 3 5 2 去掉 1 号后，比前面所有人都矮的是 6、4、3、2 四个人。于是\nf(6) = 1；\nf(6 8 4) = 1 + f(6) = 2；\nf(6 8 4 7 3) = 1 + f(6) + f(6 8 4) = 4；\nf(6 8 4 7 3 5 2) = 1 + 1 + 2 + 4 = 8；\nf(6 8 4 7 3 5 2 1) = 1 + 1 + 2 + 4 + 8 = 16。\n每多一个「比前面所有人都矮」的人，来法就翻一倍。一共 16 种。',
+    tips: '最矮的 1 号最后会站在哪里？他来之前排好的那一段，和他来之后的人，在最后的队伍里各占哪一部分？',
     weights: 4,
     compute: () => {
-      // Step the row second by second until nothing moves.
-      let row = [...'110111101100000011110000'].map((c) => c === '1');
-      for (let t = 0; ; t++) {
-        const moves = row.map((here, i) => here && i + 1 < row.length && !row[i + 1]);
-        if (!moves.includes(true)) {
-          if (row.slice(12).includes(false)) throw new Error('not packed');
-          return String(t);
+      // Every arrival order of the eight, queued by the rule.
+      const queueOf = (arrivals: number[]) => {
+        const queue: number[] = [];
+        for (const kid of arrivals) {
+          if (queue.length > 0 && queue[queue.length - 1] < kid) queue.splice(queue.length - 1, 0, kid);
+          else queue.push(kid);
         }
-        const next = [...row];
-        moves.forEach((m, i) => {
-          if (m) {
-            next[i] = false;
-            next[i + 1] = true;
-          }
-        });
-        row = next;
-      }
+        return queue.join('');
+      };
+      let count = 0;
+      for (const arrivals of permutations([1, 2, 3, 4, 5, 6, 7, 8]))
+        if (queueOf(arrivals) === '68473521') count++;
+      return String(count);
     },
   },
   {
