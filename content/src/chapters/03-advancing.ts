@@ -78,53 +78,40 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 33,
-    subject: '推倒骨牌',
+    subject: '倒平',
     content:
-      '一条直线上立着 10 块骨牌（厚度不计），从左到右编号 1 到 10。每块骨牌离起点的距离和它的高度如下（单位：厘米）：\n1 号：距离 0，高 7\n2 号：距离 4，高 3\n3 号：距离 13，高 3\n4 号：距离 14，高 3\n5 号：距离 18，高 6\n6 号：距离 19，高 2\n7 号：距离 22，高 2\n8 号：距离 25，高 4\n9 号：距离 26，高 6\n10 号：距离 27，高 6\n把一块骨牌朝左或朝右推倒，它会砸倒那一边与它的距离小于它的高度的所有骨牌；被砸倒的骨牌朝同一个方向倒下，又会砸倒它们够得着的骨牌，依此类推。倒下的骨牌平躺着，不挡别的骨牌。\n每次推一块骨牌（朝左或朝右都可以）。至少要推几次，才能让 10 块骨牌全部倒下？',
-    answer: '3',
+      '三只一样的杯子里分别装着 100 毫升、40 毫升和 10 毫升水。每次「倒平」是：选两只水量不同的杯子，从多的那只往少的那只倒，直到两只杯子里的水一样多为止（水不会洒，也不会倒满）。\n至少要倒平几次，才能让三只杯子中任意两只的水量都相差不到 1 毫升？',
+    mode: 1,
+    answer: '5',
     solution:
-      '1 号朝右倒能砸到 2 号（距离 4 小于 7），但 2 号以左的骨牌谁也够不着 13 厘米处的 3 号，而 3 号和它右边的骨牌都不到 10 厘米高，朝左倒也够不着 4 厘米处的 2 号：1、2 号和 3 到 10 号之间的空隙谁也跨不过去，1、2 号至少要推 1 次（推 1 号朝右即可）。3 到 10 号能不能一次推完？一次推倒的骨牌都朝同一个方向。朝右：从 3 号起，4 号（高 3）够不着 18 厘米处的 5 号，链条断了；从 5 号起朝右能倒 5、6、7 号，7 号（高 2）够不着 25 厘米处的 8 号。朝左：从 10 号起能倒 9、8、7 号（8 号高 4，够得着 22 厘米处的 7 号），但 7 号够不着 19 厘米处的 6 号。所以 3 到 10 号至少要 2 次，而 2 次够了：推 6 号朝左（砸倒 5 号，5 号高 6 又砸倒 4、3 号），再推 10 号朝左（倒 9、8、7 号）。最少 3 次。',
-    tips: '有没有哪两块相邻骨牌之间的空隙，无论朝哪边推都跨不过去？一次推倒的骨牌都朝同一个方向倒。',
+      '每倒平一次，刚倒过的两只杯子水量相同。所以从第二次起，三只杯子总是「两只一样、一只不同」，再倒只能在那只不同的杯子和一对中的一只之间倒（两种选法是对称的），过程完全被第一次决定。\n设倒完后一对杯子各有 p、另一只有 s，差 d = s − p。下一次把 s 和一个 p 倒平，两只都成 (p + s)/2，剩下的 p 成了新的单独一只：新的差是 p − (p + s)/2 = −d/2。也就是说，最多与最少的差每次减半。\n第一次的三种选法：倒平 100 和 10，各 55，与 40 差 15；倒平 100 和 40，各 70，与 10 差 60；倒平 40 和 10，各 25，与 100 差 75。选第一种，此后的差依次是 15、7.5、3.75、1.875、0.9375：第 5 次倒平后才小于 1 毫升，而别的选法只会更慢。至少 5 次。',
+    tips: '倒过一次以后，三只杯子里的水量总有什么特点？再倒一次，最多和最少的差会怎样变？',
     weights: 3,
     compute: () => {
-      const dominoes = [
-        [0, 7],
-        [4, 3],
-        [13, 3],
-        [14, 3],
-        [18, 6],
-        [19, 2],
-        [22, 2],
-        [25, 4],
-        [26, 6],
-        [27, 6],
-      ];
-      // Each push (a domino and a side) fells a set, kept as a bit mask.
-      const pushes: number[] = [];
-      for (let i = 0; i < 10; i++)
-        for (const side of [1, -1]) {
-          let fallen = 1 << i;
-          const falling = [i];
-          while (falling.length > 0) {
-            const [at, height] = dominoes[falling.pop() as number];
-            dominoes.forEach(([x], k) => {
-              const ahead = (x - at) * side;
-              if (!(fallen & (1 << k)) && ahead > 0 && ahead < height) {
-                fallen |= 1 << k;
-                falling.push(k);
-              }
-            });
+      // Amounts in 1/4096 ml, so the halvings stay whole; breadth-first over every choice of two cups.
+      const unit = 4096;
+      let frontier = [[100, 40, 10].map((v) => v * unit)];
+      const seen = new Set<string>();
+      for (let pours = 1; pours <= 12; pours++) {
+        const next: number[][] = [];
+        for (const cups of frontier)
+          for (const [i, j] of [
+            [0, 1],
+            [0, 2],
+            [1, 2],
+          ]) {
+            if (cups[i] === cups[j]) continue;
+            const after = [...cups];
+            after[i] = after[j] = (cups[i] + cups[j]) / 2;
+            const key = [...after].sort((a, b) => a - b).join();
+            if (seen.has(key)) continue;
+            seen.add(key);
+            if (Math.max(...after) - Math.min(...after) < unit) return String(pours);
+            next.push(after);
           }
-          pushes.push(fallen);
-        }
-      // Fewest pushes whose sets together fell all ten.
-      const all = (1 << 10) - 1;
-      let reach = new Set([0]);
-      for (let count = 1; count <= 10; count++) {
-        reach = new Set([...reach].flatMap((m) => pushes.map((p) => m | p)));
-        if (reach.has(all)) return String(count);
+        frontier = next;
       }
-      throw new Error('never all down');
+      throw new Error('never within 1 ml');
     },
   },
   {
@@ -291,45 +278,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 40,
-    subject: '复读机',
+    subject: '扎穿卷尺',
     content:
-      '有一台「复读机」，它把一串数字里的每个数字 d 都换成 d 个 d 连在一起，0 则直接删掉。比如放进 203，出来的是 22333。\n把一个正整数放进去复读一次，再把得到的那串数字放进去复读一次，最后得到的数字串正好有 2026 位。\n满足这个条件的正整数里最小的那个，各位数字之和是多少？',
+      '一条 100 厘米长的软尺，刻度从 0 到 100。把它来回折叠成若干层（至少两层），每一折都折在整厘米的刻度上，折好后每层一样长，上下对齐成一叠。\n用一根针垂直扎穿这一叠（不扎在折痕上），每一层上都留下一个小孔。展开后，所有小孔所在刻度加起来正好是 251。\n这些小孔中，刻度最大的那个是多少？（单位：厘米）',
     mode: 1,
-    answer: '226',
+    answer: '91',
     solution:
-      '一个数字 d 复读一次变成 d 个 d，再复读一次，每个 d 又变成 d 个 d，共 d² 位。所以复读两次后的位数是原数各位数字的平方和，要等于 2026。每一位最多贡献 9² = 81，25 位最多 25 × 81 = 2025，差 1，所以原数至少 26 位；位数越多数越大，最小的数是 26 位的。26 位里要尽量小，首位先试 1：剩下 25 位的平方和要是 2025，只能全是 9。于是最小的数是 1 后面跟 25 个 9，各位数字之和是 1 + 25 × 9 = 226。',
-    tips: '一个数字 d 连着复读两次，会变成多少位？',
+      '设每层长 a 厘米、共 k 层（a·k = 100），针扎在第一层离 0 端 t 厘米处。不管怎样折，第 1 层的 t 往下依次对着 2a − t、2a + t、4a − t、4a + t……，也就是刻度 ±t 加上 2a 的倍数。\n层数是偶数时，这些孔两两一组（t 与 2a − t、2a + t 与 4a − t……）各组之和是定值，总和是 a·k²/2 = 50k，只能是 100、200、500、1000、2500，不会是 251。层数是奇数时，最后多出一个 (k − 1)a + t，总和是 50(k² − 1)/k + t：k = 5（每层 20 厘米）时是 240 + t，k = 25 时已超过 1000。所以是 5 层、t = 11，小孔在 11、29、51、69、91 厘米处，最大的是 91。',
+    tips: '针扎在第一层的某个位置，下面各层对着的刻度和它有什么关系？层数是奇是偶有区别吗？',
     weights: 3,
     compute: () => {
-      // reach(t, k): k digits whose squares add up to t.
-      const memo = new Map<string, boolean>();
-      const reach = (t: number, k: number): boolean => {
-        if (k === 0) return t === 0;
-        if (t < 0 || t > 81 * k) return false;
-        const key = `${t},${k}`;
-        let ok = memo.get(key);
-        if (ok === undefined) {
-          ok = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].some((d) => reach(t - d * d, k - 1));
-          memo.set(key, ok);
+      // Every way to cut 100 cm into k equal layers and every needle point, in quarter centimetres.
+      const found: number[] = [];
+      for (let k = 2; k <= 100; k++) {
+        if (100 % k !== 0) continue;
+        const a = 100 / k;
+        for (let q = 1; q < 4 * a; q++) {
+          const t = q / 4;
+          // Layer j runs from j·a to (j + 1)·a, laid the other way round on every other layer.
+          const holes = Array.from({ length: k }, (_, j) => (j % 2 === 0 ? j * a + t : (j + 1) * a - t));
+          if (holes.reduce((s, x) => s + x, 0) === 251) found.push(Math.max(...holes));
         }
-        return ok;
-      };
-      let length = 1;
-      while (![1, 2, 3, 4, 5, 6, 7, 8, 9].some((d) => reach(2026 - d * d, length - 1))) length++;
-      // The smallest number of that length: take the least digit that still lets the rest work out.
-      let left = 2026;
-      let sum = 0;
-      for (let place = 0; place < length; place++) {
-        const d = (place === 0 ? [1, 2, 3, 4, 5, 6, 7, 8, 9] : [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]).find((x) =>
-          reach(left - x * x, length - place - 1),
-        ) as number;
-        left -= d * d;
-        sum += d;
       }
-      // The machine itself, on a small case: 203 → 22333 → 22 22 333 333 333.
-      const echo = (s: string) => [...s].map((c) => c.repeat(Number(c))).join('');
-      if (echo('203') !== '22333' || echo(echo('203')).length !== 13) throw new Error('echo');
-      return String(sum);
+      return String(only(found));
     },
   },
   {

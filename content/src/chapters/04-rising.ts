@@ -1,5 +1,5 @@
 import type { Puzzle } from '../puzzle';
-import { gcd, only } from '../search';
+import { only } from '../search';
 
 const svgOpen = (w: number, h: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">`;
@@ -339,25 +339,30 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 59,
-    subject: '抽一张放到最上面',
+    subject: '只显示差的天平',
     content:
-      '六张牌从上到下按 1、2、3、4、5、6 叠好。洗牌机每次从这六张里随机抽一张（每张被抽中的机会都是 1/6，刚放到上面的那张也可能再被抽中），把它放到最上面，其余的牌顺序不变。洗牌机这样做了 3 次。\n最后六张牌从上到下恰好又是 1、2、3、4、5、6 的概率是一个最简分数 m/n，求 m + n。',
+      '有一台特别的天平：两个盘里都放上东西以后，它只显示两边相差多少克，不显示哪一边重。五个外观一样的砝码 A、B、C、D、E，分别重 1、2、3、4、5 克（每种重量正好一个）。一共称了四次：\n左盘放 A，右盘放 B：显示 3 克；\n左盘放 A，右盘放 C：显示 2 克；\n左盘放 B、E，右盘放 C、D：显示 3 克；\n左盘放 B、C，右盘放 E：显示 6 克。\n按 A、B、C、D、E 的顺序写出五个砝码的克数，连成一个五位数。',
     mode: 1,
-    answer: '221',
+    answer: '25413',
     solution:
-      '设三次抽到的牌依次是 x、y、z。做完以后，最上面是 z，往下是 y（若 y ≠ z），再往下是 x（若 x 和 y、z 都不同），其余没被抽过的牌保持原来的先后。要回到 1、2、3、4、5、6，最上面必须是 1：z = 1。\n若 y = 1：x 是 1 时什么都没变，x 是 2 时顶上是 1、2，都回到原样；x 是别的数，它就被放在 1 下面，不行——2 种。\n若 y = 2：顶上是 1、2，x 可以是 1、2（重复的不影响），或 3（顶上 1、2、3），共 3 种；y 是 3 到 6 时，它会排在 1 的正下方，不行。\n一共 5 种，全部 6³ = 216 种抽法等可能，概率 5/216，m + n = 221。',
-    tips: '三次做完以后，最上面几张是哪几张、按什么顺序？倒着从最后一次想。',
+      '前三次两边放的砝码个数相同。把每个砝码的重量 w 都换成 6 − w，两边各减去同样多的 6，差不变，只是换了哪边重，而天平本来就不显示哪边重。所以前三次的读数总是成对地容许两种答案，互为「6 − w」，只有第四次（两个对一个）能分开它们。\n逐次来：A、B 相差 3，是 {1, 4} 或 {2, 5}；A、C 相差 2，于是（A, B, C）是（1, 4, 3）、（4, 1, 2）、（2, 5, 4）、（5, 2, 3）之一，D、E 是剩下的两个。第三次 |B + E − C − D| = 3：（1, 4, 3）时 D、E 取 2、5，差是 4 或 2，不行；（5, 2, 3）时 D、E 取 1、4，差是 2 或 4，不行；（2, 5, 4）时要 D = 1、E = 3；（4, 1, 2）时要 D = 5、E = 3——正好是一对「6 − w」。第四次 B + C 与 E 相差 6：前一种 5 + 4 − 3 = 6，后一种 1 + 2 − 3 = 0。所以 A = 2、B = 5、C = 4、D = 1、E = 3，写作 25413。',
+    tips: '前三次左右两盘放的砝码个数都一样。如果把每个砝码的重量 w 都换成 6 − w，这三次显示的数会变吗？',
     weights: 4,
     compute: () => {
-      let back = 0;
-      for (let code = 0; code < 216; code++) {
-        let deck = [1, 2, 3, 4, 5, 6];
-        for (const pick of [code % 6, Math.floor(code / 6) % 6, Math.floor(code / 36)].map((k) => k + 1))
-          deck = [pick, ...deck.filter((card) => card !== pick)];
-        if (deck.join('') === '123456') back++;
+      // Each weighing: the letters on the two pans and the difference shown.
+      const weighings: [string, string, number][] = [
+        ['A', 'B', 3],
+        ['A', 'C', 2],
+        ['BE', 'CD', 3],
+        ['BC', 'E', 6],
+      ];
+      const found: string[] = [];
+      for (const grams of permutations([1, 2, 3, 4, 5])) {
+        const pan = (letters: string) => [...letters].reduce((s, l) => s + grams['ABCDE'.indexOf(l)], 0);
+        if (weighings.every(([left, right, shown]) => Math.abs(pan(left) - pan(right)) === shown))
+          found.push(grams.join(''));
       }
-      const g = gcd(back, 216);
-      return String(back / g + 216 / g);
+      return only(found);
     },
   },
   {
@@ -455,22 +460,44 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 63,
-    subject: '一个字一个字地抄',
+    subject: '暗棋',
     content:
-      '哥哥用汉字写数，比如 35 写作「三十五」，40 写作「四十」。弟弟只认识「一」到「十」，就把每个字换成对应的阿拉伯数字，再按顺序连起来：「三十五」抄成 3、10、5，也就是 3105；「四十」抄成 410。\n在 20 到 99 的整数里，弟弟抄出来的数恰好是原数的整数倍的，有哪些？把它们加起来。',
+      '六枚军棋背面朝上放在 1 到 6 号位置上，它们是司令、军长、师长、工兵、炸弹、地雷各一枚，但看不出哪枚是哪枚。地雷不能动；其余的棋子可以去「碰」另一枚棋子，结果只能看到哪枚被拿走：\n· 炸弹碰别的棋子，或者别的棋子碰炸弹：两枚都拿走；\n· 工兵碰地雷：拿走地雷；除工兵和炸弹以外的棋子碰地雷：拿走碰的那枚；\n· 司令、军长、师长、工兵一个比一个小，两枚相碰时拿走小的那枚。\n依次发生了五次相碰（被拿走的棋子不再出现）：\n1 号碰 2 号，拿走了 2 号；\n6 号碰 5 号，拿走了 6 号；\n4 号碰 5 号，拿走了 5 号；\n1 号碰 4 号，拿走了 1 号；\n4 号碰 3 号，两枚都拿走了。\n把司令、军长、师长、工兵、炸弹、地雷所在的位置号依次写出来，连成一个六位数。',
     mode: 1,
-    answer: '100',
+    answer: '456132',
     solution:
-      '设原数 n = 10a + b（a 是 2 到 9）。b = 0 时弟弟抄出 100a + 10，它被 10a 整除要 10a 整除 10，不行。b ≥ 1 时，「a 十 b」抄成 a、10、b，即 1000a + 100 + b。\n因为 10a ≡ −b（模 n），所以 1000a = 100 × 10a ≡ −100b，抄出的数 ≡ 100 − 99b（模 n）。也就是说 n 要整除 99b − 100，而 n 的个位就是 b：\nb = 1：99b − 100 = −1，不行；b = 2：98 的约数里没有个位是 2 的两位数；b = 3：197 是质数；b = 4：296 = 8 × 37，约数 74 个位是 4；b = 5：395 = 5 × 79，没有；b = 6：494 = 2 × 13 × 19，约数 26 个位是 6；b = 7：593 是质数；b = 8：692 = 4 × 173，没有；b = 9：791 = 7 × 113，没有。\n验证：「二十六」抄成 2106 = 26 × 81，「七十四」抄成 7104 = 74 × 96。26 + 74 = 100。',
-    tips: '把「a 十 b」抄出来的数写成 a、b 的式子，再用 10a + b 去除它，看余数由什么决定。',
+      '先找炸弹：最后 4 号碰 3 号两枚都没了，其中必有炸弹（地雷不会去碰，两枚都没了只能是炸弹在场）。而第三次 4 号碰 5 号时 4 号留了下来，炸弹碰谁自己都会没，所以 4 号不是炸弹，3 号是炸弹。\n再找地雷：1、4、6 号都主动碰过，不是地雷，所以地雷是 2 号或 5 号。若 5 号是地雷，4 号碰它还留下来，4 号只能是工兵；可是第四次 1 号碰 4 号，被拿走的是 1 号，没有哪枚棋子会输给工兵（炸弹已经是 3 号），矛盾。所以 2 号是地雷。第一次 1 号碰地雷还留了下来，1 号是工兵。\n剩下 4、5、6 号是司令、军长、师长：4 号赢了 5 号，5 号赢了 6 号，所以 4 号司令、5 号军长、6 号师长。依次写出司令、军长、师长、工兵、炸弹、地雷的位置：456132。',
+    tips: '两枚一起被拿走，说明场上有什么？哪些位置不可能是地雷？',
     weights: 4,
     compute: () => {
-      const digits = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
-      // "a十b" copied character by character: a, then 10, then b (nothing for a missing digit).
-      const copied = (n: number) => Number(`${digits[Math.floor(n / 10)]}10${digits[n % 10]}`);
-      let sum = 0;
-      for (let n = 20; n <= 99; n++) if (copied(n) % n === 0) sum += n;
-      return String(sum);
+      // 0 司令, 1 军长, 2 师长, 3 工兵 (officers by falling rank), 4 炸弹, 5 地雷.
+      // The result of a meeting: which pieces go, "defender", "attacker" or "both"; null when it cannot happen.
+      const meet = (a: number, d: number) => {
+        if (a === 5) return null;
+        if (a === 4 || d === 4) return 'both';
+        if (d === 5) return a === 3 ? 'defender' : 'attacker';
+        return a < d ? 'defender' : 'attacker';
+      };
+      const meetings: [number, number, string][] = [
+        [1, 2, 'defender'],
+        [6, 5, 'attacker'],
+        [4, 5, 'defender'],
+        [1, 4, 'attacker'],
+        [4, 3, 'both'],
+      ];
+      const found: string[] = [];
+      for (const pieces of permutations([0, 1, 2, 3, 4, 5])) {
+        // pieces[k] is the piece standing at position k + 1.
+        const left = new Set([1, 2, 3, 4, 5, 6]);
+        const fits = meetings.every(([x, y, gone]) => {
+          if (!left.has(x) || !left.has(y) || meet(pieces[x - 1], pieces[y - 1]) !== gone) return false;
+          if (gone !== 'defender') left.delete(x);
+          if (gone !== 'attacker') left.delete(y);
+          return true;
+        });
+        if (fits) found.push([0, 1, 2, 3, 4, 5].map((piece) => pieces.indexOf(piece) + 1).join(''));
+      }
+      return only(found);
     },
   },
   {
@@ -503,33 +530,29 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 65,
-    subject: '往右挪的棋子',
+    subject: '只插一个人',
     content:
-      '一排 24 个格子，从左往右依次是：2 枚棋子、1 个空格、4 枚棋子、1 个空格、2 枚棋子、6 个空格、4 枚棋子、4 个空格（每个格子最多放一枚）。\n每过一秒，所有「右边紧挨着一个空格」的棋子同时向右挪一格；右边紧挨着的是棋子或者已到最右端的，这一秒不动。（同一秒里，一枚棋子不能挪进它前面那枚棋子正在离开的格子。）\n到第几秒结束时，棋子第一次全部挤到了最右边的 12 格？',
+      '八个小朋友按个子从矮到高编号 1 到 8（没有一样高的），一个一个地来排一列队。规矩是：新来的人先站到队尾；如果这时他前面紧挨着的那个人比他矮，他就插到那个人前面，只插这一个，不再往前。\n八个人都到齐以后，队伍从前往后是：\n6　8　4　7　3　5　2　1\n八个人来的先后顺序，一共有多少种可能？',
     mode: 1,
-    answer: '17',
+    answer: '16',
     solution:
-      '从右往左给棋子编号 1 到 12，第 j 枚最后要停在从右数第 j 格。设它到达那里的时刻是 T(j)。第 j 枚最后一步挪进的格子，要等第 j − 1 枚离开后的下一秒才能进，所以 T(j) ≥ T(j − 1) + 1；另一方面它至少要走完自己的距离 d(j)。一枚棋子被挡住时，前面的棋子已经挤成一串，每秒放出一格，所以 T(j) 正好是 d(j) 和 T(j − 1) + 1 中较大的那个。\n各枚棋子离终点的距离（从右往左）：右边那 4 枚各 4 格；中间 2 枚各 10 格；再往左 4 枚各 11 格；最左 2 枚各 12 格。依次算：T = 4、5、6、7；10、11；12、13、14、15；16、17。第 17 秒结束时全部到位。只看「最远要走几格」会得到 12，那是错的：后面的棋子要排队。',
-    tips: '一枚棋子最早什么时候能到达它最后的位置？它和它前面那枚棋子到达的时刻有什么关系？',
+      '先看最矮的 1 号：他来的时候谁都不比他矮，只能站在队尾；以后每个人来都会插到他前面，所以他永远在最后。同样，任何时候队尾都是当时在场的人里最矮的那个。\n再看 1 号来的那一刻：他前面已经排好的一段 Y，是他来之前那些人排成的队，所以 Y 的最后一个人是 Y 里最矮的（或者 Y 是空的）；之后来的人一个接一个插在 1 号前面，也就是按来的顺序接在 Y 后面。所以最后的队伍去掉 1 号，是「Y 再接上 1 号之后来的人」，而分界点只能落在队伍前面一段里「比前面所有人都矮」的人之后（或者最前面）。\n记 f(队伍) 为排出它的来法数。队伍 6 8 4 7 3 5 2 去掉 1 号后，比前面所有人都矮的是 6、4、3、2 四个人。于是\nf(6) = 1；\nf(6 8 4) = 1 + f(6) = 2；\nf(6 8 4 7 3) = 1 + f(6) + f(6 8 4) = 4；\nf(6 8 4 7 3 5 2) = 1 + 1 + 2 + 4 = 8；\nf(6 8 4 7 3 5 2 1) = 1 + 1 + 2 + 4 + 8 = 16。\n每多一个「比前面所有人都矮」的人，来法就翻一倍。一共 16 种。',
+    tips: '最矮的 1 号最后会站在哪里？他来之前排好的那一段，和他来之后的人，在最后的队伍里各占哪一部分？',
     weights: 4,
     compute: () => {
-      // Step the row second by second until nothing moves.
-      let row = [...'110111101100000011110000'].map((c) => c === '1');
-      for (let t = 0; ; t++) {
-        const moves = row.map((here, i) => here && i + 1 < row.length && !row[i + 1]);
-        if (!moves.includes(true)) {
-          if (row.slice(12).includes(false)) throw new Error('not packed');
-          return String(t);
+      // Every arrival order of the eight, queued by the rule.
+      const queueOf = (arrivals: number[]) => {
+        const queue: number[] = [];
+        for (const kid of arrivals) {
+          if (queue.length > 0 && queue[queue.length - 1] < kid) queue.splice(queue.length - 1, 0, kid);
+          else queue.push(kid);
         }
-        const next = [...row];
-        moves.forEach((m, i) => {
-          if (m) {
-            next[i] = false;
-            next[i + 1] = true;
-          }
-        });
-        row = next;
-      }
+        return queue.join('');
+      };
+      let count = 0;
+      for (const arrivals of permutations([1, 2, 3, 4, 5, 6, 7, 8]))
+        if (queueOf(arrivals) === '68473521') count++;
+      return String(count);
     },
   },
   {
