@@ -87,27 +87,54 @@ function rodSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">${parts.join('')}</svg>`;
 }
 
-// Seven stars on a 7 × 7 board: clue cells as [row, column, stars among the eight neighbours].
-const STAR_CLUES: [number, number, number][] = [
-  [0, 2, 2],
-  [2, 2, 1],
-  [2, 4, 0],
-  [4, 6, 1],
-];
+// Terraced fields on a 3 × 3 hill: rain runs to the lowest lower neighbour, the goat climbs to the highest
+// higher one (neighbours share a side). Cells are numbered row by row from 0; -1 marks a pond or a peak.
+const FIELD_HEIGHTS = [1, 6, 5, 7, 2, 3, 8, 9, 4];
 
-function starsSvg(): string {
-  const size = 40;
-  const left = 10;
+const fieldNeighbours = (i: number): number[] =>
+  [i - 3, i + 3, i % 3 ? i - 1 : -1, i % 3 < 2 ? i + 1 : -1].filter((j) => j >= 0 && j < 9);
+
+/** Where water (down) or the goat (up) goes from each field, for the given heights. */
+const fieldFlows = (h: number[], up: boolean): number[] =>
+  h.map((v, i) => {
+    let best = -1;
+    for (const j of fieldNeighbours(i))
+      if ((up ? h[j] > v : h[j] < v) && (best < 0 || (up ? h[j] > h[best] : h[j] < h[best]))) best = j;
+    return best;
+  });
+
+function fieldsSvg(): string {
+  const size = 90;
+  const left = 15;
   const parts: string[] = [];
-  for (let r = 0; r < 7; r++)
-    for (let c = 0; c < 7; c++)
-      parts.push(
-        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
-      );
-  for (const [r, c, n] of STAR_CLUES)
+  const water = fieldFlows(FIELD_HEIGHTS, false);
+  const goat = fieldFlows(FIELD_HEIGHTS, true);
+  const arrow = (cx: number, cy: number, dx: number, dy: number, colour: string, filled: boolean) => {
+    const [x1, y1, x2, y2] = [cx + dx * 13, cy + dy * 13, cx + dx * 35, cy + dy * 35];
+    // head: a triangle whose tip is at (x2, y2)
+    const [px, py] = [-dy, dx];
+    const head = `${x2},${y2} ${x2 - dx * 14 + px * 9},${y2 - dy * 14 + py * 9} ${x2 - dx * 14 - px * 9},${y2 - dy * 14 - py * 9}`;
+    return `<path d="M${x1} ${y1}L${x2 - dx * 12} ${y2 - dy * 12}" stroke="${colour}" stroke-width="4"/><polygon points="${head}" fill="${filled ? colour : 'none'}" stroke="${colour}" stroke-width="3" stroke-linejoin="round"/>`;
+  };
+  for (let i = 0; i < 9; i++) {
+    const x = left + (i % 3) * size;
+    const y = left + Math.floor(i / 3) * size;
+    const [cx, cy] = [x + size / 2, y + size / 2];
     parts.push(
-      `<rect x="${left + c * size + 3}" y="${left + r * size + 3}" width="${size - 6}" height="${size - 6}" fill="#4DD0E1" fill-opacity="0.25"/><text x="${left + c * size + size / 2}" y="${left + r * size + 29}" font-family="sans-serif" font-size="24" fill="#FFB74D" text-anchor="middle">${n}</text>`,
+      `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
     );
+    const step = (to: number): [number, number] => [
+      (to % 3) - (i % 3),
+      Math.floor(to / 3) - Math.floor(i / 3),
+    ];
+    if (water[i] < 0) parts.push(`<circle cx="${cx}" cy="${cy}" r="10" fill="#4DD0E1"/>`);
+    else parts.push(arrow(cx, cy, ...step(water[i]), '#4DD0E1', true));
+    if (goat[i] < 0)
+      parts.push(
+        `<polygon points="${cx},${cy - 13} ${cx + 13},${cy + 10} ${cx - 13},${cy + 10}" fill="none" stroke="#FFB74D" stroke-width="3.5" stroke-linejoin="round"/>`,
+      );
+    else parts.push(arrow(cx, cy, ...step(goat[i]), '#FFB74D', false));
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
 }
 
@@ -579,33 +606,24 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 107,
-    subject: '七颗星',
+    subject: '雨水和山羊',
     content:
-      '在 7 × 7 的方格中放 7 颗星：每行恰好一颗，每列恰好一颗，任意两颗星所在的格子不相邻（有公共边或公共顶点都算相邻）。带数字的格子里没有星，数字表示它周围 8 个格子里共有几颗星。\n从上到下，依次写出每一行的星在第几列（最左一列是第 1 列），组成一个七位数。',
-    svg: starsSvg(),
-    alt: '7 × 7 的方格。第 1 行第 3 列写着 2；第 3 行第 3 列写着 1；第 3 行第 5 列写着 0；第 5 行第 7 列写着 1。其余格子是空的。',
+      '山坡上有 3 × 3 块梯田，九块田的高度恰好是 1 到 9 各一个（单位：米）。两块田有公共边才算相邻。\n下雨时，每块田的水流向比它低的相邻田里最低的那一块（蓝色实心箭头）；没有更低的相邻田，水就积在这块田里（蓝色圆点）。\n一只山羊在每块田上都跳向比它高的相邻田里最高的那一块（橙色空心箭头）；没有更高的相邻田，它就待着不动（橙色空心三角）。\n从上到下、每行从左到右，依次写出九块田的高度，组成一个九位数。',
+    svg: fieldsSvg(),
+    alt: '3 × 3 的方格，每格里有一个蓝色记号和一个橙色记号。第一行：左格蓝色圆点、橙色箭头向下；中格蓝色箭头向左、橙色三角；右格蓝色箭头向下、橙色箭头向左。第二行：左格蓝色箭头向上、橙色箭头向下；中格蓝色圆点、橙色箭头向下；右格蓝色箭头向左、橙色箭头向上。第三行：左格蓝色箭头向上、橙色箭头向右；中格蓝色箭头向上、橙色三角；右格蓝色箭头向上、橙色箭头向左。',
     mode: 2,
-    answer: '4271635',
+    answer: '165723894',
     solution:
-      '第 3 行第 5 列是 0，所以第 2、3、4 行的第 4–6 列都没有星。第 1 行第 3 列是 2：它的邻格在第 1 行是第 2、4 列，在第 2 行是第 2–4 列（第 4 列已排除）。两颗星不在同一行，所以第 1 行一颗在第 2 或 4 列，第 2 行一颗在第 2 或 3 列；又不能同列、不能相邻，只能第 1 行第 4 列、第 2 行第 2 列。第 3 行第 3 列是 1，这一颗就是第 2 行第 2 列的星，所以第 3、4 行的第 2–4 列没有星。第 3 行只剩第 1、7 列，第 1 列挨着第 2 行的星，只能第 7 列；第 4 行只剩第 1 列（第 6、7 列挨着或同列于第 3 行的星）。剩下第 5–7 行用第 3、5、6 列，5 和 6 不能在相邻两行，所以第 6 行是第 3 列；第 5 行第 7 列是 1，它的邻格第 5、6 行第 6 列中要有一颗星，于是第 5 行第 6 列、第 7 行第 5 列。答案 4271635。',
-    tips: '先用 0 排除它周围的一大片，再看 2：它周围的两颗星不能在同一行。',
+      '把九块田记作\nA B C\nD E F\nG H I\n一个箭头说的不只是「箭头指的那块比这块低（高）」：水流向的那块，比这块田的每一个别的邻田都低（比这块低的邻田里它最低，比这块高的邻田更不用说），山羊跳向的那块同理比每一个别的邻田都高。积水的田比它所有邻田都低，三角所在的田比所有邻田都高。\n① A 是积水的田，A < B、D；B 的水流向 A，A < C、E；D 的水流向 A，A < G；E 积水，E < F、H；F 的水流向 E，E < I。所以 A 最低，A = 1。\n② E 积水，E < B、D、F、H；F 的水流向 E，E < C、I；H 的水流向 E，E < G。E = 2。\n③ C 的水流向 F，F < B、C；I 的水流向 F，F < H、I；羊从 A 跳向 D，B < D；G 的水流向 D，D < G。所以 F 比剩下的都低，F = 3。\n④ 羊从 F 跳向 C，I < C；羊从 C 跳向 B，C < B；羊从 I 跳向 H，I < H。连同 B < D < G，I = 4。\n⑤ 剩下 C < B < D < G，再由羊从 G 跳向 H 得 G < H：依次是 5、6、7、8、9。\n高度是\n1 6 5\n7 2 3\n8 9 4\n再逐格验算每个箭头、圆点和三角都对（程序检查了全部 9! 种高度，只有这一种）。答案 165723894。',
+    tips: '箭头指向「最低」或「最高」的邻田，所以它不只比较了两块田：箭头指到的那块，和这块田的每一个别的邻田都比较过了。',
     weights: 6,
     compute: () => {
-      const around = (cols: number[], r: number, c: number) => {
-        let n = 0;
-        for (let dr = -1; dr <= 1; dr++)
-          for (let dc = -1; dc <= 1; dc++)
-            if ((dr || dc) && r + dr >= 0 && r + dr < 7 && cols[r + dr] === c + dc) n++;
-        return n;
-      };
-      const found = permutations([0, 1, 2, 3, 4, 5, 6]).filter(
-        (cols) =>
-          cols.every((c, r) => r === 0 || Math.abs(c - cols[r - 1]) > 1) &&
-          STAR_CLUES.every(([r, c, n]) => cols[r] !== c && around(cols, r, c) === n),
+      const water = fieldFlows(FIELD_HEIGHTS, false).join();
+      const goat = fieldFlows(FIELD_HEIGHTS, true).join();
+      const found = permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]).filter(
+        (h) => fieldFlows(h, false).join() === water && fieldFlows(h, true).join() === goat,
       );
-      return only(found)
-        .map((c) => c + 1)
-        .join('');
+      return only(found).join('');
     },
   },
   {
