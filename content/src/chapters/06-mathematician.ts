@@ -49,44 +49,6 @@ function clockRow(masks: number[], top: number, label: string): string {
   return parts.join('');
 }
 
-// Counting-rod digits 1–9: how many rods each takes (6–9 put one crosswise rod over 1–4 rods).
-const RODS = [0, 1, 2, 3, 4, 5, 2, 3, 4, 5];
-
-function rodSvg(): string {
-  const parts: string[] = [];
-  for (let d = 1; d <= 9; d++) {
-    const x0 = 14 + (d - 1) * 31;
-    // upright form in the top row
-    const ones = d > 5 ? d - 5 : d;
-    for (let k = 0; k < ones; k++) {
-      const x = x0 + 3 + k * 5.5;
-      parts.push(`<path d="M${x} ${d > 5 ? 60 : 46}V96" stroke="#FFB74D" stroke-width="3"/>`);
-    }
-    if (d > 5) parts.push(`<path d="M${x0} 50H${x0 + 26}" stroke="#FFB74D" stroke-width="3"/>`);
-    // lying form in the bottom row
-    for (let k = 0; k < ones; k++) {
-      const y = 196 - k * 7;
-      parts.push(`<path d="M${x0 + 1} ${y}H${x0 + 26}" stroke="#4DD0E1" stroke-width="3"/>`);
-    }
-    const stackTop = 196 - (ones - 1) * 7;
-    if (d > 5)
-      parts.push(
-        `<path d="M${x0 + 13} ${stackTop - 4}V${stackTop - 26}" stroke="#4DD0E1" stroke-width="3"/>`,
-      );
-    parts.push(
-      `<text x="${x0 + 13}" y="126" font-family="sans-serif" font-size="18" fill="#ECEFF1" text-anchor="middle">${d}</text>`,
-    );
-    parts.push(
-      `<text x="${x0 + 13}" y="226" font-family="sans-serif" font-size="18" fill="#ECEFF1" text-anchor="middle">${d}</text>`,
-    );
-  }
-  parts.push(
-    '<text x="150" y="24" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">纵式</text>',
-    '<text x="150" y="138" font-family="sans-serif" font-size="16" fill="#ECEFF1" text-anchor="middle">横式</text>',
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">${parts.join('')}</svg>`;
-}
-
 // Terraced fields on a 3 × 3 hill: rain runs to the lowest lower neighbour, the goat climbs to the highest
 // higher one (neighbours share a side). Cells are numbered row by row from 0; -1 marks a pond or a peak.
 const FIELD_HEIGHTS = [1, 6, 5, 7, 2, 3, 8, 9, 4];
@@ -464,25 +426,42 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 102,
-    subject: '八根算筹',
+    subject: '刷灯笼',
     content:
-      '古人用算筹记数，图中是 1 到 9 的两种摆法：个位、百位……用纵式，十位、千位……用横式，纵横相间。6 到 9 都是一根「当五」的筹加上 1 到 4 根筹。\n现在恰好用 8 根算筹摆出一个数，每一位都不是 0（不留空位）。能摆出多少个不同的数？',
-    svg: rodSvg(),
-    alt: '上一行是纵式 1 到 9：1 到 5 是一到五根竖筹，6 到 9 是一根横筹放在一到四根竖筹上面。下一行是横式 1 到 9：1 到 5 是一到五根横筹，6 到 9 是一根竖筹立在一到四根横筹上面。每种摆法下面标着它表示的数字。',
-    mode: 2,
-    answer: '557',
+      '12 盏白色的纸灯笼排成一排。小明用一把宽刷子给它们上色：每一笔正好刷到相邻的 3 盏灯笼（刷子不能伸出这一排的两端），把这 3 盏都涂成红色，或者都涂成黄色；新刷的颜色会完全盖住原来的颜色。\n他要让这排灯笼从左到右变成：\n红 红 红 红 黄 红 黄 黄 黄 黄 黄 红\n最少要刷几笔？',
+    mode: 1,
+    answer: '7',
     solution:
-      '纵式和横式同一个数字用的筹数一样：1–5 用 1–5 根，6–9 用 2–5 根。所以用 1 根的数字有 1 个，用 2、3、4、5 根的各有 2 个（2 和 6、3 和 7、4 和 8、5 和 9）。设恰用 n 根能摆出的数有 f(n) 个，按最高位用了几根分类：f(n) = f(n−1) + 2f(n−2) + 2f(n−3) + 2f(n−4) + 2f(n−5)，f(0) = 1。依次得 1、1、3、7、17、41、97、233、557，f(8) = 557。',
-    tips: '先数一数每个数字要用几根筹，再按最高位用掉的根数分类，写出一个递推。',
+      '每盏灯笼最后的颜色，来自最后一次刷到它的那一笔。对每一笔，看它刷过的 3 盏里有哪几盏是「最后由它刷」的：这几盏一定连在一起。因为若一笔刷 p、p + 1、p + 2，而 p 和 p + 2 留着它的颜色、p + 1 被后来的某一笔盖住，那一笔也是 3 盏宽，盖住 p + 1 就一定盖住 p 或 p + 2，矛盾。\n所以最后的样子被这些笔分成了若干段：每段是同一种颜色、连在一起、最多 3 盏。同色的一串连续灯笼，长 L 盏，至少要分成 ⌈L/3⌉ 段；不同颜色不能同段。目标从左到右是 红 4、黄 1、红 1、黄 5、红 1，至少 2 + 1 + 1 + 2 + 1 = 7 笔。\n7 笔可以做到（从左数第几盏）：1–3 红，2–4 红，5–7 黄，6–8 红，7–9 黄，10–12 红，9–11 黄。逐笔画一遍，最后正是要的样子。答案 7。（只数颜色段，会以为 5 笔就够；程序把所有刷法都试过，最少是 7 笔。）',
+    tips: '倒过来想：最后一笔刷的 3 盏一定是同一种颜色。再想一想，每一笔最后还「露在外面」的那几盏灯笼，是不是连在一起的。',
     weights: 6,
     compute: () => {
-      const f = [1];
-      for (let n = 1; n <= 8; n++) {
-        let s = 0;
-        for (let d = 1; d <= 9; d++) if (RODS[d] <= n) s += f[n - RODS[d]];
-        f.push(s);
+      // breadth-first over every row of 12 lanterns (0 white, 1 red, 2 yellow) reachable from all white
+      const count = 12;
+      const place = Array.from({ length: count + 1 }, (_, i) => 3 ** i);
+      const strokes = new Int8Array(3 ** count).fill(-1);
+      strokes[0] = 0;
+      let layer = [0];
+      while (layer.length > 0) {
+        const next: number[] = [];
+        for (const row of layer)
+          for (let p = 0; p + 3 <= count; p++)
+            for (const colour of [1, 2]) {
+              let painted = row;
+              for (let k = p; k < p + 3; k++)
+                painted += (colour - (Math.floor(painted / place[k]) % 3)) * place[k];
+              if (strokes[painted] < 0) {
+                strokes[painted] = strokes[row] + 1;
+                next.push(painted);
+              }
+            }
+        layer = next;
       }
-      return String(f[8]);
+      const goal = [...'红红红红黄红黄黄黄黄黄红'].reduce(
+        (sum, ch, i) => sum + (ch === '红' ? 1 : 2) * place[i],
+        0,
+      );
+      return String(strokes[goal]);
     },
   },
   {
