@@ -100,43 +100,6 @@ function fieldsSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
 }
 
-// The long multiplication with only four digits shown ("?" for a hidden digit), right-aligned rows.
-const SKELETON = ['?7?', '×4?', '???1', '????', '?0???'];
-
-function skeletonSvg(): string {
-  const cell = 36;
-  const right = 250;
-  const rowsY = [46, 92, 158, 204, 270];
-  const shift = [0, 0, 0, 1, 0];
-  const parts: string[] = [];
-  SKELETON.forEach((row, i) => {
-    [...row].reverse().forEach((ch, k) => {
-      const x = right - (k + shift[i]) * cell;
-      if (ch === '?')
-        parts.push(
-          `<rect x="${x - 14}" y="${rowsY[i] - 26}" width="28" height="32" rx="3" fill="none" stroke="#4DD0E1" stroke-width="2.5"/>`,
-        );
-      else
-        parts.push(
-          `<text x="${x}" y="${rowsY[i]}" font-family="sans-serif" font-size="30" fill="${ch === '×' ? '#ECEFF1' : '#FFB74D'}" text-anchor="middle">${ch}</text>`,
-        );
-    });
-  });
-  parts.push(
-    `<path d="M${right - 4.6 * cell} 110H${right + 20}M${right - 4.6 * cell} 222H${right + 20}" stroke="#ECEFF1" stroke-width="3"/>`,
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 290">${parts.join('')}</svg>`;
-}
-
-/** The rows of the long multiplication a × b, as the picture lays them out. */
-const longRows = (a: number, b: number): string[] => [
-  String(a),
-  `×${b}`,
-  String(a * (b % 10)),
-  String(a * Math.floor(b / 10)),
-  String(a * b),
-];
-
 // A mobile: bars with their arm lengths in units, weights hang at the bar ends.
 function mobileSvg(): string {
   const u = 22;
@@ -607,31 +570,27 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 108,
-    subject: '只剩四个数字',
+    subject: '应声虫',
     content:
-      '图中是一道三位数乘两位数的竖式，中间两行是两次部分积（第二行部分积向左错开一位）。除了露出的四个数字，其余每个方框里都藏着一个数字（最高位都不是 0）。乘积是多少？',
-    svg: skeletonSvg(),
-    alt: '一道竖式乘法。第一行三位数，中间一位是 7；第二行乘数是两位数，十位是 4；横线下第一个部分积是四位数，个位是 1；第二个部分积是四位数，向左错开一位；横线下的乘积是五位数，第二位是 0。其余数位都是空方框。',
-    mode: 2,
-    answer: '20511',
+      '12 个人围着圆桌坐，按顺时针方向编为 1 到 12 号，每人只有左右两个邻座（12 号和 1 号相邻）。每个人要么是老实人，要么是应声虫：老实人照实回答；应声虫从不自己回答，只把前一个人刚说的答案原样再说一遍。\n主持人从 1 号起按号码顺序逐个问：「你的两个邻座里有几个应声虫？」12 个人依次回答：\n0，0，1，1，1，2，2，2，1，1，1，1\n所有应声虫的号码加起来是多少？',
+    mode: 1,
+    answer: '35',
     solution:
-      '设被乘数为 x = A7C，乘数为 4E。第一个部分积 E × x 是个位为 1 的四位数，所以 E × C 的个位是 1：(C, E) 是 (1, 1)、(7, 3)、(3, 7)、(9, 9)；E = 1 时 E × x 不到四位，排除。乘积 (40 + E) × x 是第二位为 0 的五位数。E = 3、C = 7，x = A77，43x 依次是 11911、16211、20511、24811、29111、33411、37711、42011（A = 2 到 9），只有 A = 4 时第二位是 0。E = 7、C = 3，47 × A73 依次是 12831、17531、22231、26931、31631、36331、41031、45731，第二位都不是 0。E = 9、C = 9，49 × A79 依次是 13671、18571、23471、28371、33271、38171、43071、47971，也都不行。（A = 1 时第二个部分积 4x 不到四位。）所以是 477 × 43：部分积 1431 和 1908，乘积 20511。',
-    tips: '第一个部分积的个位是 1，被乘数和乘数的个位只有几种搭配；再用乘积第二位是 0 来夹住被乘数的范围。',
+      '1 号前面没有人说过话，应声虫无话可学，所以 1 号是老实人。一个人的答案和前一个人不同，他就不是在重复，必是老实人：3、6、9 号是老实人。\n1 号说 0：2 号、12 号都是老实人。3 号说 1，邻座 2 号老实，所以 4 号是应声虫。6 号说 2：5、7 号都是应声虫。12 号说 1，邻座 1 号老实，所以 11 号是应声虫。9 号说 1：8、10 号中恰有一个应声虫。\n若 8 号老实、10 号是应声虫：8 号说 2，要求 9 号也是应声虫，矛盾。所以 8 号是应声虫、10 号老实；10 号说 1（邻座 9 号老实、11 号应声虫）也对得上。再逐个核对：4、5 号重复 1，7、8 号重复 2，11 号重复 1，都和前一个人的话相同。\n应声虫是 4、5、7、8、11 号（程序检查了全部 2¹² 种身份，只有这一种），和为 35。',
+    tips: '应声虫说的话一定和前一个人一样。那么答案变了的地方说明了什么？第 1 个回答的人又能不能是应声虫？',
     weights: 6,
     compute: () => {
-      const found: number[] = [];
-      for (let a = 100; a < 1000; a++)
-        for (let b = 10; b < 100; b++) {
-          if (b % 10 === 0) continue;
-          const rows = longRows(a, b);
-          const fits = rows.every(
-            (row, i) =>
-              row.length === SKELETON[i].length &&
-              [...row].every((ch, k) => SKELETON[i][k] === '?' || SKELETON[i][k] === ch),
-          );
-          if (fits) found.push(a * b);
-        }
-      return String(only(found));
+      const said = [0, 0, 1, 1, 1, 2, 2, 2, 1, 1, 1, 1];
+      const found: number[][] = [];
+      for (let mask = 0; mask < 1 << 12; mask++) {
+        const echo = (i: number) => ((mask >> ((i + 12) % 12)) & 1) === 1;
+        // an echo repeats the previous answer (the first speaker has nothing to repeat); the honest count echoes beside them
+        const fits = said.every((a, i) =>
+          echo(i) ? i > 0 && a === said[i - 1] : a === Number(echo(i - 1)) + Number(echo(i + 1)),
+        );
+        if (fits) found.push([...Array(12).keys()].filter((i) => echo(i)).map((i) => i + 1));
+      }
+      return String(only(found).reduce((sum, n) => sum + n, 0));
     },
   },
   {
