@@ -389,42 +389,27 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 102,
-    subject: '刷灯笼',
+    subject: '应声虫',
     content:
-      '12 盏白色的纸灯笼排成一排。小明用一把宽刷子给它们上色：每一笔正好刷到相邻的 3 盏灯笼（刷子不能伸出这一排的两端），把这 3 盏都涂成红色，或者都涂成黄色；新刷的颜色会完全盖住原来的颜色。\n他要让这排灯笼从左到右变成：\n红 红 红 红 黄 红 黄 黄 黄 黄 黄 红\n最少要刷几笔？',
+      '12 个人围着圆桌坐，按顺时针方向编为 1 到 12 号，每人只有左右两个邻座（12 号和 1 号相邻）。每个人要么是老实人，要么是应声虫：老实人照实回答；应声虫从不自己回答，只把前一个人刚说的答案原样再说一遍。\n主持人从 1 号起按号码顺序逐个问：「你的两个邻座里有几个应声虫？」12 个人依次回答：\n0，0，1，1，1，2，2，2，1，1，1，1\n所有应声虫的号码加起来是多少？',
     mode: 1,
-    answer: '7',
+    answer: '35',
     solution:
-      '每盏灯笼最后的颜色，来自最后一次刷到它的那一笔。对每一笔，看它刷过的 3 盏里有哪几盏是「最后由它刷」的：这几盏一定连在一起。因为若一笔刷 p、p + 1、p + 2，而 p 和 p + 2 留着它的颜色、p + 1 被后来的某一笔盖住，那一笔也是 3 盏宽，盖住 p + 1 就一定盖住 p 或 p + 2，矛盾。\n所以最后的样子被这些笔分成了若干段：每段是同一种颜色、连在一起、最多 3 盏。同色的一串连续灯笼，长 L 盏，至少要分成 ⌈L/3⌉ 段；不同颜色不能同段。目标从左到右是 红 4、黄 1、红 1、黄 5、红 1，至少 2 + 1 + 1 + 2 + 1 = 7 笔。\n7 笔可以做到（从左数第几盏）：1–3 红，2–4 红，5–7 黄，6–8 红，7–9 黄，10–12 红，9–11 黄。逐笔画一遍，最后正是要的样子。答案 7。（只数颜色段，会以为 5 笔就够；程序把所有刷法都试过，最少是 7 笔。）',
-    tips: '倒过来想：最后一笔刷的 3 盏一定是同一种颜色。再想一想，每一笔最后还「露在外面」的那几盏灯笼，是不是连在一起的。',
+      '1 号前面没有人说过话，应声虫无话可学，所以 1 号是老实人。一个人的答案和前一个人不同，他就不是在重复，必是老实人：3、6、9 号是老实人。\n1 号说 0：2 号、12 号都是老实人。3 号说 1，邻座 2 号老实，所以 4 号是应声虫。6 号说 2：5、7 号都是应声虫。12 号说 1，邻座 1 号老实，所以 11 号是应声虫。9 号说 1：8、10 号中恰有一个应声虫。\n若 8 号老实、10 号是应声虫：8 号说 2，要求 9 号也是应声虫，矛盾。所以 8 号是应声虫、10 号老实；10 号说 1（邻座 9 号老实、11 号应声虫）也对得上。再逐个核对：4、5 号重复 1，7、8 号重复 2，11 号重复 1，都和前一个人的话相同。\n应声虫是 4、5、7、8、11 号（程序检查了全部 2¹² 种身份，只有这一种），和为 35。',
+    tips: '应声虫说的话一定和前一个人一样。那么答案变了的地方说明了什么？第 1 个回答的人又能不能是应声虫？',
     weights: 6,
     compute: () => {
-      // breadth-first over every row of 12 lanterns (0 white, 1 red, 2 yellow) reachable from all white
-      const count = 12;
-      const place = Array.from({ length: count + 1 }, (_, i) => 3 ** i);
-      const strokes = new Int8Array(3 ** count).fill(-1);
-      strokes[0] = 0;
-      let layer = [0];
-      while (layer.length > 0) {
-        const next: number[] = [];
-        for (const row of layer)
-          for (let p = 0; p + 3 <= count; p++)
-            for (const colour of [1, 2]) {
-              let painted = row;
-              for (let k = p; k < p + 3; k++)
-                painted += (colour - (Math.floor(painted / place[k]) % 3)) * place[k];
-              if (strokes[painted] < 0) {
-                strokes[painted] = strokes[row] + 1;
-                next.push(painted);
-              }
-            }
-        layer = next;
+      const said = [0, 0, 1, 1, 1, 2, 2, 2, 1, 1, 1, 1];
+      const found: number[][] = [];
+      for (let mask = 0; mask < 1 << 12; mask++) {
+        const echo = (i: number) => ((mask >> ((i + 12) % 12)) & 1) === 1;
+        // an echo repeats the previous answer (the first speaker has nothing to repeat); the honest count echoes beside them
+        const fits = said.every((a, i) =>
+          echo(i) ? i > 0 && a === said[i - 1] : a === Number(echo(i - 1)) + Number(echo(i + 1)),
+        );
+        if (fits) found.push([...Array(12).keys()].filter((i) => echo(i)).map((i) => i + 1));
       }
-      const goal = [...'红红红红黄红黄黄黄黄黄红'].reduce(
-        (sum, ch, i) => sum + (ch === '红' ? 1 : 2) * place[i],
-        0,
-      );
-      return String(strokes[goal]);
+      return String(only(found).reduce((sum, n) => sum + n, 0));
     },
   },
   {
@@ -548,6 +533,46 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 107,
+    subject: '刷灯笼',
+    content:
+      '12 盏白色的纸灯笼排成一排。小明用一把宽刷子给它们上色：每一笔正好刷到相邻的 3 盏灯笼（刷子不能伸出这一排的两端），把这 3 盏都涂成红色，或者都涂成黄色；新刷的颜色会完全盖住原来的颜色。\n他要让这排灯笼从左到右变成：\n红 红 红 红 黄 红 黄 黄 黄 黄 黄 红\n最少要刷几笔？',
+    mode: 1,
+    answer: '7',
+    solution:
+      '每盏灯笼最后的颜色，来自最后一次刷到它的那一笔。对每一笔，看它刷过的 3 盏里有哪几盏是「最后由它刷」的：这几盏一定连在一起。因为若一笔刷 p、p + 1、p + 2，而 p 和 p + 2 留着它的颜色、p + 1 被后来的某一笔盖住，那一笔也是 3 盏宽，盖住 p + 1 就一定盖住 p 或 p + 2，矛盾。\n所以最后的样子被这些笔分成了若干段：每段是同一种颜色、连在一起、最多 3 盏。同色的一串连续灯笼，长 L 盏，至少要分成 ⌈L/3⌉ 段；不同颜色不能同段。目标从左到右是 红 4、黄 1、红 1、黄 5、红 1，至少 2 + 1 + 1 + 2 + 1 = 7 笔。\n7 笔可以做到（从左数第几盏）：1–3 红，2–4 红，5–7 黄，6–8 红，7–9 黄，10–12 红，9–11 黄。逐笔画一遍，最后正是要的样子。答案 7。（只数颜色段，会以为 5 笔就够；程序把所有刷法都试过，最少是 7 笔。）',
+    tips: '倒过来想：最后一笔刷的 3 盏一定是同一种颜色。再想一想，每一笔最后还「露在外面」的那几盏灯笼，是不是连在一起的。',
+    weights: 6,
+    compute: () => {
+      // breadth-first over every row of 12 lanterns (0 white, 1 red, 2 yellow) reachable from all white
+      const count = 12;
+      const place = Array.from({ length: count + 1 }, (_, i) => 3 ** i);
+      const strokes = new Int8Array(3 ** count).fill(-1);
+      strokes[0] = 0;
+      let layer = [0];
+      while (layer.length > 0) {
+        const next: number[] = [];
+        for (const row of layer)
+          for (let p = 0; p + 3 <= count; p++)
+            for (const colour of [1, 2]) {
+              let painted = row;
+              for (let k = p; k < p + 3; k++)
+                painted += (colour - (Math.floor(painted / place[k]) % 3)) * place[k];
+              if (strokes[painted] < 0) {
+                strokes[painted] = strokes[row] + 1;
+                next.push(painted);
+              }
+            }
+        layer = next;
+      }
+      const goal = [...'红红红红黄红黄黄黄黄黄红'].reduce(
+        (sum, ch, i) => sum + (ch === '红' ? 1 : 2) * place[i],
+        0,
+      );
+      return String(strokes[goal]);
+    },
+  },
+  {
+    serial: 108,
     subject: '雨水和山羊',
     content:
       '山坡上有 3 × 3 块梯田，九块田的高度恰好是 1 到 9 各一个（单位：米）。两块田有公共边才算相邻。\n下雨时，每块田的水流向比它低的相邻田里最低的那一块（蓝色实心箭头）；没有更低的相邻田，水就积在这块田里（蓝色圆点）。\n一只山羊在每块田上都跳向比它高的相邻田里最高的那一块（橙色空心箭头）；没有更高的相邻田，它就待着不动（橙色空心三角）。\n从上到下、每行从左到右，依次写出九块田的高度，组成一个九位数。',
@@ -566,31 +591,6 @@ export const puzzles: Puzzle[] = [
         (h) => fieldFlows(h, false).join() === water && fieldFlows(h, true).join() === goat,
       );
       return only(found).join('');
-    },
-  },
-  {
-    serial: 108,
-    subject: '应声虫',
-    content:
-      '12 个人围着圆桌坐，按顺时针方向编为 1 到 12 号，每人只有左右两个邻座（12 号和 1 号相邻）。每个人要么是老实人，要么是应声虫：老实人照实回答；应声虫从不自己回答，只把前一个人刚说的答案原样再说一遍。\n主持人从 1 号起按号码顺序逐个问：「你的两个邻座里有几个应声虫？」12 个人依次回答：\n0，0，1，1，1，2，2，2，1，1，1，1\n所有应声虫的号码加起来是多少？',
-    mode: 1,
-    answer: '35',
-    solution:
-      '1 号前面没有人说过话，应声虫无话可学，所以 1 号是老实人。一个人的答案和前一个人不同，他就不是在重复，必是老实人：3、6、9 号是老实人。\n1 号说 0：2 号、12 号都是老实人。3 号说 1，邻座 2 号老实，所以 4 号是应声虫。6 号说 2：5、7 号都是应声虫。12 号说 1，邻座 1 号老实，所以 11 号是应声虫。9 号说 1：8、10 号中恰有一个应声虫。\n若 8 号老实、10 号是应声虫：8 号说 2，要求 9 号也是应声虫，矛盾。所以 8 号是应声虫、10 号老实；10 号说 1（邻座 9 号老实、11 号应声虫）也对得上。再逐个核对：4、5 号重复 1，7、8 号重复 2，11 号重复 1，都和前一个人的话相同。\n应声虫是 4、5、7、8、11 号（程序检查了全部 2¹² 种身份，只有这一种），和为 35。',
-    tips: '应声虫说的话一定和前一个人一样。那么答案变了的地方说明了什么？第 1 个回答的人又能不能是应声虫？',
-    weights: 6,
-    compute: () => {
-      const said = [0, 0, 1, 1, 1, 2, 2, 2, 1, 1, 1, 1];
-      const found: number[][] = [];
-      for (let mask = 0; mask < 1 << 12; mask++) {
-        const echo = (i: number) => ((mask >> ((i + 12) % 12)) & 1) === 1;
-        // an echo repeats the previous answer (the first speaker has nothing to repeat); the honest count echoes beside them
-        const fits = said.every((a, i) =>
-          echo(i) ? i > 0 && a === said[i - 1] : a === Number(echo(i - 1)) + Number(echo(i + 1)),
-        );
-        if (fits) found.push([...Array(12).keys()].filter((i) => echo(i)).map((i) => i + 1));
-      }
-      return String(only(found).reduce((sum, n) => sum + n, 0));
     },
   },
   {
