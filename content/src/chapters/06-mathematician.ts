@@ -49,6 +49,78 @@ function clockRow(masks: number[], top: number, label: string): string {
   return parts.join('');
 }
 
+// Terraced fields on a 3 × 3 hill: rain runs to the lowest lower neighbour, the goat climbs to the highest
+// higher one (neighbours share a side). Cells are numbered row by row from 0; -1 marks a pond or a peak.
+const FIELD_HEIGHTS = [1, 6, 5, 7, 2, 3, 8, 9, 4];
+
+const fieldNeighbours = (i: number): number[] =>
+  [i - 3, i + 3, i % 3 ? i - 1 : -1, i % 3 < 2 ? i + 1 : -1].filter((j) => j >= 0 && j < 9);
+
+/** Where water (down) or the goat (up) goes from each field, for the given heights. */
+const fieldFlows = (h: number[], up: boolean): number[] =>
+  h.map((v, i) => {
+    let best = -1;
+    for (const j of fieldNeighbours(i))
+      if ((up ? h[j] > v : h[j] < v) && (best < 0 || (up ? h[j] > h[best] : h[j] < h[best]))) best = j;
+    return best;
+  });
+
+function fieldsSvg(): string {
+  const size = 90;
+  const left = 15;
+  const parts: string[] = [];
+  const water = fieldFlows(FIELD_HEIGHTS, false);
+  const goat = fieldFlows(FIELD_HEIGHTS, true);
+  const arrow = (cx: number, cy: number, dx: number, dy: number, colour: string, filled: boolean) => {
+    const [x1, y1, x2, y2] = [cx + dx * 13, cy + dy * 13, cx + dx * 35, cy + dy * 35];
+    // head: a triangle whose tip is at (x2, y2)
+    const [px, py] = [-dy, dx];
+    const head = `${x2},${y2} ${x2 - dx * 14 + px * 9},${y2 - dy * 14 + py * 9} ${x2 - dx * 14 - px * 9},${y2 - dy * 14 - py * 9}`;
+    return `<path d="M${x1} ${y1}L${x2 - dx * 12} ${y2 - dy * 12}" stroke="${colour}" stroke-width="4"/><polygon points="${head}" fill="${filled ? colour : 'none'}" stroke="${colour}" stroke-width="3" stroke-linejoin="round"/>`;
+  };
+  for (let i = 0; i < 9; i++) {
+    const x = left + (i % 3) * size;
+    const y = left + Math.floor(i / 3) * size;
+    const [cx, cy] = [x + size / 2, y + size / 2];
+    parts.push(
+      `<rect x="${x}" y="${y}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
+    );
+    const step = (to: number): [number, number] => [
+      (to % 3) - (i % 3),
+      Math.floor(to / 3) - Math.floor(i / 3),
+    ];
+    if (water[i] < 0) parts.push(`<circle cx="${cx}" cy="${cy}" r="10" fill="#4DD0E1"/>`);
+    else parts.push(arrow(cx, cy, ...step(water[i]), '#4DD0E1', true));
+    if (goat[i] < 0)
+      parts.push(
+        `<polygon points="${cx},${cy - 13} ${cx + 13},${cy + 10} ${cx - 13},${cy + 10}" fill="none" stroke="#FFB74D" stroke-width="3.5" stroke-linejoin="round"/>`,
+      );
+    else parts.push(arrow(cx, cy, ...step(goat[i]), '#FFB74D', false));
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+}
+
+// ---- 99: a 3 × 3 stamp printed twice, the second print turned a quarter-turn clockwise ----
+
+const stampSums = [15, 12, 14, 10, 4, 9, 10, 7, 9];
+
+/** A 3 × 3 grid (row by row) turned 90° clockwise about its centre. */
+const quarterTurn = (g: number[]): number[] =>
+  Array.from({ length: 9 }, (_, i) => g[(2 - (i % 3)) * 3 + Math.floor(i / 3)]);
+
+const stampSvg = (() => {
+  const parts: string[] = [];
+  stampSums.forEach((v, i) => {
+    const x = 30 + (i % 3) * 80;
+    const y = 30 + Math.floor(i / 3) * 80;
+    parts.push(
+      `<rect x="${x}" y="${y}" width="80" height="80" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
+      `<text x="${x + 40}" y="${y + 52}" font-family="sans-serif" font-size="32" fill="#FFB74D" text-anchor="middle">${v}</text>`,
+    );
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
+})();
+
 // Counting-rod digits 1–9: how many rods each takes (6–9 put one crosswise rod over 1–4 rods).
 const RODS = [0, 1, 2, 3, 4, 5, 2, 3, 4, 5];
 
@@ -86,88 +158,6 @@ function rodSvg(): string {
   );
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">${parts.join('')}</svg>`;
 }
-
-// Seven stars on a 7 × 7 board: clue cells as [row, column, stars among the eight neighbours].
-const STAR_CLUES: [number, number, number][] = [
-  [0, 2, 2],
-  [2, 2, 1],
-  [2, 4, 0],
-  [4, 6, 1],
-];
-
-function starsSvg(): string {
-  const size = 40;
-  const left = 10;
-  const parts: string[] = [];
-  for (let r = 0; r < 7; r++)
-    for (let c = 0; c < 7; c++)
-      parts.push(
-        `<rect x="${left + c * size}" y="${left + r * size}" width="${size}" height="${size}" fill="none" stroke="#ECEFF1" stroke-width="2"/>`,
-      );
-  for (const [r, c, n] of STAR_CLUES)
-    parts.push(
-      `<rect x="${left + c * size + 3}" y="${left + r * size + 3}" width="${size - 6}" height="${size - 6}" fill="#4DD0E1" fill-opacity="0.25"/><text x="${left + c * size + size / 2}" y="${left + r * size + 29}" font-family="sans-serif" font-size="24" fill="#FFB74D" text-anchor="middle">${n}</text>`,
-    );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-}
-
-// The long multiplication with only four digits shown ("?" for a hidden digit), right-aligned rows.
-const SKELETON = ['?7?', '×4?', '???1', '????', '?0???'];
-
-function skeletonSvg(): string {
-  const cell = 36;
-  const right = 250;
-  const rowsY = [46, 92, 158, 204, 270];
-  const shift = [0, 0, 0, 1, 0];
-  const parts: string[] = [];
-  SKELETON.forEach((row, i) => {
-    [...row].reverse().forEach((ch, k) => {
-      const x = right - (k + shift[i]) * cell;
-      if (ch === '?')
-        parts.push(
-          `<rect x="${x - 14}" y="${rowsY[i] - 26}" width="28" height="32" rx="3" fill="none" stroke="#4DD0E1" stroke-width="2.5"/>`,
-        );
-      else
-        parts.push(
-          `<text x="${x}" y="${rowsY[i]}" font-family="sans-serif" font-size="30" fill="${ch === '×' ? '#ECEFF1' : '#FFB74D'}" text-anchor="middle">${ch}</text>`,
-        );
-    });
-  });
-  parts.push(
-    `<path d="M${right - 4.6 * cell} 110H${right + 20}M${right - 4.6 * cell} 222H${right + 20}" stroke="#ECEFF1" stroke-width="3"/>`,
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 290">${parts.join('')}</svg>`;
-}
-
-/** The rows of the long multiplication a × b, as the picture lays them out. */
-const longRows = (a: number, b: number): string[] => [
-  String(a),
-  `×${b}`,
-  String(a * (b % 10)),
-  String(a * Math.floor(b / 10)),
-  String(a * b),
-];
-
-// ---- 99: a 3 × 3 stamp printed twice, the second print turned a quarter-turn clockwise ----
-
-const stampSums = [15, 12, 14, 10, 4, 9, 10, 7, 9];
-
-/** A 3 × 3 grid (row by row) turned 90° clockwise about its centre. */
-const quarterTurn = (g: number[]): number[] =>
-  Array.from({ length: 9 }, (_, i) => g[(2 - (i % 3)) * 3 + Math.floor(i / 3)]);
-
-const stampSvg = (() => {
-  const parts: string[] = [];
-  stampSums.forEach((v, i) => {
-    const x = 30 + (i % 3) * 80;
-    const y = 30 + Math.floor(i / 3) * 80;
-    parts.push(
-      `<rect x="${x}" y="${y}" width="80" height="80" fill="none" stroke="#ECEFF1" stroke-width="2.5"/>`,
-      `<text x="${x + 40}" y="${y + 52}" font-family="sans-serif" font-size="32" fill="#FFB74D" text-anchor="middle">${v}</text>`,
-    );
-  });
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300">${parts.join('')}</svg>`;
-})();
 
 export const puzzles: Puzzle[] = [
   {
@@ -479,119 +469,133 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 107,
-    subject: '七颗星',
+    subject: '刷灯笼',
     content:
-      '在 7 × 7 的方格中放 7 颗星：每行恰好一颗，每列恰好一颗，任意两颗星所在的格子不相邻（有公共边或公共顶点都算相邻）。带数字的格子里没有星，数字表示它周围 8 个格子里共有几颗星。\n从上到下，依次写出每一行的星在第几列（最左一列是第 1 列），组成一个七位数。',
-    svg: starsSvg(),
-    alt: '7 × 7 的方格。第 1 行第 3 列写着 2；第 3 行第 3 列写着 1；第 3 行第 5 列写着 0；第 5 行第 7 列写着 1。其余格子是空的。',
-    mode: 2,
-    answer: '4271635',
+      '12 盏白色的纸灯笼排成一排。小明用一把宽刷子给它们上色：每一笔正好刷到相邻的 3 盏灯笼（刷子不能伸出这一排的两端），把这 3 盏都涂成红色，或者都涂成黄色；新刷的颜色会完全盖住原来的颜色。\n他要让这排灯笼从左到右变成：\n红 红 红 红 黄 红 黄 黄 黄 黄 黄 红\n最少要刷几笔？',
+    mode: 1,
+    answer: '7',
     solution:
-      '第 3 行第 5 列是 0，所以第 2、3、4 行的第 4–6 列都没有星。第 1 行第 3 列是 2：它的邻格在第 1 行是第 2、4 列，在第 2 行是第 2–4 列（第 4 列已排除）。两颗星不在同一行，所以第 1 行一颗在第 2 或 4 列，第 2 行一颗在第 2 或 3 列；又不能同列、不能相邻，只能第 1 行第 4 列、第 2 行第 2 列。第 3 行第 3 列是 1，这一颗就是第 2 行第 2 列的星，所以第 3、4 行的第 2–4 列没有星。第 3 行只剩第 1、7 列，第 1 列挨着第 2 行的星，只能第 7 列；第 4 行只剩第 1 列（第 6、7 列挨着或同列于第 3 行的星）。剩下第 5–7 行用第 3、5、6 列，5 和 6 不能在相邻两行，所以第 6 行是第 3 列；第 5 行第 7 列是 1，它的邻格第 5、6 行第 6 列中要有一颗星，于是第 5 行第 6 列、第 7 行第 5 列。答案 4271635。',
-    tips: '先用 0 排除它周围的一大片，再看 2：它周围的两颗星不能在同一行。',
+      '每盏灯笼最后的颜色，来自最后一次刷到它的那一笔。对每一笔，看它刷过的 3 盏里有哪几盏是「最后由它刷」的：这几盏一定连在一起。因为若一笔刷 p、p + 1、p + 2，而 p 和 p + 2 留着它的颜色、p + 1 被后来的某一笔盖住，那一笔也是 3 盏宽，盖住 p + 1 就一定盖住 p 或 p + 2，矛盾。\n所以最后的样子被这些笔分成了若干段：每段是同一种颜色、连在一起、最多 3 盏。同色的一串连续灯笼，长 L 盏，至少要分成 ⌈L/3⌉ 段；不同颜色不能同段。目标从左到右是 红 4、黄 1、红 1、黄 5、红 1，至少 2 + 1 + 1 + 2 + 1 = 7 笔。\n7 笔可以做到（从左数第几盏）：1–3 红，2–4 红，5–7 黄，6–8 红，7–9 黄，10–12 红，9–11 黄。逐笔画一遍，最后正是要的样子。答案 7。（只数颜色段，会以为 5 笔就够；程序把所有刷法都试过，最少是 7 笔。）',
+    tips: '倒过来想：最后一笔刷的 3 盏一定是同一种颜色。再想一想，每一笔最后还「露在外面」的那几盏灯笼，是不是连在一起的。',
     weights: 6,
     compute: () => {
-      const around = (cols: number[], r: number, c: number) => {
-        let n = 0;
-        for (let dr = -1; dr <= 1; dr++)
-          for (let dc = -1; dc <= 1; dc++)
-            if ((dr || dc) && r + dr >= 0 && r + dr < 7 && cols[r + dr] === c + dc) n++;
-        return n;
-      };
-      const found = permutations([0, 1, 2, 3, 4, 5, 6]).filter(
-        (cols) =>
-          cols.every((c, r) => r === 0 || Math.abs(c - cols[r - 1]) > 1) &&
-          STAR_CLUES.every(([r, c, n]) => cols[r] !== c && around(cols, r, c) === n),
+      // breadth-first over every row of 12 lanterns (0 white, 1 red, 2 yellow) reachable from all white
+      const count = 12;
+      const place = Array.from({ length: count + 1 }, (_, i) => 3 ** i);
+      const strokes = new Int8Array(3 ** count).fill(-1);
+      strokes[0] = 0;
+      let layer = [0];
+      while (layer.length > 0) {
+        const next: number[] = [];
+        for (const row of layer)
+          for (let p = 0; p + 3 <= count; p++)
+            for (const colour of [1, 2]) {
+              let painted = row;
+              for (let k = p; k < p + 3; k++)
+                painted += (colour - (Math.floor(painted / place[k]) % 3)) * place[k];
+              if (strokes[painted] < 0) {
+                strokes[painted] = strokes[row] + 1;
+                next.push(painted);
+              }
+            }
+        layer = next;
+      }
+      const goal = [...'红红红红黄红黄黄黄黄黄红'].reduce(
+        (sum, ch, i) => sum + (ch === '红' ? 1 : 2) * place[i],
+        0,
       );
-      return only(found)
-        .map((c) => c + 1)
-        .join('');
+      return String(strokes[goal]);
     },
   },
   {
     serial: 108,
-    subject: '只剩四个数字',
+    subject: '雨水和山羊',
     content:
-      '图中是一道三位数乘两位数的竖式，中间两行是两次部分积（第二行部分积向左错开一位）。除了露出的四个数字，其余每个方框里都藏着一个数字（最高位都不是 0）。乘积是多少？',
-    svg: skeletonSvg(),
-    alt: '一道竖式乘法。第一行三位数，中间一位是 7；第二行乘数是两位数，十位是 4；横线下第一个部分积是四位数，个位是 1；第二个部分积是四位数，向左错开一位；横线下的乘积是五位数，第二位是 0。其余数位都是空方框。',
+      '山坡上有 3 × 3 块梯田，九块田的高度恰好是 1 到 9 各一个（单位：米）。两块田有公共边才算相邻。\n下雨时，每块田的水流向比它低的相邻田里最低的那一块（蓝色实心箭头）；没有更低的相邻田，水就积在这块田里（蓝色圆点）。\n一只山羊在每块田上都跳向比它高的相邻田里最高的那一块（橙色空心箭头）；没有更高的相邻田，它就待着不动（橙色空心三角）。\n从上到下、每行从左到右，依次写出九块田的高度，组成一个九位数。',
+    svg: fieldsSvg(),
+    alt: '3 × 3 的方格，每格里有一个蓝色记号和一个橙色记号。第一行：左格蓝色圆点、橙色箭头向下；中格蓝色箭头向左、橙色三角；右格蓝色箭头向下、橙色箭头向左。第二行：左格蓝色箭头向上、橙色箭头向下；中格蓝色圆点、橙色箭头向下；右格蓝色箭头向左、橙色箭头向上。第三行：左格蓝色箭头向上、橙色箭头向右；中格蓝色箭头向上、橙色三角；右格蓝色箭头向上、橙色箭头向左。',
     mode: 2,
-    answer: '20511',
+    answer: '165723894',
     solution:
-      '设被乘数为 x = A7C，乘数为 4E。第一个部分积 E × x 是个位为 1 的四位数，所以 E × C 的个位是 1：(C, E) 是 (1, 1)、(7, 3)、(3, 7)、(9, 9)；E = 1 时 E × x 不到四位，排除。乘积 (40 + E) × x 是第二位为 0 的五位数。E = 3、C = 7，x = A77，43x 依次是 11911、16211、20511、24811、29111、33411、37711、42011（A = 2 到 9），只有 A = 4 时第二位是 0。E = 7、C = 3，47 × A73 依次是 12831、17531、22231、26931、31631、36331、41031、45731，第二位都不是 0。E = 9、C = 9，49 × A79 依次是 13671、18571、23471、28371、33271、38171、43071、47971，也都不行。（A = 1 时第二个部分积 4x 不到四位。）所以是 477 × 43：部分积 1431 和 1908，乘积 20511。',
-    tips: '第一个部分积的个位是 1，被乘数和乘数的个位只有几种搭配；再用乘积第二位是 0 来夹住被乘数的范围。',
+      '把九块田记作\nA B C\nD E F\nG H I\n一个箭头说的不只是「箭头指的那块比这块低（高）」：水流向的那块，比这块田的每一个别的邻田都低（比这块低的邻田里它最低，比这块高的邻田更不用说），山羊跳向的那块同理比每一个别的邻田都高。积水的田比它所有邻田都低，三角所在的田比所有邻田都高。\n① A 是积水的田，A < B、D；B 的水流向 A，A < C、E；D 的水流向 A，A < G；E 积水，E < F、H；F 的水流向 E，E < I。所以 A 最低，A = 1。\n② E 积水，E < B、D、F、H；F 的水流向 E，E < C、I；H 的水流向 E，E < G。E = 2。\n③ C 的水流向 F，F < B、C；I 的水流向 F，F < H、I；羊从 A 跳向 D，B < D；G 的水流向 D，D < G。所以 F 比剩下的都低，F = 3。\n④ 羊从 F 跳向 C，I < C；羊从 C 跳向 B，C < B；羊从 I 跳向 H，I < H。连同 B < D < G，I = 4。\n⑤ 剩下 C < B < D < G，再由羊从 G 跳向 H 得 G < H：依次是 5、6、7、8、9。\n高度是\n1 6 5\n7 2 3\n8 9 4\n再逐格验算每个箭头、圆点和三角都对（程序检查了全部 9! 种高度，只有这一种）。答案 165723894。',
+    tips: '箭头指向「最低」或「最高」的邻田，所以它不只比较了两块田：箭头指到的那块，和这块田的每一个别的邻田都比较过了。',
     weights: 6,
     compute: () => {
-      const found: number[] = [];
-      for (let a = 100; a < 1000; a++)
-        for (let b = 10; b < 100; b++) {
-          if (b % 10 === 0) continue;
-          const rows = longRows(a, b);
-          const fits = rows.every(
-            (row, i) =>
-              row.length === SKELETON[i].length &&
-              [...row].every((ch, k) => SKELETON[i][k] === '?' || SKELETON[i][k] === ch),
-          );
-          if (fits) found.push(a * b);
-        }
-      return String(only(found));
+      const water = fieldFlows(FIELD_HEIGHTS, false).join();
+      const goat = fieldFlows(FIELD_HEIGHTS, true).join();
+      const found = permutations([1, 2, 3, 4, 5, 6, 7, 8, 9]).filter(
+        (h) => fieldFlows(h, false).join() === water && fieldFlows(h, true).join() === goat,
+      );
+      return only(found).join('');
     },
   },
   {
     serial: 109,
-    subject: '九宫填数',
+    subject: '火柴摆的等式',
     content:
-      '在 3 × 3 的方格里各填一个数字，使每一行从左往右读、每一列从上往下读都是一个三位数（最高位不为 0）：\n第一行是 2 的整数次幂；第二行是一个整数的立方；第三行的三个数字从左到右严格递增；\n第一列是回文数（倒过来读不变）；第二列是 37 的倍数；第三列的三个数字从上到下严格递增。\n第三行的三位数是多少？',
+      '用火柴摆字时，「一」和减号「−」、「二」和等号「=」、「十」和加号「+」摆出来一模一样；「三」就是三根横火柴，只能是「三」。桌上从左到右摆着 13 个这样的记号，读出来是：\n一 十 三 十 二 一 一 二 十 二 十 二 十\n每个记号可以按字读，也可以按符号读（「三」除外）。要读成一个算式：恰好一个等号，加号、减号和等号都夹在两个数之间（不在两头，也不相邻），只做加减；每个数都是 1 到 99 之间一个整数的规范汉字写法（例如 十、十三、二十、三十一；10 到 19 写作「十…」，不写「一十…」）。\n这 13 个记号只有一种读法能成为正确的等式。等号两边的值是多少？',
     mode: 1,
-    answer: '589',
+    answer: '32',
     solution:
-      '第一行只能是 128、256、512；第二行是 125、216、343、512、729。第三列从上到下递增，所以第一行个位 < 第二行个位 < 第三行个位。第一列回文，第一行与第三行首位相同，而第三行递增，首位不能太大。试第一行 = 512：第二行个位要大于 2：343（个位 3）、125（个位 5）、729（9 太大，第三行个位要比 9 大）。第二列是 1、中间数字、第三行第二位组成的 37 的倍数：1□□ 中 37 的倍数有 111、148、185；第二行 343 时中间数字 4，得 148，第三行第二位是 8，第三行 = 5 8 □，个位大于 3 且大于 8，为 9：589 ✓（第一列 535 回文 ✓）。第二行 125：中间数字 2，1 2 □ 不是 37 的倍数。第一行 128、256 时逐一检验都失败。答案 589。',
-    tips: '第一行只有三种可能，第二行只有五种。从第三列的递增关系和第一列的回文入手。',
+      '记号从左到右记作第 1 到第 13 个。用一、二、三、十能写出的规范的数只有：一、二、三、十、十一、十二、十三、二十、二十一、二十二、二十三、三十、三十一、三十二、三十三。所以数里不会有「一一」「一二」「二一」「十十」，「十」前面只能是二、三或什么都没有。\n① 第 1 个在开头，是数 1；第 2 个「十」若按字读就成了「一十…」，不规范，所以它是加号。\n② 第 6、7 个「一一」：不能都是减号（符号不相邻），也不能都按字读（同一个数里不会有「一一」），所以恰有一个是减号。\n若第 7 个是减号：第 6 个「一」是数的末尾，而「二一」「十二一」都不是数，所以第 5 个是符号，即等号，第 6 个单独是 1；第 4 个「十」紧挨等号，只能按字读，左边是 一 + 三十 = 31。等号已经用掉，后面的「二」都是数字：右边是 一 − 二十二 + 二十 = −1，或 一 − 二 + 二 + 二十 = 21（别的断法都会出现「二十二十」或两个符号相邻），都不是 31。\n若第 6 个是减号：第 7 个「一」是数，而「一二」不是数，所以第 8 个是等号。右边「十 二 十 二 十」：第 9 个紧跟等号，只能按字读，「十二」之后第 11 个「十」按字读会成「十二十」，所以是加号，末尾是「二十」：右边 = 十二 + 二十 = 32。左边「一 + 三 十 二 − 一」：第 4 个按字读得 1 + 32 − 1 = 32，是加号得 1 + 3 + 2 − 1 = 5。\n所以唯一正确的读法是 一 + 三十二 − 一 = 十二 + 二十（程序检查了全部 2¹² 种读法），两边都是 32。',
+    tips: '先列出用一、二、三、十能写成哪些规范的数。再看中间连着的两个「一」：它们能不能都是减号，能不能都按字读？',
     weights: 6,
     compute: () => {
-      const rowA = [128, 256, 512];
-      const rowB = [125, 216, 343, 512, 729];
-      const rising = (s: string) => s[0] < s[1] && s[1] < s[2];
+      const row = [...'一十三十二一一二十二十二十'];
+      const sign: Record<string, string> = { 一: '-', 二: '=', 十: '+' };
+      const digit: Record<string, number> = { 一: 1, 二: 2, 三: 3 };
+      // the normal Chinese writing of 1–99: d, 十, 十d, D十, D十d (D at least 2)
+      const value = (w: string): number | undefined => {
+        const m = /^([二三]?)(十?)([一二三]?)$/.exec(w);
+        if (!m || w === '') return undefined;
+        if (!m[2]) return w.length === 1 ? digit[w] : undefined;
+        return (m[1] ? digit[m[1]] : 1) * 10 + (m[3] ? digit[m[3]] : 0);
+      };
+      const choosable = row.flatMap((ch, i) => (ch in sign ? [i] : []));
       const found: number[] = [];
-      for (const a of rowA)
-        for (const b of rowB)
-          for (let c = 100; c < 1000; c++) {
-            const [x, y, z] = [String(a), String(b), String(c)];
-            if (!rising(z)) continue;
-            const cols = [0, 1, 2].map((i) => x[i] + y[i] + z[i]);
-            if (cols[0] !== [...cols[0]].reverse().join('')) continue;
-            if (cols[1][0] === '0' || Number(cols[1]) % 37 !== 0) continue;
-            if (!rising(cols[2])) continue;
-            found.push(c);
-          }
+      for (let mask = 0; mask < 1 << choosable.length; mask++) {
+        const asSign = new Set(choosable.filter((_, j) => (mask >> j) & 1));
+        const tokens: string[] = [''];
+        for (let i = 0; i < row.length; i++)
+          if (asSign.has(i)) tokens.push(sign[row[i]], '');
+          else tokens[tokens.length - 1] += row[i];
+        const numbers = tokens.filter((_, k) => k % 2 === 0).map(value);
+        if (numbers.some((n) => n === undefined) || tokens.filter((t) => t === '=').length !== 1) continue;
+        const sides = [0, 0];
+        let side = 0;
+        sides[0] = numbers[0] as number;
+        for (let k = 1; k < tokens.length; k += 2) {
+          const n = numbers[(k + 1) / 2] as number;
+          if (tokens[k] === '=') {
+            side = 1;
+            sides[1] = n;
+          } else sides[side] += tokens[k] === '+' ? n : -n;
+        }
+        if (sides[0] === sides[1]) found.push(sides[0]);
+      }
       return String(only(found));
     },
   },
   {
     serial: 110,
-    subject: '判断题',
+    subject: '数字炸弹',
     content:
-      '一份试卷有 6 道判断题，每题答对得 1 分。四位同学的答案和得分如下（√ 表示判「对」，× 表示判「错」）：\n甲：× √ √ √ √ ×，得 3 分\n乙：× √ × √ √ √，得 3 分\n丙：× √ √ × √ ×，得 2 分\n丁：√ √ √ √ × ×，得 5 分\n戊的答案是 √ √ × × × √，他得了几分？',
+      '主持人在 1 到 2027 中暗暗选定一个整数当「炸弹」，每个数被选中的机会一样。甲、乙两人轮流猜，甲先猜。每次必须猜一个还在范围内的整数：猜中炸弹的人就输了，游戏结束；没猜中，主持人就宣布新的范围——猜的这个数和它不含炸弹的那一侧都被排除（例如范围是 1 到 2027，猜 500 没中，而炸弹比 500 大，新范围就是 501 到 2027）。范围里只剩一个数时，轮到的人只能猜它。\n两人都很聪明，每一步都让自己输的概率尽量小。甲输的概率是最简分数 m/n，m + n 是多少？',
     mode: 1,
-    answer: '4',
+    answer: '3040',
     solution:
-      '丁得 5 分，只错一题。甲与丁只在第 1、5 题不同，甲却少 2 分，所以这两题丁对甲错：第 1 题 √、第 5 题 ×，丁错的那题在第 2、3、4、6 题中。丙与丁在第 1、4、5 题不同：若丁错在第 4 题，丙第 4 题就对了，得 5 − 2 + 1 = 4 分，与 2 分不符；所以丁第 4 题对（√），丙得 5 − 3 = 2 ✓。乙与丁在第 1、3、5、6 题不同：丁错在第 2 题时，乙第 3、6 题也错，得 5 − 4 = 1 分，不符；丁错在第 3 题或第 6 题时，乙都得 3 分 ✓。所以标准答案是 √√×√×× 或 √√√√×√，两种都可能。但戊（√√×××√）在这两种答案下都答对 4 题：前者对第 1、2、3、5 题，后者对第 1、2、5、6 题。答案 4。',
-    tips: '丁只错一道，先比较甲和丁：他们只有两题答得不同，分数却差 2。',
+      '设范围里还剩 k 个数、轮到某人猜，双方都走得最好时，在这 k 个可能的炸弹位置里，有 L(k) 个会让他输（他输的概率就是 L(k)/k）。他猜了之后，除掉猜中的那 1 个，剩下的数被分成左边 a 个、右边 b 个（a + b = k − 1，可以有一边是 0），对手面对哪一边，就在那一边的 L(a) 或 L(b) 个位置上输，其余位置上是他自己输。所以\nL(k) = 1 + (k − 1) − max(L(a) + L(b)) = k − max(L(a) + L(b))，L(0) = 0，L(1) = 1。\n算几项：L = 1、1、1、2、3、3、3、4、5、5、5、6……（k = 1、2、3、……）。猜想：k = 4t 时 L = 2t，k = 4t + 1、4t + 2、4t + 3 时 L = 2t + 1。把它写成 L(k) = k/2 + e(k)，e 按 k 除以 4 的余数 0、1、2、3 分别是 0、1/2、0、−1/2。于是 L(a) + L(b) = (k − 1)/2 + e(a) + e(b)，只要让 e(a) + e(b) 最大：\nk − 1 除以 4 余 2 时，可以让 a、b 都是 4 的倍数加 1，e 之和为 1；余 0 时最多是 0（1 + 3 或 0 + 0 或 2 + 2）；余 1 或余 3 时最多是 1/2（取一个余 1、一个余 0 或 2）。代回去，对每一种余数都正好得到猜想的值，归纳成立。\n2027 = 4 × 506 + 3，所以 L(2027) = 2 × 506 + 1 = 1013（甲的好办法：猜一个数，使两边各剩 4 的倍数加 1 个数，比如两边各 1013 个，即猜 1014）。甲输的概率 1013/2027，已是最简（2027 = 2 × 1013 + 1），m + n = 3040。',
+    tips: '只数「还剩 k 个数、轮到我猜」时有几个炸弹位置会让我输，先把 k = 1 到 8 算出来，找规律。',
     weights: 6,
     compute: () => {
-      const sheets: [string, number][] = [
-        ['×√√√√×', 3],
-        ['×√×√√√', 3],
-        ['×√√×√×', 2],
-        ['√√√√××', 5],
-      ];
-      const score = (sheet: string, key: string) => [...sheet].filter((ch, i) => ch === key[i]).length;
-      const scores = new Set<number>();
-      for (let k = 0; k < 64; k++) {
-        const key = [...Array(6)].map((_, i) => ((k >> (5 - i)) & 1 ? '√' : '×')).join('');
-        if (sheets.every(([sheet, n]) => score(sheet, key) === n)) scores.add(score('√√×××√', key));
+      // losing[k]: how many of the k possible bomb places make the player to move lose, with best play
+      const losing = [0, 1];
+      for (let k = 2; k <= 2027; k++) {
+        let most = 0;
+        for (let a = 0; a <= k - 1; a++) most = Math.max(most, losing[a] + losing[k - 1 - a]);
+        losing.push(k - most);
       }
-      return String(only([...scores]));
+      return sumOfReduced(losing[2027], 2027);
     },
   },
   {
