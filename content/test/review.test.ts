@@ -1,6 +1,10 @@
 // The blind-review table: well-formed, and every puzzle reviewed in the version it has now.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadChapters } from '../src/build';
+import { contentDir, loadChapters } from '../src/build';
 import type { Puzzle } from '../src/puzzle';
 import {
   columns,
@@ -111,5 +115,42 @@ describe('the catalogue', () => {
 
   it('has no second defensible answer reported for any current puzzle', () => {
     expect(summarize(rows, puzzles).flatMap((s) => s.secondAnswers)).toEqual([]);
+  });
+});
+
+describe('a timed blind session', () => {
+  const run = (file: string, args: string[]) =>
+    spawnSync(process.execPath, [...(file.endsWith('.ts') ? ['--import', 'tsx'] : []), file, ...args], {
+      cwd: contentDir,
+      encoding: 'utf8',
+    });
+
+  it('shows one level at a time, keeps the clock itself, and takes only what the keypad can type', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quibbit-quiz-'));
+    try {
+      expect(run('src/review_cli.ts', ['export', dir, '--serials', '1-2']).status).toBe(0);
+      const quiz = join(dir, 'quiz.mjs');
+      // The levels travel encoded: the folder shows no level's text before the session does.
+      expect(readFileSync(join(dir, 'deck.dat'), 'utf8')).not.toContain(puzzles[0].content.slice(0, 4));
+      expect(run(quiz, ['answer', '1']).status).toBe(2);
+      const first = run(quiz, ['next']);
+      expect(first.stdout).toContain('关卡 1');
+      // Asking again shows the same level: its clock keeps running.
+      expect(run(quiz, ['next']).stdout).toContain('关卡 1');
+      expect(run(quiz, ['answer', '1/2']).status).toBe(2);
+      expect(run(quiz, ['answer', '7', '--notes', 'quick']).status).toBe(0);
+      expect(run(quiz, ['next']).stdout).toContain('关卡 2');
+      expect(run(quiz, ['answer', '--gave-up']).status).toBe(0);
+      expect(run(quiz, ['next']).stdout).toContain('全部关卡都已作答');
+      const results = JSON.parse(readFileSync(join(dir, 'results.json'), 'utf8'));
+      expect(results).toEqual([
+        expect.objectContaining({ serial: 1, answer: '7', timer: 'tool', gaveUp: false, notes: 'quick' }),
+        expect.objectContaining({ serial: 2, answer: '', timer: 'tool', gaveUp: true }),
+      ]);
+      for (const result of results) expect(result.minutes).toBeGreaterThanOrEqual(0);
+      expect(Object.keys(JSON.parse(readFileSync(join(dir, 'hashes.json'), 'utf8')))).toEqual(['1', '2']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
