@@ -531,48 +531,31 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 109,
-    subject: '火柴摆的等式',
+    subject: '九宫填数',
     content:
-      '用火柴摆字时，「一」和减号「−」、「二」和等号「=」、「十」和加号「+」摆出来一模一样；「三」就是三根横火柴，只能是「三」。桌上从左到右摆着 13 个这样的记号，读出来是：\n一 十 三 十 二 一 一 二 十 二 十 二 十\n每个记号可以按字读，也可以按符号读（「三」除外）。要读成一个算式：恰好一个等号，加号、减号和等号都夹在两个数之间（不在两头，也不相邻），只做加减；每个数都是 1 到 99 之间一个整数的规范汉字写法（例如 十、十三、二十、三十一；10 到 19 写作「十…」，不写「一十…」）。\n这 13 个记号只有一种读法能成为正确的等式。等号两边的值是多少？',
+      '在 3 × 3 的方格里各填一个数字，使每一行从左往右读、每一列从上往下读都是一个三位数（最高位不为 0）：\n第一行是 2 的整数次幂；第二行是一个整数的立方；第三行的三个数字从左到右严格递增；\n第一列是回文数（倒过来读不变）；第二列是 37 的倍数；第三列的三个数字从上到下严格递增。\n第三行的三位数是多少？',
     mode: 1,
-    answer: '32',
+    answer: '589',
     solution:
-      '记号从左到右记作第 1 到第 13 个。用一、二、三、十能写出的规范的数只有：一、二、三、十、十一、十二、十三、二十、二十一、二十二、二十三、三十、三十一、三十二、三十三。所以数里不会有「一一」「一二」「二一」「十十」，「十」前面只能是二、三或什么都没有。\n① 第 1 个在开头，是数 1；第 2 个「十」若按字读就成了「一十…」，不规范，所以它是加号。\n② 第 6、7 个「一一」：不能都是减号（符号不相邻），也不能都按字读（同一个数里不会有「一一」），所以恰有一个是减号。\n若第 7 个是减号：第 6 个「一」是数的末尾，而「二一」「十二一」都不是数，所以第 5 个是符号，即等号，第 6 个单独是 1；第 4 个「十」紧挨等号，只能按字读，左边是 一 + 三十 = 31。等号已经用掉，后面的「二」都是数字：右边是 一 − 二十二 + 二十 = −1，或 一 − 二 + 二 + 二十 = 21（别的断法都会出现「二十二十」或两个符号相邻），都不是 31。\n若第 6 个是减号：第 7 个「一」是数，而「一二」不是数，所以第 8 个是等号。右边「十 二 十 二 十」：第 9 个紧跟等号，只能按字读，「十二」之后第 11 个「十」按字读会成「十二十」，所以是加号，末尾是「二十」：右边 = 十二 + 二十 = 32。左边「一 + 三 十 二 − 一」：第 4 个按字读得 1 + 32 − 1 = 32，是加号得 1 + 3 + 2 − 1 = 5。\n所以唯一正确的读法是 一 + 三十二 − 一 = 十二 + 二十（程序检查了全部 2¹² 种读法），两边都是 32。',
-    tips: '先列出用一、二、三、十能写成哪些规范的数。再看中间连着的两个「一」：它们能不能都是减号，能不能都按字读？',
+      '第一行只能是 128、256、512；第二行是 125、216、343、512、729。第三列从上到下递增，所以第一行个位 < 第二行个位 < 第三行个位。第一列回文，第一行与第三行首位相同，而第三行递增，首位不能太大。试第一行 = 512：第二行个位要大于 2：343（个位 3）、125（个位 5）、729（9 太大，第三行个位要比 9 大）。第二列是 1、中间数字、第三行第二位组成的 37 的倍数：1□□ 中 37 的倍数有 111、148、185；第二行 343 时中间数字 4，得 148，第三行第二位是 8，第三行 = 5 8 □，个位大于 3 且大于 8，为 9：589 ✓（第一列 535 回文 ✓）。第二行 125：中间数字 2，1 2 □ 不是 37 的倍数。第一行 128、256 时逐一检验都失败。答案 589。',
+    tips: '第一行只有三种可能，第二行只有五种。从第三列的递增关系和第一列的回文入手。',
     weights: 6,
     compute: () => {
-      const row = [...'一十三十二一一二十二十二十'];
-      const sign: Record<string, string> = { 一: '-', 二: '=', 十: '+' };
-      const digit: Record<string, number> = { 一: 1, 二: 2, 三: 3 };
-      // the normal Chinese writing of 1–99: d, 十, 十d, D十, D十d (D at least 2)
-      const value = (w: string): number | undefined => {
-        const m = /^([二三]?)(十?)([一二三]?)$/.exec(w);
-        if (!m || w === '') return undefined;
-        if (!m[2]) return w.length === 1 ? digit[w] : undefined;
-        return (m[1] ? digit[m[1]] : 1) * 10 + (m[3] ? digit[m[3]] : 0);
-      };
-      const choosable = row.flatMap((ch, i) => (ch in sign ? [i] : []));
+      const rowA = [128, 256, 512];
+      const rowB = [125, 216, 343, 512, 729];
+      const rising = (s: string) => s[0] < s[1] && s[1] < s[2];
       const found: number[] = [];
-      for (let mask = 0; mask < 1 << choosable.length; mask++) {
-        const asSign = new Set(choosable.filter((_, j) => (mask >> j) & 1));
-        const tokens: string[] = [''];
-        for (let i = 0; i < row.length; i++)
-          if (asSign.has(i)) tokens.push(sign[row[i]], '');
-          else tokens[tokens.length - 1] += row[i];
-        const numbers = tokens.filter((_, k) => k % 2 === 0).map(value);
-        if (numbers.some((n) => n === undefined) || tokens.filter((t) => t === '=').length !== 1) continue;
-        const sides = [0, 0];
-        let side = 0;
-        sides[0] = numbers[0] as number;
-        for (let k = 1; k < tokens.length; k += 2) {
-          const n = numbers[(k + 1) / 2] as number;
-          if (tokens[k] === '=') {
-            side = 1;
-            sides[1] = n;
-          } else sides[side] += tokens[k] === '+' ? n : -n;
-        }
-        if (sides[0] === sides[1]) found.push(sides[0]);
-      }
+      for (const a of rowA)
+        for (const b of rowB)
+          for (let c = 100; c < 1000; c++) {
+            const [x, y, z] = [String(a), String(b), String(c)];
+            if (!rising(z)) continue;
+            const cols = [0, 1, 2].map((i) => x[i] + y[i] + z[i]);
+            if (cols[0] !== [...cols[0]].reverse().join('')) continue;
+            if (cols[1][0] === '0' || Number(cols[1]) % 37 !== 0) continue;
+            if (!rising(cols[2])) continue;
+            found.push(c);
+          }
       return String(only(found));
     },
   },
