@@ -265,44 +265,52 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 123,
-    subject: '比我大的',
+    subject: '粘错的软尺',
     content:
-      '把 1 到 16 填进 4 × 4 的方格，每格一个数。然后在每一格数一数：和它同行或同列的另外六格里，有几格的数比它大。数出来的结果是（从上到下每行四格，从左到右）：\n5　6　1　0\n0　1　5　5\n2　2　6　3\n5　2　1　4\n另外知道：第一行第二格是 3，第二行第一格是 14，第二行第二格是 12，第二行第四格是 6。\n把最下面一行的四个数从左到右连起来写成一个数（例如 3、12、5、16 写成 312516）。',
+      '一条 100 厘米长的软尺，从 0 到 100 每厘米印一条刻度线。有人在两条整厘米刻度线处把它剪成三段，又首尾相接粘回成一条 100 厘米长的尺子；粘的时候三段的先后可能换了，有的段也可能掉了头。\n小明不知道，用它量了两根木棍：真长 40 厘米的木棍，两端分别对着印有 33 和 45 的刻度线；真长 25 厘米的木棍，两端分别对着印有 99 和 7 的刻度线。33、45、99、7 都不是剪口处的刻度线。\n问：这条尺子上印有 1 和印有 99 的两条刻度线，实际相距多少厘米？',
     mode: 1,
-    answer: '511137',
+    answer: '19',
     solution:
-      '一格的数只和「比它大的数」有关，所以从 16 往下一个一个放：轮到 k 时，它要放的那一格，同行同列里已经放好的（都比 k 大）恰好要有「这一格的读数」那么多个。记第 r 行第 c 列为 (r, c)。\n16 的读数是 0，读数 0 的格只有 (1, 4) 和 (2, 1)，(2, 1) 是 14，所以 16 在 (1, 4)。15：读数 0 的格已用完，读数 1 又和 16 同行同列的只有 (1, 3)。14 在 (2, 1)，读数 0，和 16、15 都不同行同列，相符。13：读数正好等于它同行同列已放个数的空格只有 (4, 3)（读数 1，看见 15）。12 在 (2, 2)，它看见 14，读数 1 相符。11：同理只有 (4, 2)（读数 2，看见 12、13）。照此继续，每一步都只剩一格：10 在 (3, 2)，9 在 (3, 1)，8 在 (3, 4)，7 在 (4, 4)，6 在 (2, 4)（与已知相符）。\n到 5 有两种放法：(2, 3) 或 (4, 1)。若 5 在 (2, 3)，4 只能在 (3, 3) 或 (4, 1)，接下来 3 要去的 (1, 2) 同行同列只放了 5 个数，读数却是 6，失败。所以 5 在 (4, 1)；4 在 (1, 1) 或 (2, 3)，只有 4 在 (1, 1) 时 3 放进 (1, 2) 才成立，然后 2 在 (2, 3)，1 在 (3, 3)。\n全表：第一行 4、3、15、16，第二行 14、12、2、6，第三行 9、10、1、8，第四行 5、11、13、7。答案 511137。',
-    tips: '一格的读数只取决于比它大的那些数。那么先放哪个数最省事？',
+      '记三段为 A（0 到 a）、B（a 到 b）、C（b 到 100）。同一段上两条刻度线的实际距离就是印的数之差。33 与 45 相差 12 却相距 40，不在同一段，所以有一个剪口在 33 和 45 之间。99 与 7 相差 92 却相距 25，也不在同一段；99 一定在 C 上（b < 99）。\n沿 25 厘米的木棍从 7 走到 99，分情况：\n① 7 在 A 上，朝 A 的 0 端走：先走过 7 厘米，途中经过 1（1 离 7 是 6 厘米）。那么 1 到 99 就是 25 − 6 = 19 厘米。\n② 7 在 A 上，朝 A 的 a 端走，先走 a − 7。若接着直接进 C：从 C 的 b 端进要再走 99 − b，得 b − a = 67，和剪口在 33 到 45 之间矛盾；从 C 的 100 端进只再走 1，得 a = 31，于是 b 在 33 到 45 之间，33 在 B 上、45 在 C 上。B 粘在 C 的 b 端时，33 到 45 只有 12 厘米（B 的 b 端相接）或 47 − b 厘米（B 的 a 端相接，要 b = 7），都不是 40；B 粘在 A 的 0 端时，中间隔着整段 A 和 C 的 55 厘米，超过 40。若先穿过整段 B 再进 C：总长是 92 或 b − 6，b − 6 = 25 给出 b = 31，剪口又到不了 33 到 45 之间。都不行。\n③ 7 在 B 上（a < 7，于是 b 在 33 到 45 之间）：无论朝哪端走、中间是否穿过 A、从 C 的哪端进，总长只能是 8 − a、106 − a − b、8、106 − b、b − 6、92、a + b − 6、92 + a 之一，没有一个在这些条件下等于 25。\n所以只有情形①，答案 19。（这样的尺子确实存在，例如剪在 35 和 52，三段都掉头、按 A、B、C 的顺序粘。）',
+    tips: '先想清楚：哪两条刻度线一定不在同一段上？再沿着 25 厘米那根木棍，从 7 出发朝两个方向各走一走。',
     weights: 7,
     compute: () => {
-      // Place 16, 15, … 1 in turn: a number's reading counts only the larger numbers already placed.
-      const reading = [5, 6, 1, 0, 0, 1, 5, 5, 2, 2, 6, 3, 5, 2, 1, 4];
-      const given = new Map([
-        [3, 1],
-        [14, 4],
-        [12, 5],
-        [6, 7],
-      ]);
-      const givenCells = new Set(given.values());
-      const sees = (i: number, j: number) =>
-        i !== j && (Math.floor(i / 4) === Math.floor(j / 4) || i % 4 === j % 4);
-      const grid: number[] = Array(16).fill(0);
-      const found: string[] = [];
-      const place = (k: number) => {
-        if (k === 0) {
-          found.push(grid.slice(12).join(''));
-          return;
+      // Every way to cut at marks a < b, reorder the three pieces and flip some of them. A piece is laid at
+      // [x0, x1] with mark p0 at x0 and marks running in direction d; a mark at a piece end is a cut mark.
+      const orders = permutations([0, 1, 2]);
+      const distances = new Set<number>();
+      for (let a = 1; a < 99; a++) {
+        for (let b = a + 1; b < 100; b++) {
+          const pieces = [
+            [0, a],
+            [a, b],
+            [b, 100],
+          ];
+          for (const order of orders) {
+            for (let flips = 0; flips < 8; flips++) {
+              let x = 0;
+              const laid = order.map((k, i) => {
+                const [s, e] = pieces[k];
+                const flipped = (flips >> i) & 1;
+                const piece = { x0: x, x1: x + e - s, p0: flipped ? e : s, d: flipped ? -1 : 1 };
+                x += e - s;
+                return piece;
+              });
+              // Where a mark sits on the tape; NaN for a cut mark or a mark not on any piece's inside.
+              const at = (p: number) => {
+                for (const { x0, x1, p0, d } of laid) {
+                  const y = x0 + (p - p0) * d;
+                  if (y > x0 && y < x1) return y;
+                }
+                return Number.NaN;
+              };
+              const apart = (p: number, q: number) => Math.abs(at(p) - at(q));
+              if (apart(33, 45) === 40 && apart(99, 7) === 25) distances.add(apart(1, 99));
+            }
+          }
         }
-        for (let i = 0; i < 16; i++) {
-          if (grid[i] || (given.has(k) ? given.get(k) !== i : givenCells.has(i))) continue;
-          if (grid.filter((v, j) => v && sees(i, j)).length !== reading[i]) continue;
-          grid[i] = k;
-          place(k - 1);
-          grid[i] = 0;
-        }
-      };
-      place(16);
-      return only(found);
+      }
+      return String(only([...distances]));
     },
   },
   {
