@@ -194,27 +194,25 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 37,
-    subject: '转盘加密',
+    subject: '不留空的打卡机',
     content:
-      '一个圆形转盘上顺时针排着 7 个数字（可以重复），从画着记号的那一格开始读。小刚给它「加密」：把每个位置上的数字都换成它和左右两个相邻数字这三个数之和的个位数（7 个位置同时换，用的都是原来的数字）。\n加密后，从记号处顺时针读出的是：5、2、4、5、4、3、7。\n原来从记号处顺时针读出的 7 个数字是什么？连起来写成一个七位数（第一个数字不是 0）。',
-    answer: '3815904',
+      '一台打卡机每打一次卡，就在纸条上印出当时的月、日和小时（24 小时制，0 时到 23 时）。三个数直接连着印，中间没有任何分隔，也不在前面补 0。比如 3 月 5 日 14 时印成 3514，11 月 20 日 0 时印成 11200。\n于是有的数字串能读成好几个不同的时刻：3114 可以是 3 月 1 日 14 时，也可以是 3 月 11 日 4 时。\n2027 年里每一个整点（某月某日某时）都会印出一个数字串。这些数字串中，能读成 2027 年里至少三个不同整点的，一共有多少种？',
+    mode: 1,
+    answer: '94',
     solution:
-      '记原来的数字为 x1 到 x7（x7 后面接回 x1），加密后为 e1 到 e7，ei 是 x(i−1) + xi + x(i+1) 的个位数。相邻两个加密数相减，中间两个共同的数消掉：e(i+1) − ei 与 x(i+2) − x(i−1) 的个位相同。所以知道一个数字就能推出它后面第 3 个位置的数字：x(j+3) = xj − e(j+1) + e(j+2)（取个位）。7 个位置每次跳 3 格，跳 7 次正好每个位置走到一次。设 x1 = t，依次得 x4 = t + 2，x7 = t + 1，x3 = t − 2，x6 = t − 3，x2 = t − 5，x5 = t − 4，再跳一次回到 x1 = t，对得上。还差 t：每个原数字在加密时被加了 3 次，e1 + … + e7 = 30，所以 3 × (x1 + … + x7) 的个位是 0，原来 7 个数字之和的个位也是 0。它等于 7t − 11 的个位，7t 的个位是 1，t = 3。原来的数字是 3、8、1、5、9、0、4。',
-    tips: '把相邻两个位置加密后的数相减，哪些原来的数字被消掉了？',
+      '月、日、时各占 1 位或 2 位，而且不补 0：两位的月只有 10、11、12；日和两位的时都不以 0 开头，只有 0 时可以是单独一个 0。\n一个数字串要有三种读法，就要有三种不同的切法。3 位和 6 位的串都只有一种切法，所以只看 4 位和 5 位。\n4 位串 abce 的三种切法是 a|b|ce、a|bc|e、ab|c|e，三种都要成立。ab 是月，所以 a = 1，b 只能是 1 或 2（b = 0 时第一种读法的日是 0）。第一种要 ce 是 10 到 23 时：c = 1 时 e 有 10 种，c = 2 时 e 只能是 0 到 3，4 种。此时 1 月 bc 日（11、12、21、22 日）和 1b 月 c 日都成立。共 2 ×（10 + 4）= 28 种。\n5 位串 abcef 的三种切法是 a|bc|ef、ab|c|ef、ab|ce|f。同样 a = 1，b 是 1 或 2（b = 0 时 1 月 0c 日不成立）。c 是日，不能是 0；ef 是两位的时，e 是 1（f 有 10 种）或 2（f 有 4 种）。还要 1b 月有 ce 日：c 是 1 或 2 时 ce（11、12、21、22）总有，共 2 × 2 ×（10 + 4）= 56 种；c = 3 时只有 12 月 31 日成立，即 b = 2、e = 1，f 有 10 种；c 更大都不成立。1 月 bc 日（11 到 29 日）总是成立。共 56 + 10 = 66 种。\n合计 28 + 66 = 94 种（都正好三种读法）。',
+    tips: '月、日、时各是 1 位还是 2 位？一个数字串有几种切法，三种读法各要什么条件？先看什么样的数字能当两位的月。',
     weights: 3,
     compute: () => {
-      const code = [5, 2, 4, 5, 4, 3, 7];
-      const n = code.length;
-      // The first two digits decide the rest (each code digit then fixes the digit after the pair);
-      // keep the rings whose wrap-around matches too.
-      const found: string[] = [];
-      for (let first = 0; first < 100; first++) {
-        const x = [Math.floor(first / 10), first % 10];
-        for (let i = 1; i < n - 1; i++) x.push((((code[i] - x[i - 1] - x[i]) % 10) + 10) % 10);
-        const again = x.map((v, i) => (x[(i + n - 1) % n] + v + x[(i + 1) % n]) % 10);
-        if (again.join() === code.join() && x[0] !== 0) found.push(x.join(''));
-      }
-      return only(found);
+      const days = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+      const readings = new Map<string, number>();
+      for (let month = 1; month <= 12; month++)
+        for (let day = 1; day <= days[month - 1]; day++)
+          for (let hour = 0; hour < 24; hour++) {
+            const printed = `${month}${day}${hour}`;
+            readings.set(printed, (readings.get(printed) ?? 0) + 1);
+          }
+      return String([...readings.values()].filter((n) => n >= 3).length);
     },
   },
   {
