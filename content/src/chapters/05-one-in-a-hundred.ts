@@ -214,29 +214,52 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 73,
-    subject: '竹筒里的珠子',
+    subject: '数邻居有几种',
     content:
-      '一根两头开口的竹筒横放着，里面有 9 颗珠子排成一排，从左往右数第 1、4、7 颗是红的，其余是白的。每次掷一枚硬币：正面就把竹筒往左倾，最左边的一颗珠子滚出去；反面就往右倾，最右边的一颗滚出去。一直这样做，直到筒里只剩一颗珠子。\n最后剩下的是红珠子的概率写成最简分数 m/n，求 m + n。',
+      '在 4 × 4 的方格表里每格填一个正整数，要求每一格的数都正好等于它的相邻格（上下左右，有几个算几个，斜着的不算）里一共出现了几种不同的数。比如一格的邻格是 2、2、5 时，它必须填 2。\n16 格全填 1 显然可以。已知某种填法里至少有一格是 3，这种填法里 16 个数的和是多少？',
     mode: 1,
-    answer: '341',
+    answer: '36',
     solution:
-      '筒里的珠子始终是原来连续的一段。滚出 8 颗之后，如果其中有 L 颗是从左边滚出的，剩下的就是从左数第 L + 1 颗——不管正反面出现的先后顺序如何。所以只要看前 8 次掷硬币里正面的次数 L：剩下第 k 颗的概率是 C(8, k − 1) / 2⁸。红珠子是第 1、4、7 颗，对应 L = 0、3、6：概率 = [C(8, 0) + C(8, 3) + C(8, 6)] / 256 = (1 + 56 + 28) / 256 = 85/256，已是最简，m + n = 341。',
-    tips: '最后剩下的是第几颗，和正面、反面出现的顺序有关吗？',
+      '记第 r 行第 c 列为 (r, c)，r、c 取 1 到 4。角格只有 2 个邻格，最多填 2；边格最多 3；中间四格最多 4。填 1 的格，邻格全相同。\n没有 4：4 只能在中间，它的邻格里要有 4，只能是另一个中间格，设 (2, 2) = (2, 3) = 4。(2, 2) 的另外三个邻格 (1, 2)、(2, 1)、(3, 2) 是 1、2、3 各一个，(2, 3) 的 (1, 3)、(2, 4)、(3, 3) 也是。角 (1, 1) 的两个邻格 (1, 2)、(2, 1) 不同，所以是 2；同理 (1, 4) 是 2。于是 (1, 2) 看到 2 和 4，至少是 2；同理 (2, 1)、(1, 3)、(2, 4) 都不是 1。那么 (3, 2) = (3, 3) = 1，可 (3, 2) 的邻格里有 4 又有 1，不全相同，矛盾。\n所以数只有 1、2、3，而 3 的邻格里 1、2、3 都出现。与 3 相邻的 1，邻格全是 3：它不能是边格（边格挨着一个角，角不能是 3）；也不能是中间格，比如 (2, 2) = 1 时 (1, 2) = (2, 1) = 3，(1, 2) 的另外两个邻格是 2 和 3，角 (1, 1) 只能是 2，可它的两个邻格都是 3，应当是 1。所以挨着 3 的 1 总是角。\n于是有个角，设 (1, 1) = 1，(1, 2) = (2, 1) = 3。(1, 2) 的另外两个邻格 (1, 3)、(2, 2) 是 2 和 3；若 (2, 2) = 3，它的邻格里要有一个不在角上的 1，不行，所以 (2, 2) = 2，(1, 3) = 3，同理 (3, 1) = 3。(1, 3) 挨着的 1 只能是角 (1, 4)，于是 (2, 3) = 2，(2, 4) = 3；同理 (4, 1) = 1，(3, 2) = 2，(4, 2) = 3。再由 (2, 4)、(4, 2) 得 (3, 4) = (4, 3) = 3，最后 (4, 4) = 1、(3, 3) = 2。表是\n1 3 3 1\n3 2 2 3\n3 2 2 3\n1 3 3 1\n逐格验证都对，和为 4 × 1 + 8 × 3 + 4 × 2 = 36。',
+    tips: '角格最多能填几？一个填 1 的格对它的邻格有什么要求？如果边上有一格是 3，它旁边的角格填 1 还是 2？',
     weights: 5,
     compute: () => {
-      const red = new Set([1, 4, 7]);
-      let redLast = 0;
-      for (let flips = 0; flips < 2 ** 8; flips++) {
-        let left = 1;
-        let right = 9;
-        for (let k = 0; k < 8; k++) {
-          if ((flips >> k) & 1) left++;
-          else right--;
+      const size = 4;
+      const cells = size * size;
+      const neighbours = Array.from({ length: cells }, (_, i) => {
+        const r = Math.floor(i / size);
+        const c = i % size;
+        const list: number[] = [];
+        if (r > 0) list.push(i - size);
+        if (r < size - 1) list.push(i + size);
+        if (c > 0) list.push(i - 1);
+        if (c < size - 1) list.push(i + 1);
+        return list;
+      });
+      const grid = new Array<number>(cells).fill(0);
+      const fillings: number[][] = [];
+      // A cell is checked as soon as it and all its neighbours are filled.
+      const holds = (i: number) =>
+        [i, ...neighbours[i]].every(
+          (j) =>
+            j > i ||
+            neighbours[j].some((k) => k > i) ||
+            new Set(neighbours[j].map((k) => grid[k])).size === grid[j],
+        );
+      const fill = (i: number) => {
+        if (i === cells) {
+          fillings.push([...grid]);
+          return;
         }
-        if (left !== right) throw new Error('more than one bead left');
-        if (red.has(left)) redLast++;
-      }
-      return sumOfReduced(redLast, 2 ** 8);
+        for (let v = 1; v <= neighbours[i].length; v++) {
+          grid[i] = v;
+          if (holds(i)) fill(i + 1);
+        }
+        grid[i] = 0;
+      };
+      fill(0);
+      const withThree = only(fillings.filter((g) => g.includes(3)));
+      return String(withThree.reduce((sum, v) => sum + v, 0));
     },
   },
   {
