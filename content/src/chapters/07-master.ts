@@ -1,40 +1,50 @@
 import type { Puzzle } from '../puzzle';
 import { only, permutations } from '../search';
 
-// ---- 125: twelve volumes on a shelf, each move takes one book to either end ----
+// ---- 125: seven cards and a bell that rings for square sums or square products ----
 
-const shelf = [5, 9, 1, 6, 2, 10, 7, 3, 11, 8, 12, 4];
+const bellPeople = ['甲', '乙', '丙', '丁', '戊', '己', '庚'];
+/** Pairs (by index into bellPeople) for which the bell rang; every other pair stayed silent. */
+const bellRang: [number, number][] = [
+  [0, 1],
+  [0, 4],
+  [1, 5],
+  [1, 4],
+  [2, 3],
+  [2, 5],
+  [3, 4],
+  [4, 6],
+];
 
-/**
- * Fewest moves to put the shelf in order 1, 2, … when a move takes one book to the left or right end.
- * Books never moved keep their order and end up side by side between the moved ones, so they are a run of
- * consecutive volumes already standing left to right; every other book must move once, which is enough.
- */
-const fewestShelfMoves = (books: number[]): number => {
-  const place = new Map(books.map((v, i) => [v, i]));
-  let longest = 1;
-  let run = 1;
-  for (let v = 2; v <= books.length; v++) {
-    run = (place.get(v) as number) > (place.get(v - 1) as number) ? run + 1 : 1;
-    longest = Math.max(longest, run);
-  }
-  return books.length - longest;
+const isSquare = (n: number): boolean => Math.round(Math.sqrt(n)) ** 2 === n;
+const bellRings = (a: number, b: number): boolean => isSquare(a + b) || isSquare(a * b);
+
+/** Every way to hand seven different cards from 1–9 to the seven people that reproduces the bell record. */
+const bellAssignments = (): number[][] => {
+  const rang = bellPeople.map(() => bellPeople.map(() => false));
+  for (const [i, j] of bellRang) rang[i][j] = true;
+  const rings = [...Array(10)].map((_, a) => [...Array(10)].map((_, b) => a > 0 && b > 0 && bellRings(a, b)));
+  const found: number[][] = [];
+  const hand: number[] = [];
+  // Hand out cards person by person, checking each new card against everyone already holding one.
+  const deal = (): void => {
+    const k = hand.length;
+    if (k === bellPeople.length) {
+      found.push([...hand]);
+      return;
+    }
+    for (let v = 1; v <= 9; v++) {
+      if (hand.includes(v) || hand.some((w, i) => rings[w][v] !== rang[i][k])) continue;
+      hand.push(v);
+      deal();
+      hand.pop();
+    }
+  };
+  deal();
+  return found;
 };
 
-const shelfSvg = (() => {
-  const parts: string[] = [];
-  shelf.forEach((v, i) => {
-    const x = 7 + i * 29;
-    const h = 96 + ((v * 7) % 5) * 8;
-    const fill = i % 2 === 0 ? '#00838F' : '#5D4037';
-    parts.push(
-      `<rect x="${x}" y="${150 - h}" width="27" height="${h}" rx="3" fill="${fill}" stroke="#ECEFF1" stroke-width="1.5"/>`,
-      `<text x="${x + 13.5}" y="${150 - h / 2 + 7}" font-family="sans-serif" font-size="18" font-weight="bold" fill="#ECEFF1" text-anchor="middle">${v}</text>`,
-    );
-  });
-  parts.push('<rect x="4" y="150" width="352" height="8" fill="#FFB74D"/>');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 360 166">${parts.join('')}</svg>`;
-})();
+const bellRecord = bellRang.map(([i, j]) => `${bellPeople[i]}${bellPeople[j]}`).join('、');
 
 export const puzzles: Puzzle[] = [
   {
@@ -340,18 +350,15 @@ export const puzzles: Puzzle[] = [
   },
   {
     serial: 125,
-    subject: '整理书架',
-    content:
-      '书架上有一套 12 卷的书，卷号 1 到 12，现在的顺序如图（从左到右）。每一次可以抽出任意一本，把它放到这一排的最左端或最右端（其他书依次靠拢）。要让书从左到右排成 1、2、3、…、12，最少要抽几次？',
-    svg: shelfSvg,
-    alt: '书架上一排 12 本书，书脊上的卷号从左到右依次是 5、9、1、6、2、10、7、3、11、8、12、4。',
-    mode: 2,
-    answer: '8',
+    subject: '两两按铃',
+    content: `甲、乙、丙、丁、戊、己、庚七人各从 1～9 九张数字卡中抽一张（每人一张，各不相同，有两张没人抽）。桌上有一只铃：任意两人把卡同时按在铃上，如果两数之和是完全平方数，或者两数之积是完全平方数，铃就会响；否则不响（完全平方数指 1、4、9、16、25、36、…）。\n七人两两都按了一次，共 21 次。铃只在这 8 对按的时候响了：${bellRecord}；其余 13 对都没有响。\n把甲、乙、丙、丁、戊、己、庚的数依次写成一个七位数，这个数是多少？`,
+    mode: 1,
+    answer: '4928173',
     solution:
-      '一次也没被抽过的书，彼此的先后次序始终不变；被抽过的书最后都停在两端，所以没抽过的书最后挨在一起排在中间，而排好后挨在一起的只能是卷号连续的一段。于是：没抽过的书必须是一段连续的卷号 a、a + 1、…、b，并且它们现在已经从左到右按顺序站着（不必相邻）。\n反过来，这样的一段足够：把 a − 1、a − 2、…、1 依次放到最左端，再把 b + 1、…、12 依次放到最右端，每本只抽一次。所以答案 = 12 − 最长的「卷号连续且已按从左到右顺序」的一段。\n逐段检查：1 在 2 左边、2 在 3 左边、3 在 4 左边，但 4 在 5 右边，得 1–4；5、6、7、8 依次向右，而 9 在 8 左边，得 5–8；9、10、11、12 依次向右，得 9–12；跨段的都断开（4 在 5 右，8 在 9 右）。最长为 4，至少要抽 12 − 4 = 8 次。注意不是 12 减去最长的递增子序列（如 1、2、7、8、12 或 5、6、7、8、12，长 5）：那样留下的书卷号不连续，中间缺的书无处可放。',
-    tips: '想一想从来没被抽过的那几本书：它们之间的顺序会变吗？最后它们站在哪里、卷号有什么特点？',
+      '先找出 1～9 里哪些两数会让铃响。两数之和在 3 到 17 之间，平方数只有 4、9、16：1+3、1+8、2+7、3+6、4+5、7+9；两数之积是平方数（两数不同）：1×4、1×9、2×8、4×9。共 10 对，连成一张「响铃图」：1 连 3、4、8、9（四条）；9 连 1、4、7；4 连 1、5、9；2 连 7、8；7 连 2、9；8 连 1、2；3 连 1、6；5 只连 4；6 只连 3。\n戊与甲、乙、丁、庚四人都响，而图中只有 1 有四个伙伴，所以戊 = 1，甲、乙、丁、庚是 3、4、8、9 的某种分配。甲乙之间也响：3、4、8、9 中互相相连的只有 4 和 9，所以 {甲, 乙} = {4, 9}，{丁, 庚} = {3, 8}。\n乙还与己响。若乙 = 4，己只能是 5，但己还要与丙响，而 5 除 4 外没有伙伴，矛盾。所以乙 = 9，甲 = 4，己是 9 除 1、4 以外唯一的伙伴 7。丙与己响，7 的伙伴只剩 2，丙 = 2；丁与丙响，8 连 2 而 3 不连，丁 = 8，庚 = 3。\n最后核对沉默的 13 对：没有用到的卡是 5 和 6；4、9、2、8、1、7、3 两两之间，只有上面 8 对在响铃图里，其余都不响，符合记录。答案 4928173。',
+    tips: '先别管七个人，把 1～9 里所有「一按就响」的数对都列出来，画成一张图；再看谁响的次数最多。',
     weights: 7,
-    compute: () => String(fewestShelfMoves(shelf)),
+    compute: () => only(bellAssignments()).join(''),
   },
   {
     serial: 126,
