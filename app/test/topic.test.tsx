@@ -10,7 +10,7 @@ import { Settings } from '../src/utils/settings';
 import { Sound, vibrateForWrongAnswer } from '../src/utils/sound';
 import { Store } from '../src/utils/store';
 import { loadTopicsData, showToast, type TopicRecord } from '../src/utils/util';
-import { flush, makeCatalogue, makeTopic, RIGHT, renderNavigator } from './topic_fixture';
+import { flush, makeCatalogue, makeTopic, RIGHT, renderNavigator, resetTopicWorld } from './topic_fixture';
 
 vi.mock('../src/utils/util', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../src/utils/util')>();
@@ -49,11 +49,7 @@ let onPassed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Store.resetForTests();
-  NavigationService.resetForTests();
-  FrequencyService.resetForTests();
-  vi.clearAllMocks();
-  vi.mocked(loadTopicsData).mockResolvedValue(makeCatalogue());
+  resetTopicWorld();
   onPassed = vi.spyOn(Services, 'onPassed').mockResolvedValue({ status: 'success', data: {} });
   retry = vi.spyOn(Services, 'retryRequest').mockImplementation((request) => request());
 });

@@ -3,8 +3,10 @@ import { vi } from 'vitest';
 import { config } from '../src/config';
 import { topicChunk } from '../src/screens/topic_chunk';
 import { NavigatorView } from '../src/ui/navigator_view';
+import { FrequencyService } from '../src/utils/frequency_service';
 import { NavigationService } from '../src/utils/navigation_service';
-import { hashString, type TopicRecord } from '../src/utils/util';
+import { Store } from '../src/utils/store';
+import { hashString, loadTopicsData, type TopicRecord } from '../src/utils/util';
 import { renderThemed } from './support/screens';
 
 // The game fetches the topic screen's chunk once its first screen is up; here it is in before any test.
@@ -50,4 +52,16 @@ export function renderNavigator() {
   });
   const view = renderThemed(<NavigatorView navigator={navigator} />);
   return { navigator, ...view };
+}
+
+/**
+ * A fresh game for each topic-screen test: empty store, navigator and guess throttle, cleared mocks, and the
+ * fixture catalogue from the (mocked) catalogue loader.
+ */
+export function resetTopicWorld(): void {
+  Store.resetForTests();
+  NavigationService.resetForTests();
+  FrequencyService.resetForTests();
+  vi.clearAllMocks();
+  vi.mocked(loadTopicsData).mockResolvedValue(makeCatalogue());
 }

@@ -4,12 +4,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type KeyInput, physicalKeyAction } from '../src/screens/topic/physical_keys';
 import { openTopic } from '../src/screens/topic_chunk';
-import { FrequencyService } from '../src/utils/frequency_service';
 import { NavigationService } from '../src/utils/navigation_service';
 import { Services } from '../src/utils/services';
 import { Store } from '../src/utils/store';
-import { loadTopicsData, showToast } from '../src/utils/util';
-import { flush, makeCatalogue, RIGHT, renderNavigator } from './topic_fixture';
+import { showToast } from '../src/utils/util';
+import { flush, RIGHT, renderNavigator, resetTopicWorld } from './topic_fixture';
 
 vi.mock('../src/utils/util', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../src/utils/util')>();
@@ -66,11 +65,7 @@ describe('on the topic screen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    Store.resetForTests();
-    NavigationService.resetForTests();
-    FrequencyService.resetForTests();
-    vi.clearAllMocks();
-    vi.mocked(loadTopicsData).mockResolvedValue(makeCatalogue());
+    resetTopicWorld();
     vi.spyOn(Services, 'onPassed').mockResolvedValue({ status: 'success', data: {} });
     vi.spyOn(Services, 'retryRequest').mockImplementation((request) => request());
     Store.singleton.merge({ user: { openid: 'o1', passed: 4, score: 10, reverseKeyboard: 1 } });

@@ -4,12 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { passNumberOf } from '../src/screens/topic/pass_number';
 import { openTopic } from '../src/screens/topic_chunk';
-import { FrequencyService } from '../src/utils/frequency_service';
 import { NavigationService } from '../src/utils/navigation_service';
 import { type Answer, Services } from '../src/utils/services';
 import { Store } from '../src/utils/store';
-import { loadTopicsData } from '../src/utils/util';
-import { flush, makeCatalogue, RIGHT, renderNavigator } from './topic_fixture';
+import { flush, RIGHT, renderNavigator, resetTopicWorld } from './topic_fixture';
 
 vi.mock('../src/utils/util', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../src/utils/util')>();
@@ -26,11 +24,7 @@ let onPassed: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Store.resetForTests();
-  NavigationService.resetForTests();
-  FrequencyService.resetForTests();
-  vi.clearAllMocks();
-  vi.mocked(loadTopicsData).mockResolvedValue(makeCatalogue());
+  resetTopicWorld();
   onPassed = vi.spyOn(Services, 'onPassed').mockImplementation(
     () =>
       new Promise<Answer>((resolve) => {

@@ -193,6 +193,9 @@ export interface ChapterSummary {
   secondAnswers: number[];
 }
 
+/** Self-noted times are not comparable with measured ones, so only measured blind rows make the figures. */
+export const isMeasured = (row: ReviewRow) => row.kind === 'blind' && row.timer === 'tool';
+
 /** Per chapter: blind times (median, min, max), solved within budget, share classed stock or famous. */
 export function summarize(rows: ReviewRow[], puzzles: Puzzle[]): ChapterSummary[] {
   const current = currentRows(rows, puzzles);
@@ -201,8 +204,7 @@ export function summarize(rows: ReviewRow[], puzzles: Puzzle[]): ChapterSummary[
     const serials = puzzles.filter((p) => chapterOfSerial(p.serial) === chapter).map((p) => p.serial);
     const inChapter = current.filter((row) => chapterOfSerial(row.serial) === chapter);
     const blind = inChapter.filter((row) => row.kind === 'blind');
-    // Self-noted times are not comparable with measured ones, so only measured times make the figures.
-    const timed = blind.filter((row) => row.timer === 'tool');
+    const timed = blind.filter(isMeasured);
     const times = timed.map((row) => row.minutes);
     const classed = new Map<number, Originality>();
     for (const row of inChapter.filter((r) => r.kind === 'classics')) {

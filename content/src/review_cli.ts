@@ -20,6 +20,7 @@ import {
   chapterOfSerial,
   currentRows,
   formatRow,
+  isMeasured,
   median,
   type Originality,
   type ReviewRow,
@@ -197,7 +198,7 @@ function stats() {
     );
   }
   // Pooled measured times of the first three chapters against the last three.
-  const timed = currentRows(rows, puzzles).filter((row) => row.kind === 'blind' && row.timer === 'tool');
+  const timed = currentRows(rows, puzzles).filter(isMeasured);
   const pooled = (from: number, to: number) =>
     median(
       timed
